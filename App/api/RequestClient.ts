@@ -1,0 +1,194 @@
+import qs from 'qs';
+
+import { LoadingOverlay } from './LoadingOverlay';
+import { Toast } from './Toast';
+import { DEV_URL } from '../config/settings';
+import { AppEventBus } from '../globals/AppEventBus';
+import { AppGlobals } from '../globals/AppGlobals';
+
+export const REQUEST_TIMEOUT_MS = 60000;
+export const CANCEL_REASON = '操作取消';
+export const TEXT_LOGIN_EXPIRED = '登录过期，重新登录';
+export const TEXT_NOT_LOGGED_IN = '用户未登录，请登录';
+
+export type Fields = Record<string, unknown>;
+
+/** The whole reply, handed over for the account paths whose callers read reply headers. */
+export type FullReply = {
+  status: number;
+  headers: Record<string, string>;
+  body: unknown;
+};
+
+export type RequestFailure = 'cancelled' | 'timeout' | 'network' | 'status' | 'not-json';
+
+/** Every failed call rejects with this error; the request layer has already shown its toast. */
+export class RequestError extends Error {
+  constructor(
+    readonly kind: RequestFailure,
+    message: string,
+    readonly status?: number,
+    readonly body?: unknown,
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+type Operation = 'post' | 'postData' | 'postNoToken';
+
+/** What the layer does with a reply status (besides hiding the loading overlay). */
+export type StatusOutcome = {
+  ok: boolean;
+  /** 'message' = the body's own `message`. */
+  toast: 'message' | typeof TEXT_LOGIN_EXPIRED | typeof TEXT_NOT_LOGGED_IN | null;
+  loginOut: boolean;
+};
+
+export function statusOutcome(operation: Operation, status: number): StatusOutcome {
+  if (status === 200) return { ok: true, toast: null, loginOut: false };
+  if (operation === 'postNoToken') return { ok: false, toast: 'message', loginOut: false };
+  switch (status) {
+    case 401:
+      return { ok: false, toast: 'message', loginOut: false };
+    case 600:
+    case 606:
+      return { ok: false, toast: TEXT_LOGIN_EXPIRED, loginOut: true };
+    case 403:
+      return { ok: false, toast: TEXT_NOT_LOGGED_IN, loginOut: true };
+    default:
+      // Callers only need the call to end; a server error is not the user's to read.
+      return { ok: false, toast: null, loginOut: false };
+  }
+}
+
+/** Form encoding B: values as URI components, unset as empty, everything else as its text. */
+export function encodeSearchParams(fields: Fields = {}): string {
+  return Object.keys(fields)
+    .map((key) => {
+      const value = fields[key];
+      return `${key}=${value === undefined ? '' : encodeURIComponent(String(value))}`;
+    })
+    .join('&');
+}
+
+/** Form encoding A: the common nested form (key[inner]=v, key[0]=v, null as key=). */
+function encodeForm(fields: Fields = {}): string {
+  return qs.stringify(fields);
+}
+
+// The path as the caller gave it -> cancel function of the last request sent there.
+const cancellers = new Map<string, (reason: string) => void>();
+
+/** Test aid: forget the cancel functions of earlier requests. */
+export function resetCancellers(): void {
+  cancellers.clear();
+}
+
+const ACCOUNT_PATHS = new Set(['/login', '/register']);
+
+function messageOf(body: unknown): string | null {
+  if (body !== null && typeof body === 'object' && 'message' in body) {
+    const { message } = body as { message: unknown };
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return null;
+}
+
+function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text === '') return { ok: true, value: '' };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+async function send(
+  operation: Operation,
+  path: string,
+  body: string,
+  fingerprint?: string,
+): Promise<unknown> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/x-www-form-urlencoded',
+  };
+  const token = AppGlobals.token;
+  if (operation !== 'postNoToken' && token !== '') headers.token = token;
+  if (operation === 'post' && fingerprint !== undefined) headers.fingerprint = fingerprint;
+
+  const controller = new AbortController();
+  let failure: RequestError | null = null;
+  const cancel = (reason: string) => {
+    failure ??= new RequestError('cancelled', reason);
+    controller.abort(failure);
+  };
+  const timer = setTimeout(() => {
+    failure ??= new RequestError('timeout', 'timeout');
+    controller.abort(failure);
+  }, REQUEST_TIMEOUT_MS);
+
+  cancellers.get(path)?.(CANCEL_REASON);
+  cancellers.set(path, cancel);
+
+  let status: number;
+  let replyHeaders: Record<string, string>;
+  let text: string;
+  try {
+    const response = await fetch(DEV_URL + path, {
+      method: 'POST',
+      headers,
+      body,
+      credentials: 'include',
+      signal: controller.signal,
+    });
+    status = response.status;
+    replyHeaders = {};
+    response.headers.forEach((value, key) => {
+      replyHeaders[key.toLowerCase()] = value;
+    });
+    text = await response.text();
+  } catch (error) {
+    LoadingOverlay.hidden();
+    throw failure ?? new RequestError('network', error instanceof Error ? error.message : 'network');
+  } finally {
+    clearTimeout(timer);
+  }
+  LoadingOverlay.hidden();
+  // A request cancelled after its reply was read still counts as cancelled for its caller.
+  if (failure) throw failure;
+
+  const parsed = parseBody(text);
+  const outcome = statusOutcome(operation, status);
+  if (outcome.ok) {
+    if (!parsed.ok) throw new RequestError('not-json', 'reply is not JSON', status);
+    if (operation !== 'postNoToken' && ACCOUNT_PATHS.has(path)) {
+      const reply: FullReply = { status, headers: replyHeaders, body: parsed.value };
+      return reply;
+    }
+    return parsed.value;
+  }
+
+  const replyBody = parsed.ok ? parsed.value : undefined;
+  const toast = outcome.toast === 'message' ? messageOf(replyBody) : outcome.toast;
+  if (toast !== null) Toast.show(toast);
+  if (outcome.loginOut) (AppGlobals.eventBus ?? AppEventBus).emit('LoginOut');
+  throw new RequestError('status', toast ?? `status ${status}`, status, replyBody);
+}
+
+function post(path: '/login' | '/register', fields?: Fields, fingerprint?: string): Promise<FullReply>;
+function post(path: string, fields?: Fields, fingerprint?: string): Promise<unknown>;
+function post(path: string, fields?: Fields, fingerprint?: string): Promise<unknown> {
+  return send('post', path, encodeForm(fields), fingerprint);
+}
+
+function postData(path: string, fields?: Fields): Promise<unknown> {
+  return send('postData', path, encodeSearchParams(fields));
+}
+
+function postNoToken(path: string, fields?: Fields): Promise<unknown> {
+  return send('postNoToken', path, encodeForm(fields));
+}
+
+/** The only way the app talks to its server. */
+export const RequestClient = { post, postData, postNoToken, encodeSearchParams };

@@ -1,0 +1,39 @@
+// Every server address and shared parameter of the app. Each value is read once, at build time,
+// from its EXPO_PUBLIC_ variable (Expo inlines them); the defaults point at the development
+// server on this machine. Nothing else in the app writes an address or a key.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** Learning server API base; every request goes to DEV_URL + path. */
+export const DEV_URL = setting(process.env.EXPO_PUBLIC_DEV_URL, 'http://localhost:4000/api');
+
+/** Learning server web root: cover pictures and "policy.html" are relative to it. */
+export const DEV_IP = setting(process.env.EXPO_PUBLIC_DEV_IP, 'http://localhost:4000/');
+
+/** Content server base: "app.html?", "meeting.html?", the share page, media addresses. */
+export const URL = setting(process.env.EXPO_PUBLIC_URL, 'http://localhost:4000/');
+
+/** Media server base used by older course records. */
+export const MEDIA_URL = setting(process.env.EXPO_PUBLIC_MEDIA_URL, 'http://localhost:4000/media/');
+
+/** Document preview service base ("onlinePreview?url=" is appended). */
+export const PREVIEW_URL = setting(process.env.EXPO_PUBLIC_PREVIEW_URL, 'http://localhost:4000/');
+
+/** File server base as the preview service reaches it. */
+export const FILE_URL = setting(process.env.EXPO_PUBLIC_FILE_URL, 'http://localhost:4000/files/');
+
+/** Device fingerprint: 8-character prefix, Triple DES key (24 bytes) and IV (8 bytes). */
+export const FINGERPRINT_PREFIX = setting(process.env.EXPO_PUBLIC_FINGERPRINT_PREFIX, 'QVSTAFF1');
+export const FINGERPRINT_KEY = setting(
+  process.env.EXPO_PUBLIC_FINGERPRINT_KEY,
+  'qv-dev-fingerprint-key24',
+);
+export const FINGERPRINT_IV = setting(process.env.EXPO_PUBLIC_FINGERPRINT_IV, 'qv-iv-08');
+
+/** WeChat application id; empty means sharing to WeChat is not registered. */
+export const WECHAT_APP_ID = setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, '');
+
+/** Builds the component gallery route into the web app (development aid). */
+export const GALLERY = process.env.EXPO_PUBLIC_GALLERY === '1';

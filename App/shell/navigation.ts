@@ -1,0 +1,56 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { isTabRoute, type RootStackParamList, type RouteName, type TabRouteName } from './routes';
+import { AppGlobals, type RootNavigation } from '../globals/AppGlobals';
+
+type ParamsOf<R extends RouteName> = RootStackParamList[R];
+
+function shown(nav?: RootNavigation | null): RootNavigation | null {
+  const target = nav ?? AppGlobals.NAVIGATOIN;
+  return target && target.isReady() ? target : null;
+}
+
+/**
+ * Opens a route on the shown navigator. A route already in the stack is returned to (the screens
+ * above it close) with the new parameters merged; a tab route returns to the tabs and selects it.
+ */
+export function openRoute<R extends RouteName>(
+  name: R,
+  params?: ParamsOf<R>,
+  nav?: RootNavigation | null,
+): void {
+  const target = shown(nav);
+  if (!target) return;
+  if (isTabRoute(name)) {
+    target.dispatch(
+      CommonActions.navigate({ name: 'Root', params: { screen: name as TabRouteName }, pop: true }),
+    );
+    return;
+  }
+  target.dispatch(CommonActions.navigate({ name, params, merge: true, pop: true }));
+}
+
+/** Goes back one screen on the shown navigator. */
+export function goBack(nav?: RootNavigation | null): void {
+  const target = shown(nav);
+  if (target?.canGoBack()) target.goBack();
+}
+
+/** Closes the route with this key and every screen above it, in one step. */
+export function goBackFromKey(key: string, nav?: RootNavigation | null): void {
+  const target = shown(nav);
+  if (!target) return;
+  const state = target.getRootState();
+  if (!state) return;
+  const index = state.routes.findIndex((route) => route.key === key);
+  if (index <= 0) return;
+  target.dispatch({ ...StackActions.pop(state.routes.length - index), target: state.key });
+}
+
+/** Name of the root stack's current route, or undefined before the navigator is ready. */
+export function currentRootRoute(nav?: RootNavigation | null): string | undefined {
+  const target = shown(nav);
+  if (!target) return undefined;
+  const state = target.getRootState();
+  return state?.routes[state.index]?.name;
+}
