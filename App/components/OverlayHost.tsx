@@ -1,0 +1,75 @@
+import { ActivityIndicator, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { loadingOverlayState } from '../api/LoadingOverlay';
+import { useOverlayState } from '../api/OverlayState';
+import { toastState } from '../api/Toast';
+
+/** The app-wide overlays, drawn once above every screen at the app root. */
+export function OverlayHost() {
+  return (
+    <>
+      <LoadingOverlayView />
+      <ToastView />
+    </>
+  );
+}
+
+function ToastView() {
+  const toast = useOverlayState(toastState);
+  if (!toast) return null;
+  return (
+    <View pointerEvents="none" style={styles.toastLayer} testID="toast">
+      <View style={styles.toastBox}>
+        <Text accessibilityRole="alert" style={styles.toastText}>
+          {toast.message}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function LoadingOverlayView() {
+  const shown = useOverlayState(loadingOverlayState);
+  const { width, height } = useWindowDimensions();
+  if (!shown) return null;
+  const side = width / 5;
+  return (
+    <View
+      testID="loading-overlay"
+      style={[styles.loadingLayer, { top: Platform.OS === 'ios' ? 64 : 44 }]}
+    >
+      <View
+        style={[
+          styles.loadingBox,
+          { width: side, height: side, marginTop: height / 4, marginLeft: (width - side) / 2 },
+        ]}
+      >
+        <ActivityIndicator size="large" color="#000" accessibilityLabel="加载中" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toastLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  toastBox: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  toastText: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  loadingLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 999 },
+  loadingBox: {
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
