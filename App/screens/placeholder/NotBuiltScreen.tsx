@@ -1,0 +1,87 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute } from '../../shell/navigation';
+import { STACK_ROUTES, type StackRouteName } from '../../shell/routes';
+
+/** Stands in for a screen that is not built yet: its route name, and a way back. */
+export function NotBuiltScreen() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <View style={styles.page} testID={`not-built-${route.name}`}>
+      <Text style={styles.name} accessibilityRole="header">
+        {route.name}
+      </Text>
+      <Text style={styles.note}>not built yet</Text>
+      {navigation.canGoBack() ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Text style={styles.backText}>返回</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A tab that is not built yet; it lists every route so that each one can be opened. */
+export function NotBuiltTab() {
+  const route = useRoute();
+  return (
+    <ScrollView style={styles.tabPage} contentContainerStyle={styles.tabContent}>
+      <Text style={styles.name} accessibilityRole="header">
+        {route.name}
+      </Text>
+      <Text style={styles.note}>not built yet</Text>
+      <View style={styles.grid}>
+        {STACK_ROUTES.map((name) => (
+          <Pressable
+            key={name}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            onPress={() => openRoute(name as StackRouteName)}
+            style={styles.chip}
+          >
+            <Text style={styles.chipText}>{name}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  tabPage: { flex: 1, backgroundColor: '#fff' },
+  tabContent: { paddingTop: 60, paddingBottom: 24, alignItems: 'center' },
+  name: { fontSize: 18, color: '#333', fontWeight: '600' },
+  note: { marginTop: 6, fontSize: 14, color: '#999' },
+  back: {
+    marginTop: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#00969A',
+  },
+  backText: { color: '#fff', fontSize: 15 },
+  grid: {
+    marginTop: 20,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+  },
+  chip: {
+    margin: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#00969A',
+  },
+  chipText: { fontSize: 12, color: '#00969A' },
+});

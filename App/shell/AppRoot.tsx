@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StoreRoot } from './StoreRoot';
+import { Toast } from '../api/Toast';
+import { OverlayHost } from '../components/OverlayHost';
+import { permissions } from '../platform/permissions';
+import { statusBar } from '../platform/statusBar';
+
+export const PHONE_PERMISSION_DIALOG = {
+  title: '申请手机权限',
+  message: 'Quorvan想使用你的手机权限',
+  buttonNeutral: '以后再说',
+  buttonNegative: '拒绝',
+  buttonPositive: '同意',
+};
+export const TEXT_PERMISSION_NEEDED = '需要先授予手机权限，以免影响您的使用！';
+
+/** The registered root: status bar set-up, the phone permission, the store and the overlays. */
+export function AppRoot() {
+  useEffect(() => {
+    statusBar.setUp();
+    permissions.requestPhoneState(PHONE_PERMISSION_DIALOG).then(
+      (answer) => {
+        if (answer !== 'granted') Toast.show(TEXT_PERMISSION_NEEDED);
+      },
+      () => {},
+    );
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StoreRoot />
+        <OverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

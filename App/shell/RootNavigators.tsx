@@ -1,0 +1,93 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { STACK_ROUTES, type RootStackParamList, type TabParamList, type TabRouteName } from './routes';
+import { stackScreens, tabScreens } from './screens';
+import { TAB_DECLARATIONS, TABS_WITH_TASKS, TABS_WITHOUT_TASKS } from './tabs';
+import { stackScreenOptions } from './transition';
+import { TabBarItem } from '../components/TabBarItem';
+import type { RootNavigation } from '../globals/AppGlobals';
+import { statusBar } from '../platform/statusBar';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const tabBarOptions = {
+  headerShown: false,
+  lazy: true,
+  tabBarShowLabel: true,
+  tabBarLabelPosition: 'below-icon' as const,
+  tabBarActiveTintColor: '#00969A',
+  tabBarInactiveTintColor: '#999',
+  tabBarStyle: { height: 50, paddingTop: 10, backgroundColor: '#fff' },
+  tabBarLabelStyle: { fontSize: 14, marginBottom: -5 },
+};
+
+function makeTabs(tabs: readonly TabRouteName[]) {
+  return function Tabs() {
+    return (
+      <Tab.Navigator initialRouteName="StudyScreen" screenOptions={tabBarOptions}>
+        {tabs.map((name) => {
+          const tab = TAB_DECLARATIONS[name];
+          return (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={tabScreens[name]}
+              options={{
+                tabBarLabel: tab.label,
+                tabBarAccessibilityLabel: tab.label,
+                tabBarButtonTestID: `tab-${name}`,
+                tabBarIcon: ({ focused, color }) => (
+                  <TabBarItem
+                    focused={focused}
+                    tintColor={color}
+                    normalImage={tab.normalImage}
+                    selectedImage={tab.selectedImage}
+                  />
+                ),
+              }}
+              listeners={{ tabPress: () => statusBar.setStyle(tab.barStyle) }}
+            />
+          );
+        })}
+      </Tab.Navigator>
+    );
+  };
+}
+
+type NavigatorProps = {
+  navigationRef: RootNavigation;
+  onReady?: () => void;
+};
+
+function makeRootNavigator(tabs: readonly TabRouteName[], displayName: string) {
+  const Tabs = makeTabs(tabs);
+  function RootNavigator({ navigationRef, onReady }: NavigatorProps) {
+    return (
+      <NavigationContainer
+        ref={navigationRef as unknown as React.Ref<NavigationContainerRef<RootStackParamList>>}
+        onReady={onReady}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator initialRouteName="Root" screenOptions={stackScreenOptions}>
+          <Stack.Screen name="Root" component={Tabs} />
+          {STACK_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={stackScreens[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+  RootNavigator.displayName = displayName;
+  return RootNavigator;
+}
+
+/** Tabs study, tasks, user center: shown while the feature switch "sign" is 1. */
+export const RootNavigatorWithTasks = makeRootNavigator(TABS_WITH_TASKS, 'RootNavigatorWithTasks');
+/** Tabs study, user center. */
+export const RootNavigatorWithoutTasks = makeRootNavigator(
+  TABS_WITHOUT_TASKS,
+  'RootNavigatorWithoutTasks',
+);

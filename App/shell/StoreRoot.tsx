@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { RootNavigatorHost } from './RootNavigatorHost';
+import { silenceLogging } from './silenceLogging';
+import { AppGlobals } from '../globals/AppGlobals';
+import { ConfigureStore } from '../store/ConfigureStore';
+
+type Built = ReturnType<typeof ConfigureStore>;
+let appStore: Built | undefined;
+
+/** The one central store of the app, built on first use. */
+export function getAppStore(): Built {
+  appStore ??= ConfigureStore();
+  return appStore;
+}
+
+type Props = {
+  /** Tests hand in their own store; the app uses the one central store. */
+  built?: Built;
+  /** Tests keep their console. */
+  keepLogging?: boolean;
+};
+
+/** Builds the store once and shows the navigator host when the persisted state is back. */
+export function StoreRoot({ built, keepLogging = false }: Props) {
+  const [{ store, persistor }] = useState(() => {
+    if (!keepLogging) silenceLogging();
+    return built ?? getAppStore();
+  });
+  const [restored, setRestored] = useState(persistor.isRestored());
+
+  useEffect(() => {
+    let live = true;
+    void persistor.restored.then(() => {
+      if (!live) return;
+      // The first screens' requests must already carry the restored token.
+      AppGlobals.token = store.getState().LoginReducers.token;
+      setRestored(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [persistor, store]);
+
+  if (!restored) {
+    return (
+      <View style={styles.waiting} testID="restoring">
+        <ActivityIndicator size="small" color="#333" />
+      </View>
+    );
+  }
+  return (
+    <Provider store={store}>
+      <RootNavigatorHost />
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

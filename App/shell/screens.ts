@@ -1,0 +1,56 @@
+import type { ComponentType } from 'react';
+
+import type { StackRouteName, TabRouteName } from './routes';
+import { NotBuiltScreen, NotBuiltTab } from '../screens/placeholder/NotBuiltScreen';
+
+/** The screen drawn for each stacked route. */
+export const stackScreens: Record<StackRouteName, ComponentType> = {
+  StudyContentScreen: NotBuiltScreen,
+  StudyContentScreenNew: NotBuiltScreen,
+  ClassDetailScreen: NotBuiltScreen,
+  StudyDetailScreen: NotBuiltScreen,
+  MyClassScreen: NotBuiltScreen,
+  ExamDetailScreen: NotBuiltScreen,
+  MeetExamScreen: NotBuiltScreen,
+  StudyExamScreen: NotBuiltScreen,
+  ExamDesScreen: NotBuiltScreen,
+  ExamScreen: NotBuiltScreen,
+  ClassExamScoreScreen: NotBuiltScreen,
+  ErrorDetailScreen: NotBuiltScreen,
+  ErrorScreen: NotBuiltScreen,
+  ExamScoreScreen: NotBuiltScreen,
+  SignScreen: NotBuiltScreen,
+  RakingScreen: NotBuiltScreen,
+  MeetingDetailScreen: NotBuiltScreen,
+  MeetingScreen: NotBuiltScreen,
+  TranningDetailScreen: NotBuiltScreen,
+  TranningScreen: NotBuiltScreen,
+  NotiDetailScreen: NotBuiltScreen,
+  PublicNotiScreen: NotBuiltScreen,
+  DocWebViewScreen: NotBuiltScreen,
+  WebView_PDF: NotBuiltScreen,
+  WebView_POLICY: NotBuiltScreen,
+  SearchStudyTypeScreen: NotBuiltScreen,
+  MeetScreens: NotBuiltScreen,
+  MeetDetail: NotBuiltScreen,
+  ExtendsSearch: NotBuiltScreen,
+  ModifyNickNames: NotBuiltScreen,
+  ModifyRealNames: NotBuiltScreen,
+  MyCenterSetting: NotBuiltScreen,
+  CollectionScreen: NotBuiltScreen,
+  CollectionScreen_1: NotBuiltScreen,
+  FeedbackScreen: NotBuiltScreen,
+  ModifyPhone1Screen: NotBuiltScreen,
+  ModifyPhone2Screen: NotBuiltScreen,
+  ModifyPhone3Screen: NotBuiltScreen,
+  MyIncCaseScreen: NotBuiltScreen,
+  NotifySettingScreen: NotBuiltScreen,
+  LoginScreen: NotBuiltScreen,
+};
+
+/** The screen drawn for each tab. */
+export const tabScreens: Record<TabRouteName, ComponentType> = {
+  StudyScreen: NotBuiltTab,
+  TastScreen: NotBuiltTab,
+  UserCenterScreen: NotBuiltTab,
+};

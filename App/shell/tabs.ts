@@ -1,0 +1,37 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { TabRouteName } from './routes';
+import { images } from '../components/images';
+import type { BarStyle } from '../platform/statusBar/types';
+
+export type TabDeclaration = {
+  label: string;
+  normalImage: ImageSourcePropType;
+  selectedImage: ImageSourcePropType;
+  /** Status bar style set before the tab is selected by a tap. */
+  barStyle: BarStyle;
+};
+
+export const TAB_DECLARATIONS: Record<TabRouteName, TabDeclaration> = {
+  StudyScreen: {
+    label: '学习',
+    normalImage: images['Assets/icon-staff/tab_icon_xuexi.png'],
+    selectedImage: images['Assets/icon-table/icon-study.png'],
+    barStyle: 'dark-content',
+  },
+  TastScreen: {
+    label: '任务',
+    normalImage: images['Assets/icon-staff/tab_icon_renwu.png'],
+    selectedImage: images['Assets/icon-staff/tab_icon_renwu_s.png'],
+    barStyle: 'dark-content',
+  },
+  UserCenterScreen: {
+    label: '我的',
+    normalImage: images['Assets/icon-doctor/icon-nomy.png'],
+    selectedImage: images['Assets/icon-doctor/icon-my.png'],
+    barStyle: 'light-content',
+  },
+};
+
+export const TABS_WITH_TASKS: readonly TabRouteName[] = ['StudyScreen', 'TastScreen', 'UserCenterScreen'];
+export const TABS_WITHOUT_TASKS: readonly TabRouteName[] = ['StudyScreen', 'UserCenterScreen'];
