@@ -1,0 +1,276 @@
+import * as api from './endpoints';
+import { RequestClient, resetCancellers } from './RequestClient';
+import { DEV_URL } from '../config/settings';
+import { AppGlobals } from '../globals/AppGlobals';
+
+const TOKEN = 'tok-7';
+const REPLY = '{"success":true}';
+
+const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => ({
+  status: 200,
+  headers: new Headers(),
+  text: async () => REPLY,
+}));
+
+beforeAll(() => {
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+beforeEach(() => {
+  fetchMock.mockClear();
+  resetCancellers();
+  AppGlobals.token = TOKEN;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  AppGlobals.token = '';
+});
+
+// Contains `(` and `'`, which qs escapes and encodeURIComponent does not: a submission sent
+// through the wrong encoder shows up in the body.
+const answers = [
+  { id: 11, answer: 'AC' },
+  { id: "q'(2)", answer: '' },
+];
+const answersBody = encodeURIComponent(JSON.stringify(answers));
+
+type Case = {
+  name: api.EndpointName;
+  call: () => Promise<unknown>;
+  path: string;
+  body: string;
+  via: 'post' | 'postData';
+};
+
+const cases: Case[] = [
+  {
+    name: 'productList',
+    call: () => api.productList(),
+    path: '/product/list',
+    body: '',
+    via: 'post',
+  },
+  {
+    name: 'empRankingList',
+    call: () => api.empRankingList(),
+    path: '/user/employee-ranking-list',
+    body: '',
+    via: 'post',
+  },
+  {
+    name: 'signRankingList',
+    call: () => api.signRankingList(20),
+    path: '/user-sign/get-month-range',
+    body: 'limitNumber=20',
+    via: 'post',
+  },
+  {
+    name: 'pointRankingList',
+    call: () => api.pointRankingList(20),
+    path: '/user-point/get-month-range',
+    body: 'limitNumber=20',
+    via: 'post',
+  },
+  {
+    name: 'testRankingList',
+    call: () => api.testRankingList(20),
+    path: '/test/get-latest-test-score',
+    body: 'limitNumber=20',
+    via: 'post',
+  },
+  {
+    name: 'latestClassList',
+    call: () => api.latestClassList(6),
+    path: '/study/list-latest',
+    body: 'topNumber=6',
+    via: 'post',
+  },
+  {
+    name: 'studyLabelList',
+    call: () => api.studyLabelList(),
+    path: '/study-label/list',
+    body: '',
+    via: 'post',
+  },
+  {
+    name: 'studyList',
+    call: () => api.studyList(3, '肺癌', 4, 2, 10),
+    path: '/study/list-by-condition-page',
+    body: 'productId=3&keyword=%E8%82%BA%E7%99%8C&studyLabelId=4&pageNo=2&pageSize=10',
+    via: 'post',
+  },
+  {
+    // The unified search: no product and no category sends both keys empty, not absent.
+    name: 'studyList',
+    call: () => api.studyList(null, 'kw', null, 1, 10),
+    path: '/study/list-by-condition-page',
+    body: 'productId=&keyword=kw&studyLabelId=&pageNo=1&pageSize=10',
+    via: 'post',
+  },
+  {
+    name: 'studyAdd',
+    call: () => api.studyAdd(42),
+    path: '/study/add-user-study',
+    body: 'studyId=42',
+    via: 'post',
+  },
+  {
+    // The study home passes no product at all: the key is left out.
+    name: 'userStudyList',
+    call: () => api.userStudyList(undefined, 1, 10, '', 5, 2),
+    path: '/user-study/list-user-study',
+    body: 'pageNo=1&pageSize=10&keyword=&studyLabelId=5&studyState=2',
+    via: 'post',
+  },
+  {
+    name: 'questionNumList',
+    call: () => api.questionNumList(8),
+    path: '/user-study/find-question-num',
+    body: 'studyId=8',
+    via: 'post',
+  },
+  {
+    name: 'userStudyQuestion',
+    call: () => api.userStudyQuestion(8, 3),
+    path: '/user-study/find-question-by-sort',
+    body: 'studyId=8&sort=3',
+    via: 'post',
+  },
+  {
+    name: 'userStudySubmitAnswer',
+    call: () => api.userStudySubmitAnswer(91, answers),
+    path: '/user-study/submit-answer',
+    body: `id=91&answerListStr=${answersBody}`,
+    via: 'postData',
+  },
+  {
+    name: 'meetNumList',
+    call: () => api.meetNumList('cm-1'),
+    path: '/case-meeting-test/find-question-num',
+    body: 'caseMeetingId=cm-1',
+    via: 'post',
+  },
+  {
+    name: 'meetQuestion',
+    call: () => api.meetQuestion('cm-1', 2),
+    path: '/case-meeting-test/find-question-by-sort',
+    body: 'caseMeetingTestId=cm-1&sort=2',
+    via: 'post',
+  },
+  {
+    name: 'meetSubmitAnswer',
+    call: () => api.meetSubmitAnswer('cm-1', answers),
+    path: '/case-meeting-test/submit-answer',
+    body: `id=cm-1&answerListStr=${answersBody}`,
+    via: 'postData',
+  },
+  {
+    // Title is the first argument but productId goes out first.
+    name: 'testList',
+    call: () => api.testList('期中 A&B', 7, 1, 10),
+    path: '/test/list-by-condition',
+    body: 'productId=7&title=%E6%9C%9F%E4%B8%AD%20A%26B&pageNumber=1&pageSize=10',
+    via: 'post',
+  },
+  {
+    name: 'testQuestion',
+    call: () => api.testQuestion(12, 1),
+    path: '/test/find-question-by-sort',
+    body: 'testId=12&sort=1',
+    via: 'post',
+  },
+  {
+    name: 'testSubmitAnswer',
+    call: () => api.testSubmitAnswer(12, answers, '1700000000000', '1700000600000'),
+    path: '/test/submit-answer',
+    body: `id=12&answerListStr=${answersBody}&dateStart=1700000000000&dateEnd=1700000600000`,
+    via: 'postData',
+  },
+  {
+    name: 'testError',
+    call: () => api.testError(77),
+    path: '/test/error-analyst',
+    body: 'id=77',
+    via: 'post',
+  },
+  {
+    name: 'trainingList',
+    call: () => api.trainingList(null, 2, 10, 'x y'),
+    path: '/training-center/list-for-app',
+    body: 'productId=&pageNumber=2&pageSize=10&keyword=x%20y',
+    via: 'post',
+  },
+  {
+    name: 'meetingList',
+    call: () => api.meetingList('NATIONAL', 1, 10, 'k', '2024-1-3', '2024-1-10'),
+    path: '/meeting-center/list-for-app',
+    body: 'meetingType=NATIONAL&pageNumber=1&pageSize=10&keyword=k&sTime=2024-1-3&eTime=2024-1-10',
+    via: 'post',
+  },
+  {
+    // The unified search: no type, and no time range at all.
+    name: 'meetingList',
+    call: () => api.meetingList(null, 3, 10, 'k'),
+    path: '/meeting-center/list-for-app',
+    body: 'meetingType=&pageNumber=3&pageSize=10&keyword=k',
+    via: 'post',
+  },
+  {
+    // The notice list sends no keyword.
+    name: 'noticeList',
+    call: () => api.noticeList(1, 10),
+    path: '/notice/list-for-app',
+    body: 'pageNumber=1&pageSize=10',
+    via: 'post',
+  },
+  {
+    name: 'signDataList',
+    call: () => api.signDataList(),
+    path: '/user-sign/list-user-sign',
+    body: '',
+    via: 'post',
+  },
+  {
+    name: 'signAction',
+    call: () => api.signAction(),
+    path: '/user-sign/save',
+    body: '',
+    via: 'post',
+  },
+  {
+    name: 'rankingByScore',
+    call: () => api.rankingByScore(),
+    path: '/user/ranking-by-score',
+    body: '',
+    via: 'post',
+  },
+  {
+    name: 'feedbackSubmit',
+    call: () => api.feedbackSubmit('很好'),
+    path: '/feedback/save',
+    body: 'opinionContent=%E5%BE%88%E5%A5%BD',
+    via: 'post',
+  },
+];
+
+describe('learning service catalogue', () => {
+  it.each(cases)('$name posts "$body" to $path', async ({ name, call, path, body, via }) => {
+    const operation = jest.spyOn(RequestClient, via);
+
+    const result = await call();
+
+    expect(api.PATHS[name]).toBe(path);
+    expect(operation).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toBe(DEV_URL + path);
+    expect(init.body).toBe(body);
+    expect(init.headers).toEqual({
+      'content-type': 'application/x-www-form-urlencoded',
+      token: TOKEN,
+    });
+    // Handed back as RequestClient delivered it.
+    expect(result).toEqual(JSON.parse(REPLY));
+  });
+});
