@@ -1,5 +1,6 @@
 import { ActivityIndicator, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { CheckToastView } from './CheckToast';
 import { loadingOverlayState } from '../api/LoadingOverlay';
 import { useOverlayState } from '../api/OverlayState';
 import { toastState } from '../api/Toast';
@@ -9,6 +10,7 @@ export function OverlayHost() {
   return (
     <>
       <LoadingOverlayView />
+      <CheckToastView />
       <ToastView />
     </>
   );
