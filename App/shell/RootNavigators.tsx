@@ -1,6 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 
 import { STACK_ROUTES, type RootStackParamList, type TabParamList, type TabRouteName } from './routes';
 import { stackScreens, tabScreens } from './screens';
@@ -21,7 +23,13 @@ const tabBarOptions = {
   tabBarActiveTintColor: '#00969A',
   tabBarInactiveTintColor: '#999',
   tabBarStyle: { height: 50, paddingTop: 10, backgroundColor: '#fff' },
-  tabBarLabelStyle: { fontSize: 14, marginBottom: -5 },
+  // The bar is only 50 high: the button gives up its own padding so that icon and label fit,
+  // and the label's negative bottom padding becomes a tight line height.
+  tabBarButton: (props: BottomTabBarButtonProps) => (
+    <PlatformPressable {...props} style={[props.style, styles.tabButton]} />
+  ),
+  tabBarIconStyle: { width: 24, height: 24 },
+  tabBarLabelStyle: { fontSize: 14, lineHeight: 15 },
 };
 
 function makeTabs(tabs: readonly TabRouteName[]) {
@@ -91,3 +99,5 @@ export const RootNavigatorWithoutTasks = makeRootNavigator(
   TABS_WITHOUT_TASKS,
   'RootNavigatorWithoutTasks',
 );
+
+const styles = StyleSheet.create({ tabButton: { padding: 0 } });
