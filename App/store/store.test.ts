@@ -1,0 +1,176 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { ConfigureStore } from './ConfigureStore';
+import {
+  DChannelALLAction,
+  DChannelSelectAction,
+  RECOMMENDED_CHANNEL,
+} from './DChannelSelectionReducers';
+import {
+  initialLoginState,
+  LoginAction,
+  LoginOutAction,
+  LoginReducers,
+  ModifySignAction,
+  ModityUserCodeAction,
+} from './LoginReducers';
+import { ROOT_KEY, STORAGE_VERSION, TOKEN_KEY } from './persistence';
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+const user = {
+  id: 7,
+  mobileNo: '13800000000',
+  userType: 2,
+  gender: 1,
+  realName: '王芳',
+  avatar: 'upload/a.png',
+  userCode: '小王',
+  totalPoint: 120,
+  totalSignTimes: 9,
+  validPoint: 80,
+  dateApplyCertificate: null,
+  certificateType: 1,
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+});
+
+async function boot() {
+  const built = ConfigureStore();
+  await built.persistor.restored;
+  return built;
+}
+
+describe('LoginReducers', () => {
+  it('LOGGED_IN copies the user record; a record without validPoint leaves it unset', () => {
+    const before = LoginReducers(initialLoginState, LoginAction(user, 'tok'));
+    const { validPoint: _dropped, ...withoutPoints } = user;
+    const after = LoginReducers(before, LoginAction(withoutPoints, 'tok2'));
+    expect(before).toMatchObject({ isLogin: true, token: 'tok', userId: 7, validPoint: 80 });
+    expect(after.validPoint).toBeUndefined();
+    expect(after.userInfo).toBe(withoutPoints);
+    expect(before.token).toBe('tok'); // the old record is never changed in place
+  });
+
+  it('LOGGED_OUT empties the login and keeps sign counts and certificate fields', () => {
+    const signedIn = LoginReducers(initialLoginState, LoginAction(user, 'tok'));
+    expect(LoginReducers(signedIn, LoginOutAction())).toEqual({
+      ...initialLoginState,
+      totalSignTimes: 9,
+      validPoint: 80,
+      dateApplyCertificate: null,
+      certificateType: 1,
+    });
+  });
+
+  it('a login reply that is not a record does not throw', () => {
+    const state = LoginReducers(initialLoginState, LoginAction('oops' as never, 'tok'));
+    expect(state).toMatchObject({ isLogin: true, userInfo: {}, userId: undefined });
+  });
+});
+
+describe('DChannelSelectionReducers', () => {
+  it('puts the recommendation entry first, once, and replaces on a second call', async () => {
+    const { store } = await boot();
+    store.dispatch(DChannelALLAction([]));
+    expect(store.getState().DChannelSelectionReducers.allChannel).toEqual([RECOMMENDED_CHANNEL]);
+    store.dispatch(DChannelALLAction([{ id: '1', nodeName: '肺癌', path: '001' }]));
+    store.dispatch(DChannelSelectAction(1));
+    expect(store.getState().DChannelSelectionReducers).toEqual({
+      allChannel: [RECOMMENDED_CHANNEL, { id: '1', nodeName: '肺癌', path: '001' }],
+      choiceChannelIndex: 1,
+    });
+  });
+});
+
+describe('dispatch', () => {
+  it('awaits a pending result, then calls a function it delivers with dispatch and getState', async () => {
+    const { store } = await boot();
+    const seen: unknown[] = [];
+    const result = await store.dispatch(
+      Promise.resolve((dispatch: typeof store.dispatch, getState: typeof store.getState) => {
+        dispatch(ModityUserCodeAction('新昵称'));
+        seen.push(getState().LoginReducers.userCode);
+        return 'done';
+      }),
+    );
+    expect(seen).toEqual(['新昵称']);
+    expect(result).toBe('done');
+    await expect(store.dispatch(Promise.reject(new Error('no')))).rejects.toThrow('no');
+  });
+});
+
+describe('persistence', () => {
+  it('a restart restores every login field, the token from the secure store only', async () => {
+    const first = await boot();
+    first.store.dispatch(LoginAction(user, 'secret-token'));
+    first.store.dispatch(ModifySignAction(130, 10, 90));
+    await first.persistor.flush();
+
+    const plain = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    expect(plain).not.toContain('secret-token');
+    expect(secureItems.get(TOKEN_KEY)).toBe('secret-token');
+
+    const second = await boot();
+    expect(second.store.getState().LoginReducers).toEqual(first.store.getState().LoginReducers);
+  });
+
+  it('never restores RegisterReducers.verifyCode or the channel list', async () => {
+    await AsyncStorage.setItem(
+      'RegisterReducers',
+      JSON.stringify({ v: STORAGE_VERSION, state: { verifyCode: '123456', userName: 'u' } }),
+    );
+    await AsyncStorage.setItem(
+      'DChannelSelectionReducers',
+      JSON.stringify({ v: STORAGE_VERSION, state: { allChannel: [{ id: 'x' }], choiceChannelIndex: 3 } }),
+    );
+    const { store } = await boot();
+    expect(store.getState().RegisterReducers).toMatchObject({ verifyCode: '', userName: 'u' });
+    expect(store.getState().DChannelSelectionReducers).toEqual({ allChannel: [], choiceChannelIndex: 0 });
+  });
+
+  it('logging out removes the token from the secure store', async () => {
+    const first = await boot();
+    first.store.dispatch(LoginAction(user, 'tok'));
+    first.store.dispatch(LoginOutAction());
+    await first.persistor.flush();
+    expect(secureItems.has(TOKEN_KEY)).toBe(false);
+    expect((await boot()).store.getState().LoginReducers.token).toBe('');
+  });
+
+  it.each([
+    ['unparseable', '{"v":1,"state":{'],
+    ['an older version', JSON.stringify({ v: 0, state: { isLogin: true, userCode: 'old' } })],
+    ['a wrong shape', JSON.stringify({ v: STORAGE_VERSION, state: ['x'] })],
+    ['a field of the wrong type', JSON.stringify({ v: STORAGE_VERSION, state: { isLogin: 'yes' } })],
+  ])('a login record that is %s boots signed out', async (_case, text) => {
+    await AsyncStorage.setItem('LoginReducers', text);
+    await AsyncStorage.setItem(ROOT_KEY, text);
+    secureItems.set(TOKEN_KEY, 'tok');
+    const { store } = await boot();
+    expect(store.getState().LoginReducers).toEqual(initialLoginState);
+  });
+
+  it('falls back to the copy in "root" when the slice record is lost', async () => {
+    const first = await boot();
+    first.store.dispatch(LoginAction(user, 'tok'));
+    await first.persistor.flush();
+    await AsyncStorage.removeItem('LoginReducers');
+    const { store } = await boot();
+    expect(store.getState().LoginReducers).toMatchObject({ userCode: '小王', token: 'tok' });
+  });
+
+  it('boots with initial state when the storage itself fails', async () => {
+    const getItem = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk'));
+    try {
+      const { store } = await boot();
+      expect(store.getState().LoginReducers).toEqual(initialLoginState);
+    } finally {
+      getItem.mockRestore();
+    }
+  });
+});
