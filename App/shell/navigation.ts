@@ -3,7 +3,8 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { isTabRoute, type RootStackParamList, type RouteName, type TabRouteName } from './routes';
 import { AppGlobals, type RootNavigation } from '../globals/AppGlobals';
 
-type ParamsOf<R extends RouteName> = RootStackParamList[R];
+type OpenableRoute = RouteName | TabRouteName;
+type ParamsOf<R extends OpenableRoute> = R extends RouteName ? RootStackParamList[R] : undefined;
 
 function shown(nav?: RootNavigation | null): RootNavigation | null {
   const target = nav ?? AppGlobals.NAVIGATOIN;
@@ -14,7 +15,7 @@ function shown(nav?: RootNavigation | null): RootNavigation | null {
  * Opens a route on the shown navigator. A route already in the stack is returned to (the screens
  * above it close) with the new parameters merged; a tab route returns to the tabs and selects it.
  */
-export function openRoute<R extends RouteName>(
+export function openRoute<R extends OpenableRoute>(
   name: R,
   params?: ParamsOf<R>,
   nav?: RootNavigation | null,
@@ -23,7 +24,7 @@ export function openRoute<R extends RouteName>(
   if (!target) return;
   if (isTabRoute(name)) {
     target.dispatch(
-      CommonActions.navigate({ name: 'Root', params: { screen: name as TabRouteName }, pop: true }),
+      CommonActions.navigate({ name: 'Root', params: { screen: name }, pop: true }),
     );
     return;
   }

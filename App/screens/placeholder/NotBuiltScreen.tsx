@@ -32,7 +32,11 @@ export function NotBuiltScreen() {
 export function NotBuiltTab() {
   const route = useRoute();
   return (
-    <ScrollView style={styles.tabPage} contentContainerStyle={styles.tabContent}>
+    <ScrollView
+      style={styles.tabPage}
+      contentContainerStyle={styles.tabContent}
+      testID={`not-built-tab-${route.name}`}
+    >
       <Text style={styles.name} accessibilityRole="header">
         {route.name}
       </Text>

@@ -1,0 +1,210 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createBackKeyRule, TEXT_PRESS_AGAIN } from './backKeyRule';
+import { currentRootRoute, goBackFromKey, openRoute } from './navigation';
+import { SWITCH_PATH } from './RootNavigatorHost';
+import { StoreRoot } from './StoreRoot';
+import { RequestClient, resetCancellers } from '../api/RequestClient';
+import { deferredReply, type FakeReply, installFakeFetch, type SentRequest } from '../api/testing';
+import { AppGlobals } from '../globals/AppGlobals';
+import { statusBar } from '../platform/statusBar';
+import { ConfigureStore } from '../store/ConfigureStore';
+import { LoginAction } from '../store/LoginReducers';
+
+// The study tab stands in for a screen that loads its data when it is mounted.
+function MockStudyTab() {
+  useEffect(() => {
+    RequestClient.post('/study/list-latest', { topNumber: 3 }).catch(() => {});
+  }, []);
+  return <Text testID="study-tab">study</Text>;
+}
+jest.mock('./screens', () => {
+  const actual = jest.requireActual('./screens');
+  return { ...actual, tabScreens: { ...actual.tabScreens, StudyScreen: MockStudyTab } };
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+type Answer = (req: SentRequest) => FakeReply | Promise<FakeReply>;
+const switchOn: FakeReply = { body: JSON.stringify({ success: true, data: { state: 1 } }) };
+
+async function start(answer: Answer) {
+  const fetched = installFakeFetch(answer);
+  const built = ConfigureStore();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StoreRoot built={built} keepLogging />
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('study-tab');
+  return { ...fetched, built };
+}
+
+const tabs = () =>
+  ['StudyScreen', 'TastScreen', 'UserCenterScreen'].filter((name) => screen.queryByTestId(`tab-${name}`));
+
+const stackNames = () => AppGlobals.NAVIGATOIN?.getRootState()?.routes.map((r) => r.name) ?? [];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  resetCancellers();
+  AppGlobals.token = '';
+});
+
+describe('feature switch', () => {
+  const two = ['StudyScreen', 'UserCenterScreen'];
+  it.each([
+    ['state 1', switchOn, ['StudyScreen', 'TastScreen', 'UserCenterScreen'], 1],
+    ['state 0', { body: '{"success":true,"data":{"state":0}}' }, two, 0],
+    ['state 2', { body: '{"success":true,"data":{"state":2}}' }, two, 2],
+    ['state "1"', { body: '{"success":true,"data":{"state":"1"}}' }, two, '1'],
+    ['success false', { body: '{"success":false,"data":{"state":1}}' }, two, 0],
+    ['no data', { body: '{"success":true}' }, two, undefined],
+    ['a server error', { status: 500, body: 'boom' }, two, 0],
+    ['a body that is not JSON', { body: '<html>' }, two, 0],
+  ] as const)('a switch reply with %s chooses its tabs', async (_case, reply, expected, isShowSign) => {
+    const { sent } = await start((req) => (req.url.endsWith(SWITCH_PATH) ? reply : { body: '{}' }));
+    await act(async () => {});
+    expect(tabs()).toEqual(expected);
+    expect(AppGlobals.isShowSign).toBe(isShowSign);
+    const asks = sent.filter((r) => r.url.endsWith(SWITCH_PATH));
+    expect(asks.map((r) => r.init.body)).toEqual(['typeName=sign']);
+  });
+
+  it('a late reply discards the opened screen and shows the study tab of the three-tab navigator', async () => {
+    const late = deferredReply();
+    await start((req) => (req.url.endsWith(SWITCH_PATH) ? late.promise : { body: '{}' }));
+    const first = AppGlobals.NAVIGATOIN;
+    act(() => openRoute('ClassDetailScreen', { item: { id: 1 } }));
+    expect(await screen.findByTestId('not-built-ClassDetailScreen')).toBeTruthy();
+    await act(async () => late.release(switchOn));
+    expect(tabs()).toHaveLength(3);
+    expect(screen.queryByTestId('not-built-ClassDetailScreen')).toBeNull();
+    expect(AppGlobals.NAVIGATOIN).not.toBe(first);
+    expect(stackNames()).toEqual(['Root']);
+    expect(screen.getByTestId('study-tab')).toBeTruthy();
+  });
+});
+
+describe('login state at start and forced logout', () => {
+  async function storeLogin(token: string) {
+    const earlier = ConfigureStore();
+    await earlier.persistor.restored;
+    earlier.store.dispatch(LoginAction({ id: 1, userCode: '小王' }, token));
+    await earlier.persistor.flush();
+  }
+
+  it('a cold start with a stored login sends the first tab request with the token', async () => {
+    await storeLogin('stored-token');
+    const { sent } = await start(() => ({ body: '{}' }));
+    const first = sent.find((r) => r.url.endsWith('/study/list-latest'))!;
+    expect(first.headers.token).toBe('stored-token');
+    expect(sent.find((r) => r.url.endsWith(SWITCH_PATH))!.headers.token).toBeUndefined();
+  });
+
+  it('three requests failing with an expired login leave one LoginScreen and no token', async () => {
+    await storeLogin('old');
+    const { built } = await start((req) => (req.url.includes('/mine/') ? { status: 600, body: '{}' } : { body: '{}' }));
+    await act(async () => {
+      await Promise.allSettled([1, 2, 3].map((n) => RequestClient.post(`/mine/${n}`)));
+    });
+    expect(await screen.findByTestId('not-built-LoginScreen')).toBeTruthy();
+    expect(stackNames().filter((n) => n === 'LoginScreen')).toHaveLength(1);
+    expect(AppGlobals.token).toBe('');
+    expect(built.store.getState().LoginReducers).toMatchObject({ token: '', isLogin: false });
+  });
+});
+
+describe('routes', () => {
+  it('returns to a route already in the stack, merging its parameters; a tab route returns to the tabs', async () => {
+    await start(() => switchOn);
+    act(() => openRoute('MyClassScreen', { productId: '', from: 'UserCenter' }));
+    act(() => openRoute('StudyDetailScreen', { item: { study: { id: 3 } } }));
+    act(() => openRoute('LoginScreen'));
+    act(() => openRoute('LoginScreen'));
+    expect(stackNames()).toEqual(['Root', 'MyClassScreen', 'StudyDetailScreen', 'LoginScreen']);
+    act(() => openRoute('MyClassScreen', { productId: 5 }));
+    const routes = AppGlobals.NAVIGATOIN!.getRootState()!.routes;
+    expect(routes.map((r) => r.name)).toEqual(['Root', 'MyClassScreen']);
+    expect(routes[1]!.params).toEqual({ productId: 5, from: 'UserCenter' });
+    act(() => openRoute('UserCenterScreen'));
+    expect(stackNames()).toEqual(['Root']);
+    expect(await screen.findByTestId('not-built-tab-UserCenterScreen')).toBeTruthy();
+  });
+
+  it('goes back from a route key, closing it and every screen above it in one step', async () => {
+    await start(() => ({ body: '{}' }));
+    act(() => openRoute('ModifyPhone1Screen'));
+    const key = AppGlobals.NAVIGATOIN!.getRootState()!.routes[1]!.key;
+    act(() => openRoute('ModifyPhone2Screen', { backKey: key }));
+    act(() => openRoute('ModifyPhone3Screen', { backKey: key }));
+    act(() => goBackFromKey(key));
+    expect(stackNames()).toEqual(['Root']);
+    expect(currentRootRoute()).toBe('Root');
+  });
+
+  it('a tab tap sets the status bar first, and creates the tab only when first selected', async () => {
+    const setStyle = jest.spyOn(statusBar, 'setStyle');
+    await start(() => ({ body: '{}' }));
+    expect(screen.queryByTestId('not-built-tab-UserCenterScreen')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-UserCenterScreen'));
+    expect(setStyle).toHaveBeenLastCalledWith('light-content');
+    expect(await screen.findByTestId('not-built-tab-UserCenterScreen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-StudyScreen'));
+    expect(setStyle).toHaveBeenLastCalledWith('dark-content');
+    setStyle.mockRestore();
+  });
+});
+
+describe('back key rule', () => {
+  function rule(route: string) {
+    let now = 10_000;
+    const deps = {
+      now: () => now,
+      currentRoute: () => route,
+      goBack: jest.fn(),
+      exit: jest.fn(),
+      shortToast: jest.fn(),
+    };
+    return { press: createBackKeyRule(deps), deps, wait: (ms: number) => (now += ms) };
+  }
+
+  it.each([
+    [1999, 1, 1],
+    [2000, 1, 1],
+    [2001, 0, 2],
+  ])('at the tabs a second press %i ms later exits %i time(s)', (ms, exits, toasts) => {
+    const { press, deps, wait } = rule('Root');
+    expect(press()).toBe(true);
+    wait(ms);
+    expect(press()).toBe(true);
+    expect(deps.exit).toHaveBeenCalledTimes(exits);
+    expect(deps.shortToast).toHaveBeenCalledTimes(toasts);
+    expect(deps.shortToast).toHaveBeenCalledWith(TEXT_PRESS_AGAIN);
+  });
+
+  it('after a toast the window starts anew', () => {
+    const { press, deps, wait } = rule('Root');
+    press();
+    wait(2001);
+    press();
+    wait(1999);
+    press();
+    expect(deps.exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a stacked screen goes back and never exits', () => {
+    const { press, deps } = rule('ClassDetailScreen');
+    press();
+    press();
+    expect(deps.goBack).toHaveBeenCalledTimes(2);
+    expect(deps.exit).not.toHaveBeenCalled();
+  });
+});
