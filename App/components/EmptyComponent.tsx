@@ -4,6 +4,9 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { images } from './images';
 import { isConnected } from '../platform/network';
 
+// The illustrations are drawn 295 by 223, for a window of 375; others keep their shape.
+const ILLUSTRATION_ASPECT = 295 / 223;
+
 type PlaceholderProps = {
   offline: boolean;
   /** Run by the no-network form's button; without it the button does nothing. */
@@ -20,9 +23,8 @@ export function EmptyPlaceholder({ offline, refresh }: PlaceholderProps) {
         source={
           images[offline ? 'Assets/images/icon_no_net.png' : 'Assets/images/icon-nocontent.png']
         }
-        // The illustration keeps its own proportions inside the box.
         resizeMode="contain"
-        style={[styles.image, { width: imageWidth, height: imageWidth * 0.6 }]}
+        style={[styles.image, { width: imageWidth, aspectRatio: ILLUSTRATION_ASPECT }]}
       />
       <Text style={styles.text}>{offline ? '无网络连接哦~' : '暂时还没有内容哦~'}</Text>
       {offline ? (
