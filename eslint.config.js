@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/**/baseline/**', 'playwright-report/*'],
+    ignores: ['dist/*', '.e2e/*', 'node_modules/*', '.expo/*', 'bench/**/out/**', 'test-results/*', 'playwright-report/*'],
   },
   {
     rules: {

@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreRoot } from './StoreRoot';
 import { Toast } from '../api/Toast';
+import { Gallery } from '../components/Gallery';
 import { OverlayHost } from '../components/OverlayHost';
+import { GALLERY } from '../config/settings';
 import { permissions } from '../platform/permissions';
 import { statusBar } from '../platform/statusBar';
 
@@ -18,7 +20,10 @@ export const PHONE_PERMISSION_DIALOG = {
 };
 export const TEXT_PERMISSION_NEEDED = '需要先授予手机权限，以免影响您的使用！';
 
-/** The registered root: status bar set-up, the phone permission, the store and the overlays. */
+/**
+ * The registered root: status bar set-up, the phone permission, the store and the overlays.
+ * A build with EXPO_PUBLIC_GALLERY=1 shows the component gallery instead of the app.
+ */
 export function AppRoot() {
   useEffect(() => {
     statusBar.setUp();
@@ -33,7 +38,7 @@ export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <StoreRoot />
+        {GALLERY ? <Gallery /> : <StoreRoot />}
         <OverlayHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,0 +1,89 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { type RunningServer, startServer } from './devServer';
+
+const shots = process.env.UPDATE_SCREENSHOTS ? 'docs/screenshots/' : null;
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}${name}.png` });
+}
+
+test.describe('with the task center switched on', () => {
+  let server: RunningServer;
+  test.beforeAll(async () => {
+    server = await startServer({ signSwitchState: 1 });
+  });
+  test.afterAll(async () => server.app.close());
+
+  test('shows three tabs and switches between them', async ({ page }) => {
+    await page.goto(server.url);
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText(['学习', '任务', '我的']);
+    await expect(page.getByRole('tab', { name: '学习' })).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'tabs-study');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: 'UserCenterScreen' })).toBeVisible();
+  });
+
+  test('a stacked route rises from below, and going back closes it', async ({ page }) => {
+    await page.goto(server.url);
+    await expect(page.getByRole('tab')).toHaveCount(3);
+    // Track the incoming screen's heading on every frame while it comes in.
+    const tops = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const started = performance.now();
+          const frame = () => {
+            const heading = [...document.querySelectorAll('[role="heading"]')].find(
+              (el) => el.textContent === 'ClassDetailScreen',
+            );
+            if (heading) seen.push(heading.getBoundingClientRect().top);
+            if (performance.now() - started < 1200) requestAnimationFrame(frame);
+            else resolve(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await page.getByRole('button', { name: 'ClassDetailScreen' }).click();
+    const positions = await tops;
+    const final = positions[positions.length - 1]!;
+    expect(positions.length).toBeGreaterThan(3);
+    expect(positions[0]!).toBeGreaterThan(final + 200);
+    expect(positions.every((top, i) => i === 0 || top <= positions[i - 1]! + 0.5)).toBe(true);
+    await expect(page.getByText('not built yet').last()).toBeVisible();
+    await shot(page, 'stacked-route');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: 'ClassDetailScreen' })).toHaveCount(0);
+  });
+
+  test('every stacked route opens', async ({ page }) => {
+    test.setTimeout(180_000);
+    await page.goto(server.url);
+    const names = await page
+      .getByTestId('not-built-tab-StudyScreen')
+      .getByRole('button')
+      .allTextContents();
+    expect(names).toHaveLength(41);
+    for (const name of names) {
+      await page.getByRole('button', { name, exact: true }).click();
+      await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.getByRole('heading', { name, exact: true })).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('with the task center switched off', () => {
+  let server: RunningServer;
+  test.beforeAll(async () => {
+    server = await startServer({ signSwitchState: 0 });
+  });
+  test.afterAll(async () => server.app.close());
+
+  test('shows two tabs', async ({ page }) => {
+    await page.goto(server.url);
+    await expect(page.getByRole('heading', { name: 'StudyScreen' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveText(['学习', '我的']);
+  });
+});

@@ -1,0 +1,34 @@
+// Builds the web app. With --e2e the server addresses are relative to the page, so that one
+// build serves browser tests against development servers on any port.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function buildWeb({ e2e = false } = {}) {
+  const outDir = e2e ? '.e2e/web' : 'dist';
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  if (e2e) {
+    Object.assign(env, {
+      EXPO_PUBLIC_DEV_URL: '/api',
+      EXPO_PUBLIC_DEV_IP: '/',
+      EXPO_PUBLIC_URL: '/',
+      EXPO_PUBLIC_MEDIA_URL: '/media/',
+      EXPO_PUBLIC_PREVIEW_URL: '/',
+      EXPO_PUBLIC_FILE_URL: '/files/',
+    });
+  }
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`web build failed (${outDir})`);
+  return path.join(root, outDir);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = buildWeb({ e2e: process.argv.includes('--e2e') });
+  console.log(`web build in ${path.relative(root, dir)}`);
+}

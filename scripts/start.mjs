@@ -1,0 +1,28 @@
+// One command for a demo: installs if needed, builds the web app, and starts the development
+// learning server with it on http://localhost:4000/ (PORT changes the port).
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+if (!fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
+  console.log('Installing packages (npm ci)...');
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (install.status !== 0) process.exit(install.status ?? 1);
+}
+
+const { buildWeb } = await import('./buildWeb.mjs');
+console.log('Building the web app...');
+buildWeb();
+
+const port = process.env.PORT || '4000';
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port, WEB_ROOT: path.join(root, 'dist') },
+});
+server.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+console.log(`\nOpen http://localhost:${port}/ in a browser (a phone-sized window shows it best).`);
