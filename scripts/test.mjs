@@ -27,6 +27,11 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
+// Every image the screens name must exist at its path in all densities.
+const assets = spawnSync('node', ['scripts/assets/check.mjs'], { cwd: root, stdio: 'inherit' });
+if (assets.status === 0) passed += 1;
+else failed += 1;
+
 const jestFile = path.join(results, 'jest.json');
 fs.rmSync(jestFile, { force: true });
 const jestStatus = run('jest', ['--json', `--outputFile=${jestFile}`]);

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CheckToastView } from './CheckToast';
 import { loadingOverlayState } from '../api/LoadingOverlay';
 import { useOverlayState } from '../api/OverlayState';
 import { toastState } from '../api/Toast';
+import { topBarLine } from '../platform/metrics';
 
 /** The app-wide overlays, drawn once above every screen at the app root. */
 export function OverlayHost() {
@@ -38,7 +39,7 @@ function LoadingOverlayView() {
   return (
     <View
       testID="loading-overlay"
-      style={[styles.loadingLayer, { top: Platform.OS === 'ios' ? 64 : 44 }]}
+      style={[styles.loadingLayer, { top: topBarLine }]}
     >
       <View
         style={[
