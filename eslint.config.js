@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.e2e/*', 'node_modules/*', '.expo/*', 'bench/**/out/**', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      '.e2e/*',
+      'node_modules/*',
+      '.expo/*',
+      'bench/**/out/**',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {

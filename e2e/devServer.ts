@@ -10,7 +10,9 @@ export const E2E_WEB_ROOT = path.resolve(__dirname, '..', '.e2e', 'web');
 export type RunningServer = { app: FastifyInstance; url: string };
 
 /** Starts the real development server on a free port. */
-export async function startServer(options: { signSwitchState?: number } = {}): Promise<RunningServer> {
+export async function startServer(
+  options: { signSwitchState?: number } = {},
+): Promise<RunningServer> {
   const app = await buildServer({
     port: 0,
     host: '127.0.0.1',

@@ -19,11 +19,15 @@ export function buildWeb({ e2e = false } = {}) {
       EXPO_PUBLIC_FILE_URL: '/files/',
     });
   }
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (result.status !== 0) throw new Error(`web build failed (${outDir})`);
   return path.join(root, outDir);
 }

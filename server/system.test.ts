@@ -47,13 +47,17 @@ describe('feature switch over HTTP', () => {
     ['a body over the limit', 'a='.padEnd(2 * 1024 * 1024, 'x'), undefined, 413],
     ['an unknown content type', 'x', 'application/x-unknown', 415],
     ['an unknown path', 'a=1', undefined, 404],
-  ])('answers %s with a status and a JSON message, never a crash', async (_case, body, type, status) => {
-    await start(1);
-    const path = status === 404 ? '/api/no/such/path' : '/api/sys-switch-config/load-by-type-name';
-    const reply = await post(path, body, type);
-    expect(reply.status).toBe(status);
-    expect(await reply.json()).toMatchObject({ success: false, message: expect.any(String) });
-    const again = await post('/api/sys-switch-config/load-by-type-name', 'typeName=sign');
-    expect(again.status).toBe(200);
-  });
+  ])(
+    'answers %s with a status and a JSON message, never a crash',
+    async (_case, body, type, status) => {
+      await start(1);
+      const path =
+        status === 404 ? '/api/no/such/path' : '/api/sys-switch-config/load-by-type-name';
+      const reply = await post(path, body, type);
+      expect(reply.status).toBe(status);
+      expect(await reply.json()).toMatchObject({ success: false, message: expect.any(String) });
+      const again = await post('/api/sys-switch-config/load-by-type-name', 'typeName=sign');
+      expect(again.status).toBe(200);
+    },
+  );
 });

@@ -57,7 +57,11 @@ describe('headers and transport', () => {
     await RequestClient.postNoToken('/z');
     expect(sent.map((r) => r.headers)).toEqual([
       { 'content-type': 'application/x-www-form-urlencoded' },
-      { 'content-type': 'application/x-www-form-urlencoded', token: 'abc.DEF', fingerprint: 'FP==' },
+      {
+        'content-type': 'application/x-www-form-urlencoded',
+        token: 'abc.DEF',
+        fingerprint: 'FP==',
+      },
       { 'content-type': 'application/x-www-form-urlencoded', token: 'abc.DEF' },
       { 'content-type': 'application/x-www-form-urlencoded' },
     ]);
@@ -66,7 +70,10 @@ describe('headers and transport', () => {
   });
 
   it('hands over the whole reply for /login and /register, the body elsewhere', async () => {
-    installFakeFetch(() => ({ body: '{"success":true,"user":{"id":1}}', headers: { token: 't1' } }));
+    installFakeFetch(() => ({
+      body: '{"success":true,"user":{"id":1}}',
+      headers: { token: 't1' },
+    }));
     const login = await RequestClient.post('/login', { mobileNo: '1' });
     expect(login).toEqual({
       status: 200,
@@ -119,15 +126,18 @@ describe('status table', () => {
     ['postNoToken', 403, '验证码错误', 0],
     ['postNoToken', 600, '验证码错误', 0],
     ['postNoToken', 500, '验证码错误', 0],
-  ] as const)('%s with %i shows %p and emits LoginOut %i time(s)', async (op, status, toast, outs) => {
-    installFakeFetch(() => ({ status, body }));
-    LoadingOverlay.show();
-    const call = RequestClient[op]('/p', {});
-    await expect(call).rejects.toBeInstanceOf(RequestError);
-    expect(LoadingOverlay.isShown()).toBe(false);
-    expect(toastState.get()?.message ?? null).toBe(toast);
-    expect(loginOuts).toBe(outs);
-  });
+  ] as const)(
+    '%s with %i shows %p and emits LoginOut %i time(s)',
+    async (op, status, toast, outs) => {
+      installFakeFetch(() => ({ status, body }));
+      LoadingOverlay.show();
+      const call = RequestClient[op]('/p', {});
+      await expect(call).rejects.toBeInstanceOf(RequestError);
+      expect(LoadingOverlay.isShown()).toBe(false);
+      expect(toastState.get()?.message ?? null).toBe(toast);
+      expect(loginOuts).toBe(outs);
+    },
+  );
 
   it('shows no toast for a 401 whose body carries no message, and never crashes on odd bodies', async () => {
     for (const odd of ['', 'null', '[]', '"text"', '{"message":42}', 'not json']) {

@@ -150,7 +150,9 @@ async function send(
     text = await response.text();
   } catch (error) {
     LoadingOverlay.hidden();
-    throw failure ?? new RequestError('network', error instanceof Error ? error.message : 'network');
+    throw (
+      failure ?? new RequestError('network', error instanceof Error ? error.message : 'network')
+    );
   } finally {
     clearTimeout(timer);
   }
@@ -176,7 +178,11 @@ async function send(
   throw new RequestError('status', toast ?? `status ${status}`, status, replyBody);
 }
 
-function post(path: '/login' | '/register', fields?: Fields, fingerprint?: string): Promise<FullReply>;
+function post(
+  path: '/login' | '/register',
+  fields?: Fields,
+  fingerprint?: string,
+): Promise<FullReply>;
 function post(path: string, fields?: Fields, fingerprint?: string): Promise<unknown>;
 function post(path: string, fields?: Fields, fingerprint?: string): Promise<unknown> {
   return send('post', path, encodeForm(fields), fingerprint);

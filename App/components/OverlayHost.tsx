@@ -37,10 +37,7 @@ function LoadingOverlayView() {
   if (!shown) return null;
   const side = width / 5;
   return (
-    <View
-      testID="loading-overlay"
-      style={[styles.loadingLayer, { top: topBarLine }]}
-    >
+    <View testID="loading-overlay" style={[styles.loadingLayer, { top: topBarLine }]}>
       <View
         style={[
           styles.loadingBox,

@@ -20,7 +20,8 @@ function switchState(body: unknown): { ok: true; state: unknown } | { ok: false 
   if (body === null || typeof body !== 'object') return { ok: false };
   const { success, data } = body as { success?: unknown; data?: unknown };
   if (success !== true) return { ok: false };
-  const state = data !== null && typeof data === 'object' ? (data as { state?: unknown }).state : undefined;
+  const state =
+    data !== null && typeof data === 'object' ? (data as { state?: unknown }).state : undefined;
   return { ok: true, state };
 }
 

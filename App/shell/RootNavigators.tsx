@@ -1,10 +1,18 @@
-import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  type BottomTabBarButtonProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import { STACK_ROUTES, type RootStackParamList, type TabParamList, type TabRouteName } from './routes';
+import {
+  STACK_ROUTES,
+  type RootStackParamList,
+  type TabParamList,
+  type TabRouteName,
+} from './routes';
 import { stackScreens, tabScreens } from './screens';
 import { TAB_DECLARATIONS, TABS_WITH_TASKS, TABS_WITHOUT_TASKS } from './tabs';
 import { stackScreenOptions } from './transition';

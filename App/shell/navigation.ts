@@ -23,9 +23,7 @@ export function openRoute<R extends OpenableRoute>(
   const target = shown(nav);
   if (!target) return;
   if (isTabRoute(name)) {
-    target.dispatch(
-      CommonActions.navigate({ name: 'Root', params: { screen: name }, pop: true }),
-    );
+    target.dispatch(CommonActions.navigate({ name: 'Root', params: { screen: name }, pop: true }));
     return;
   }
   target.dispatch(CommonActions.navigate({ name, params, merge: true, pop: true }));

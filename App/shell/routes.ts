@@ -119,7 +119,11 @@ type Missing = Exclude<StackRouteName, (typeof STACK_ROUTES)[number]>;
 const allRegistered: Missing extends never ? true : Missing = true;
 void allRegistered;
 
-export const TAB_ROUTES = ['StudyScreen', 'TastScreen', 'UserCenterScreen'] as const satisfies readonly TabRouteName[];
+export const TAB_ROUTES = [
+  'StudyScreen',
+  'TastScreen',
+  'UserCenterScreen',
+] as const satisfies readonly TabRouteName[];
 
 export function isTabRoute(name: string): name is TabRouteName {
   return (TAB_ROUTES as readonly string[]).includes(name);

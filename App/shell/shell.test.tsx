@@ -28,7 +28,10 @@ jest.mock('./screens', () => {
   return { ...actual, tabScreens: { ...actual.tabScreens, StudyScreen: MockStudyTab } };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 type Answer = (req: SentRequest) => FakeReply | Promise<FakeReply>;
@@ -47,7 +50,9 @@ async function start(answer: Answer) {
 }
 
 const tabs = () =>
-  ['StudyScreen', 'TastScreen', 'UserCenterScreen'].filter((name) => screen.queryByTestId(`tab-${name}`));
+  ['StudyScreen', 'TastScreen', 'UserCenterScreen'].filter((name) =>
+    screen.queryByTestId(`tab-${name}`),
+  );
 
 const stackNames = () => AppGlobals.NAVIGATOIN?.getRootState()?.routes.map((r) => r.name) ?? [];
 
@@ -69,14 +74,19 @@ describe('feature switch', () => {
     ['no data', { body: '{"success":true}' }, two, undefined],
     ['a server error', { status: 500, body: 'boom' }, two, 0],
     ['a body that is not JSON', { body: '<html>' }, two, 0],
-  ] as const)('a switch reply with %s chooses its tabs', async (_case, reply, expected, isShowSign) => {
-    const { sent } = await start((req) => (req.url.endsWith(SWITCH_PATH) ? reply : { body: '{}' }));
-    await act(async () => {});
-    expect(tabs()).toEqual(expected);
-    expect(AppGlobals.isShowSign).toBe(isShowSign);
-    const asks = sent.filter((r) => r.url.endsWith(SWITCH_PATH));
-    expect(asks.map((r) => r.init.body)).toEqual(['typeName=sign']);
-  });
+  ] as const)(
+    'a switch reply with %s chooses its tabs',
+    async (_case, reply, expected, isShowSign) => {
+      const { sent } = await start((req) =>
+        req.url.endsWith(SWITCH_PATH) ? reply : { body: '{}' },
+      );
+      await act(async () => {});
+      expect(tabs()).toEqual(expected);
+      expect(AppGlobals.isShowSign).toBe(isShowSign);
+      const asks = sent.filter((r) => r.url.endsWith(SWITCH_PATH));
+      expect(asks.map((r) => r.init.body)).toEqual(['typeName=sign']);
+    },
+  );
 
   it('a late reply discards the opened screen and shows the study tab of the three-tab navigator', async () => {
     const late = deferredReply();
@@ -111,7 +121,9 @@ describe('login state at start and forced logout', () => {
 
   it('three requests failing with an expired login leave one LoginScreen and no token', async () => {
     await storeLogin('old');
-    const { built } = await start((req) => (req.url.includes('/mine/') ? { status: 600, body: '{}' } : { body: '{}' }));
+    const { built } = await start((req) =>
+      req.url.includes('/mine/') ? { status: 600, body: '{}' } : { body: '{}' },
+    );
     await act(async () => {
       await Promise.allSettled([1, 2, 3].map((n) => RequestClient.post(`/mine/${n}`)));
     });

@@ -33,5 +33,9 @@ export const TAB_DECLARATIONS: Record<TabRouteName, TabDeclaration> = {
   },
 };
 
-export const TABS_WITH_TASKS: readonly TabRouteName[] = ['StudyScreen', 'TastScreen', 'UserCenterScreen'];
+export const TABS_WITH_TASKS: readonly TabRouteName[] = [
+  'StudyScreen',
+  'TastScreen',
+  'UserCenterScreen',
+];
 export const TABS_WITHOUT_TASKS: readonly TabRouteName[] = ['StudyScreen', 'UserCenterScreen'];

@@ -12,7 +12,13 @@ import {
   initialDChannelSelectionState,
 } from './DChannelSelectionReducers';
 import { initialLoginState, LoginReducers } from './LoginReducers';
-import { createWriter, restoreAction, restoreState, TOKEN_KEY, type SliceConfig } from './persistence';
+import {
+  createWriter,
+  restoreAction,
+  restoreState,
+  TOKEN_KEY,
+  type SliceConfig,
+} from './persistence';
 import { initialRegisterState, RegisterReducers } from './RegisterReducers';
 import type { AnyAction } from './types';
 import { secretStorage, storage } from '../platform/storage';

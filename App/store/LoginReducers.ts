@@ -59,14 +59,20 @@ export const ModityRealNameAction = (realName: unknown) =>
   ({ type: MODIFY_REALNAME, realName }) as const;
 export const ModityGenderAction = (gender: unknown) => ({ type: MODIFY_GENDER, gender }) as const;
 export const ModityAvatarAction = (avatar: unknown) => ({ type: MODIFY_AVATAR, avatar }) as const;
-export const ModifySignAction = (totalPoint: unknown, totalSignTimes: unknown, validPoint: unknown) =>
-  ({ type: MODIFY_SIGN, totalPoint, totalSignTimes, validPoint }) as const;
+export const ModifySignAction = (
+  totalPoint: unknown,
+  totalSignTimes: unknown,
+  validPoint: unknown,
+) => ({ type: MODIFY_SIGN, totalPoint, totalSignTimes, validPoint }) as const;
 
 function isRecord(value: unknown): value is UserRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-export function LoginReducers(state: LoginState = initialLoginState, action: AnyAction): LoginState {
+export function LoginReducers(
+  state: LoginState = initialLoginState,
+  action: AnyAction,
+): LoginState {
   switch (action.type) {
     case LOGGED_IN: {
       const user = isRecord(action.userInfo) ? action.userInfo : {};

@@ -126,11 +126,17 @@ describe('persistence', () => {
     );
     await AsyncStorage.setItem(
       'DChannelSelectionReducers',
-      JSON.stringify({ v: STORAGE_VERSION, state: { allChannel: [{ id: 'x' }], choiceChannelIndex: 3 } }),
+      JSON.stringify({
+        v: STORAGE_VERSION,
+        state: { allChannel: [{ id: 'x' }], choiceChannelIndex: 3 },
+      }),
     );
     const { store } = await boot();
     expect(store.getState().RegisterReducers).toMatchObject({ verifyCode: '', userName: 'u' });
-    expect(store.getState().DChannelSelectionReducers).toEqual({ allChannel: [], choiceChannelIndex: 0 });
+    expect(store.getState().DChannelSelectionReducers).toEqual({
+      allChannel: [],
+      choiceChannelIndex: 0,
+    });
   });
 
   it('logging out removes the token from the secure store', async () => {
@@ -146,7 +152,10 @@ describe('persistence', () => {
     ['unparseable', '{"v":1,"state":{'],
     ['an older version', JSON.stringify({ v: 0, state: { isLogin: true, userCode: 'old' } })],
     ['a wrong shape', JSON.stringify({ v: STORAGE_VERSION, state: ['x'] })],
-    ['a field of the wrong type', JSON.stringify({ v: STORAGE_VERSION, state: { isLogin: 'yes' } })],
+    [
+      'a field of the wrong type',
+      JSON.stringify({ v: STORAGE_VERSION, state: { isLogin: 'yes' } }),
+    ],
   ])('a login record that is %s boots signed out', async (_case, text) => {
     await AsyncStorage.setItem('LoginReducers', text);
     await AsyncStorage.setItem(ROOT_KEY, text);
