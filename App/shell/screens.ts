@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
 
 import type { StackRouteName, TabRouteName } from './routes';
+import { LoginScreen } from '../screens/login/LoginScreen';
 import { NotBuiltScreen, NotBuiltTab } from '../screens/placeholder/NotBuiltScreen';
+import { ModifyNickNames } from '../screens/user/ModifyNickNames';
+import { ModifyRealNames } from '../screens/user/ModifyRealNames';
+import { MyCenterSetting } from '../screens/user/MyCenterSetting';
+import { UserCenterScreen } from '../screens/user/UserCenterScreen';
 
 /** The screen drawn for each stacked route. */
 export const stackScreens: Record<StackRouteName, ComponentType> = {
@@ -34,9 +39,9 @@ export const stackScreens: Record<StackRouteName, ComponentType> = {
   MeetScreens: NotBuiltScreen,
   MeetDetail: NotBuiltScreen,
   ExtendsSearch: NotBuiltScreen,
-  ModifyNickNames: NotBuiltScreen,
-  ModifyRealNames: NotBuiltScreen,
-  MyCenterSetting: NotBuiltScreen,
+  ModifyNickNames,
+  ModifyRealNames,
+  MyCenterSetting,
   CollectionScreen: NotBuiltScreen,
   CollectionScreen_1: NotBuiltScreen,
   FeedbackScreen: NotBuiltScreen,
@@ -45,12 +50,12 @@ export const stackScreens: Record<StackRouteName, ComponentType> = {
   ModifyPhone3Screen: NotBuiltScreen,
   MyIncCaseScreen: NotBuiltScreen,
   NotifySettingScreen: NotBuiltScreen,
-  LoginScreen: NotBuiltScreen,
+  LoginScreen,
 };
 
 /** The screen drawn for each tab. */
 export const tabScreens: Record<TabRouteName, ComponentType> = {
   StudyScreen: NotBuiltTab,
   TastScreen: NotBuiltTab,
-  UserCenterScreen: NotBuiltTab,
+  UserCenterScreen,
 };

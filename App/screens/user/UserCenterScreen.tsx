@@ -1,0 +1,5 @@
+import { NotBuiltTab } from '../placeholder/NotBuiltScreen';
+
+export function UserCenterScreen() {
+  return <NotBuiltTab />;
+}
