@@ -43,17 +43,29 @@ if (jest) {
 } else broken = true;
 if (jestStatus !== 0 && failed === 0) broken = true;
 
-console.log('\nBuilding the web app for the browser tests...');
-buildWeb({ e2e: true });
-const e2eFile = path.join(results, 'e2e.json');
-fs.rmSync(e2eFile, { force: true });
-const e2eStatus = run('playwright', ['test']);
-const e2e = readJson(e2eFile);
-if (e2e?.stats) {
-  passed += e2e.stats.expected;
-  failed += e2e.stats.unexpected + (e2e.stats.flaky ?? 0);
-} else broken = true;
-if (e2eStatus !== 0 && (e2e?.stats?.unexpected ?? 0) === 0) broken = true;
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return fs.existsSync(process.env.CHROMIUM_PATH);
+  return ['chromium', 'chromium-browser'].some(
+    (name) => spawnSync('which', [name], { stdio: 'ignore' }).status === 0,
+  );
+}
+
+if (!findChromium() && !process.env.CI) {
+  // CI installs Chromium first, so there a missing browser fails the run below.
+  console.log('\nSkipping the browser tests: no Chromium on PATH or in CHROMIUM_PATH.');
+} else {
+  console.log('\nBuilding the web app for the browser tests...');
+  buildWeb({ e2e: true });
+  const e2eFile = path.join(results, 'e2e.json');
+  fs.rmSync(e2eFile, { force: true });
+  const e2eStatus = run('playwright', ['test']);
+  const e2e = readJson(e2eFile);
+  if (e2e?.stats) {
+    passed += e2e.stats.expected;
+    failed += e2e.stats.unexpected + (e2e.stats.flaky ?? 0);
+  } else broken = true;
+  if (e2eStatus !== 0 && (e2e?.stats?.unexpected ?? 0) === 0) broken = true;
+}
 
 if (broken) console.log('\nA test run did not complete (see above).');
 console.log(`\n${passed} passed, ${failed} failed`);
