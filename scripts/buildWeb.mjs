@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb({ e2e = false } = {}) {
+export function buildWeb({ e2e = false, progress = false } = {}) {
   const outDir = e2e ? '.e2e/web' : 'dist';
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   if (e2e) {
@@ -25,7 +25,7 @@ export function buildWeb({ e2e = false } = {}) {
     {
       cwd: root,
       env,
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', progress ? 'inherit' : 'ignore', 'inherit'],
     },
   );
   if (result.status !== 0) throw new Error(`web build failed (${outDir})`);

@@ -1,0 +1,66 @@
+// Stamps that tell `npm start` whether the installed packages and the web build are current.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const INSTALL_STAMP = path.join(root, 'node_modules', '.quorvan-install-stamp');
+const WEB_INPUTS = ['App', 'Assets', 'app.json', 'babel.config.js', 'package-lock.json'];
+
+function hashFile(file) {
+  return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+}
+
+function read(file) {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+function listFiles(entry, out) {
+  const full = path.join(root, entry);
+  const stat = fs.statSync(full, { throwIfNoEntry: false });
+  if (!stat) return;
+  if (stat.isDirectory()) {
+    for (const name of fs.readdirSync(full).sort()) listFiles(path.join(entry, name), out);
+  } else out.push(`${entry}:${stat.size}:${stat.mtimeMs}`);
+}
+
+/** True when node_modules is missing or was installed from another package-lock.json. */
+export function needsInstall() {
+  if (!fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))) return true;
+  return read(INSTALL_STAMP) !== hashFile(path.join(root, 'package-lock.json'));
+}
+
+export function markInstalled() {
+  fs.writeFileSync(INSTALL_STAMP, hashFile(path.join(root, 'package-lock.json')));
+}
+
+/** The sources and build-time settings a web build was made from. */
+function webStamp() {
+  const files = [];
+  for (const entry of WEB_INPUTS) listFiles(entry, files);
+  const settings = Object.keys(process.env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => `${key}=${process.env[key]}`);
+  return crypto
+    .createHash('sha256')
+    .update([...files, ...settings].join('\n'))
+    .digest('hex');
+}
+
+const stampFile = (outDir) => path.join(root, outDir, '.build-stamp');
+
+export function needsWebBuild(outDir = 'dist') {
+  if (!fs.existsSync(path.join(root, outDir, 'index.html'))) return true;
+  return read(stampFile(outDir)) !== webStamp();
+}
+
+export function markWebBuilt(outDir = 'dist') {
+  fs.writeFileSync(stampFile(outDir), webStamp());
+}
