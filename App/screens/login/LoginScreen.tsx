@@ -1,5 +1,155 @@
-import { NotBuiltScreen } from '../placeholder/NotBuiltScreen';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export function LoginScreen() {
-  return <NotBuiltScreen />;
+import { POLICY_TITLE, useLoginForm } from './useLoginForm';
+import { images } from '../../components/images';
+import { isTallIPhone, statusBarInset } from '../../platform/metrics';
+
+const TEAL = '#00969A';
+// Drawn at 315 by 150, the picture's width on a 375-point phone.
+const PICTURE_RATIO = 150 / 315;
+
+/**
+ * Space kept free at the top: 44 on tall iPhones and 24 on other phones, or the status bar's
+ * own height where that is more (Android draws the screen beneath its translucent bar).
+ */
+export function loginTopInset(tall: boolean, inset: number): number {
+  return tall ? 44 : Math.max(24, inset);
 }
+
+const topInset = loginTopInset(isTallIPhone, statusBarInset);
+
+/** Sign-in by mobile number and SMS code; an unknown number is registered by its first login. */
+export function LoginScreen() {
+  const {
+    phoneRef,
+    codeRef,
+    phoneNumber,
+    setPhoneNumber,
+    code,
+    setCode,
+    counter,
+    disable,
+    requestCode,
+    login,
+    onCodeFocus,
+    onCodeBlur,
+    openPolicy,
+  } = useLoginForm();
+  const { width } = useWindowDimensions();
+  const contentWidth = Math.max(0, width - 60);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: topInset }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image
+        source={images['Assets/icon-loginRegister/pic-tb.png']}
+        style={[styles.picture, { width: contentWidth, height: contentWidth * PICTURE_RATIO }]}
+        resizeMode="contain"
+      />
+      <Image source={images['Assets/icon-loginRegister/logo.png']} style={styles.logo} />
+
+      <View style={[styles.form, { width: contentWidth }]}>
+        <TextInput
+          ref={phoneRef}
+          style={[styles.input, styles.line]}
+          value={phoneNumber}
+          onChangeText={setPhoneNumber}
+          placeholder="请输入手机号码"
+          placeholderTextColor="#999"
+          accessibilityLabel="请输入手机号码"
+          keyboardType="number-pad"
+          textContentType="telephoneNumber"
+          returnKeyType="done"
+        />
+        <View style={[styles.codeRow, styles.line]}>
+          <TextInput
+            ref={codeRef}
+            style={[styles.input, styles.codeInput]}
+            value={code}
+            onChangeText={setCode}
+            onFocus={onCodeFocus}
+            onBlur={onCodeBlur}
+            placeholder="请输入验证码"
+            placeholderTextColor="#999"
+            accessibilityLabel="请输入验证码"
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+          />
+          <View style={styles.divider} />
+          <Pressable
+            style={styles.codeButton}
+            onPress={requestCode}
+            disabled={disable}
+            accessibilityRole="button"
+            accessibilityLabel={counter}
+            accessibilityState={{ disabled: disable }}
+            hitSlop={8}
+          >
+            <Text style={[styles.codeText, { color: disable ? '#999' : TEAL }]}>{counter}</Text>
+          </Pressable>
+        </View>
+
+        <Pressable
+          style={({ pressed }) => [styles.loginButton, pressed && styles.loginPressed]}
+          onPress={login}
+          accessibilityRole="button"
+          accessibilityLabel="登录"
+        >
+          <Text style={styles.loginText}>登录</Text>
+        </Pressable>
+
+        <Text style={styles.notice}>
+          新用户登陆即完成注册，代表同意
+          <Text
+            style={styles.link}
+            onPress={openPolicy}
+            accessibilityRole="link"
+            accessibilityLabel={`《${POLICY_TITLE}》`}
+            suppressHighlighting
+          >
+            {`《${POLICY_TITLE}》`}
+          </Text>
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { alignItems: 'center', paddingBottom: 40 },
+  picture: { marginTop: 28 },
+  logo: { width: 70, height: 70, marginTop: 16 },
+  form: { marginTop: 36 },
+  line: { borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
+  input: { height: 54, fontSize: 16, color: '#333', paddingHorizontal: 4, paddingVertical: 0 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  codeInput: { flex: 1 },
+  divider: { width: 1, height: 18, backgroundColor: '#E5E5E5', marginHorizontal: 12 },
+  codeButton: { minWidth: 96, height: 54, alignItems: 'flex-end', justifyContent: 'center' },
+  codeText: { fontSize: 15 },
+  loginButton: {
+    marginTop: 44,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginPressed: { opacity: 0.85 },
+  loginText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF', letterSpacing: 2 },
+  notice: { marginTop: 18, fontSize: 12, lineHeight: 18, color: '#999', textAlign: 'center' },
+  link: { color: TEAL },
+});

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { getFingerprint } from './fingerprint';
+import { isCodeMissing, isValidMobile } from './validators';
+import { CAPTCHA, LOGIN } from '../../api/accountPaths';
+import { asRecord, asText, isStatusOk, messageOf } from '../../api/replies';
+import { RequestClient } from '../../api/RequestClient';
+import { Toast } from '../../api/Toast';
+import { DEV_IP } from '../../config/settings';
+import { AppGlobals } from '../../globals/AppGlobals';
+import { useCountdown } from '../../hooks/useCountdown';
+import { statusBar } from '../../platform/statusBar';
+import { goBack, openRoute } from '../../shell/navigation';
+import { useAppDispatch } from '../../store/hooks';
+import { LoginAction, type UserRecord } from '../../store/LoginReducers';
+
+export const TEXT_ENTER_MOBILE = '请输入手机号码';
+export const TEXT_ENTER_CODE = '请输入验证码';
+export const TEXT_LOGIN_FAILED = '登录失败，请稍后重试';
+export const POLICY_TITLE = 'Quorvan隐私协议';
+
+/** A user record worth storing: a non-empty object. */
+function userRecordOf(body: unknown): UserRecord | null {
+  const user: unknown = asRecord(body).user;
+  if (user === null || typeof user !== 'object' || Array.isArray(user)) return null;
+  return Object.keys(user).length > 0 ? (user as UserRecord) : null;
+}
+
+/** State and actions of the login screen: code request with its countdown, and the login. */
+export function useLoginForm() {
+  const dispatch = useAppDispatch();
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [code, setCode] = useState('');
+  const { label: counter, running: disable, isRunning, start } = useCountdown();
+  const phoneRef = useRef<TextInput>(null);
+  const codeRef = useRef<TextInput>(null);
+  const loggingIn = useRef(false);
+  // Set when the login itself takes the focus from the code field, so that blur is not a login.
+  const ownCodeBlur = useRef(false);
+
+  useEffect(() => {
+    statusBar.setStyle('dark-content');
+  }, []);
+
+  const requestCode = useCallback(async () => {
+    if (isRunning()) return;
+    start();
+    phoneRef.current?.blur();
+    setCode('');
+    const mobileNo = phoneNumber;
+    // The button stays locked for the whole countdown even for a wrong number.
+    if (!isValidMobile(mobileNo)) {
+      Toast.show(TEXT_ENTER_MOBILE);
+      return;
+    }
+    const fingerprint = await getFingerprint();
+    let body: unknown;
+    try {
+      body = await RequestClient.post(CAPTCHA, { mobileNo, useWay: 'LOGIN' }, fingerprint);
+    } catch {
+      // Refusals were shown by the request layer; transport failures stay silent.
+      return;
+    }
+    if (isStatusOk(body)) {
+      start();
+      return;
+    }
+    const message = messageOf(body);
+    if (message !== '') Toast.show(message);
+  }, [isRunning, phoneNumber, start]);
+
+  const login = useCallback(async () => {
+    if (loggingIn.current) return;
+    const mobileNo = phoneNumber;
+    const captcha = code;
+    if (!isValidMobile(mobileNo)) {
+      Toast.show(TEXT_ENTER_MOBILE);
+      return;
+    }
+    if (isCodeMissing(captcha)) {
+      Toast.show(TEXT_ENTER_CODE);
+      return;
+    }
+    loggingIn.current = true;
+    if (codeRef.current?.isFocused()) ownCodeBlur.current = true;
+    phoneRef.current?.blur();
+    codeRef.current?.blur();
+    try {
+      const reply = await RequestClient.post(LOGIN, { mobileNo, captcha });
+      const token = asText(asRecord(reply.headers).token).trim();
+      const user = userRecordOf(reply.body);
+      if (reply.status !== 200 || token === '' || user === null) {
+        Toast.show(TEXT_LOGIN_FAILED);
+        return;
+      }
+      AppGlobals.token = token;
+      dispatch(LoginAction(user, token));
+      goBack();
+    } catch {
+      // The request layer has shown the server's message, if any.
+    } finally {
+      loggingIn.current = false;
+    }
+  }, [code, dispatch, phoneNumber]);
+
+  const onCodeFocus = useCallback(() => {
+    ownCodeBlur.current = false;
+  }, []);
+
+  const onCodeBlur = useCallback(() => {
+    if (ownCodeBlur.current) {
+      ownCodeBlur.current = false;
+      return;
+    }
+    void login();
+  }, [login]);
+
+  const openPolicy = useCallback(() => {
+    openRoute('WebView_POLICY', { item: { pdf: `${DEV_IP}policy.html`, title: POLICY_TITLE } });
+  }, []);
+
+  return {
+    phoneNumber,
+    setPhoneNumber,
+    code,
+    setCode,
+    counter,
+    disable,
+    phoneRef,
+    codeRef,
+    requestCode,
+    login,
+    onCodeFocus,
+    onCodeBlur,
+    openPolicy,
+  };
+}
