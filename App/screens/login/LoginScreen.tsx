@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -45,6 +46,8 @@ export function LoginScreen() {
     openPolicy,
   } = useLoginForm();
   const { width } = useWindowDimensions();
+  // The field being typed in shows a teal line instead of the browser's focus ring.
+  const [focused, setFocused] = useState<'phone' | 'code' | null>(null);
   const contentWidth = Math.max(0, width - 60);
 
   return (
@@ -63,9 +66,11 @@ export function LoginScreen() {
       <View style={[styles.form, { width: contentWidth }]}>
         <TextInput
           ref={phoneRef}
-          style={[styles.input, styles.line]}
+          style={[styles.input, styles.line, focused === 'phone' && styles.lineFocused]}
           value={phoneNumber}
           onChangeText={setPhoneNumber}
+          onFocus={() => setFocused('phone')}
+          onBlur={() => setFocused(null)}
           placeholder="请输入手机号码"
           placeholderTextColor="#999"
           accessibilityLabel="请输入手机号码"
@@ -73,14 +78,20 @@ export function LoginScreen() {
           textContentType="telephoneNumber"
           returnKeyType="done"
         />
-        <View style={[styles.codeRow, styles.line]}>
+        <View style={[styles.codeRow, styles.line, focused === 'code' && styles.lineFocused]}>
           <TextInput
             ref={codeRef}
             style={[styles.input, styles.codeInput]}
             value={code}
             onChangeText={setCode}
-            onFocus={onCodeFocus}
-            onBlur={onCodeBlur}
+            onFocus={() => {
+              setFocused('code');
+              onCodeFocus();
+            }}
+            onBlur={() => {
+              setFocused(null);
+              onCodeBlur();
+            }}
             placeholder="请输入验证码"
             placeholderTextColor="#999"
             accessibilityLabel="请输入验证码"
@@ -134,11 +145,23 @@ const styles = StyleSheet.create({
   logo: { width: 70, height: 70, marginTop: 16 },
   form: { marginTop: 36 },
   line: { borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
-  input: { height: 54, fontSize: 16, color: '#333', paddingHorizontal: 4, paddingVertical: 0 },
+  lineFocused: { borderBottomColor: TEAL },
+  input: {
+    height: 54,
+    fontSize: 16,
+    color: '#333',
+    paddingHorizontal: 4,
+    paddingVertical: 0,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  codeInput: { flex: 1 },
+  // minWidth 0 lets the field give way to the button instead of keeping its natural width.
+  // Shorter than the row, so that a focus halo around the field stays clear of the row's line.
+  codeInput: { flex: 1, minWidth: 0, height: 48 },
   divider: { width: 1, height: 18, backgroundColor: '#E5E5E5', marginHorizontal: 12 },
-  codeButton: { minWidth: 96, height: 54, alignItems: 'flex-end', justifyContent: 'center' },
+  // Wide enough for "重新发送(60)", so the field keeps its width while the label changes.
+  codeButton: { width: 100, height: 54, alignItems: 'flex-end', justifyContent: 'center' },
   codeText: { fontSize: 15 },
   loginButton: {
     marginTop: 44,
