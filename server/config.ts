@@ -1,5 +1,9 @@
 import path from 'node:path';
 
+import { FINGERPRINT_IV, FINGERPRINT_KEY, FINGERPRINT_PREFIX } from '../App/config/settings';
+
+export type FingerprintSettings = { prefix: string; key: string; iv: string };
+
 export type ServerConfig = {
   port: number;
   host: string;
@@ -7,18 +11,62 @@ export type ServerConfig = {
   webRoot: string;
   /** State answered for the feature switch "sign" (1 shows the task center). */
   signSwitchState: number;
+  /** Folder that holds the database and the uploads. */
+  dataDir: string;
+  /** SQLite file, or ':memory:'. */
+  databaseFile: string;
+  /** Uploaded pictures live in <uploadsDir>/avatars. */
+  uploadsDir: string;
+  /** Production mode: no SMS outbox and no code on the console. */
+  production: boolean;
+  /** Shared with the app (same EXPO_PUBLIC_ variables). */
+  fingerprint: FingerprintSettings;
+  /** Delete the database and uploads at start, then seed again. */
+  reset?: boolean;
+  /** Clock in milliseconds; tests move it. */
+  now?: () => number;
+  /** Where the SMS lines go (default console.log). Never given a token. */
+  smsLog?: (line: string) => void;
 };
+
+/** The repository root: the default data folder is <root>/.data. */
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+export const APP_FINGERPRINT: FingerprintSettings = {
+  prefix: FINGERPRINT_PREFIX,
+  key: FINGERPRINT_KEY,
+  iv: FINGERPRINT_IV,
+};
+
+/** Database file and uploads folder inside a data folder. */
+export function dataPaths(
+  dataDir: string,
+): Pick<ServerConfig, 'dataDir' | 'databaseFile' | 'uploadsDir'> {
+  const dir = path.resolve(dataDir);
+  return {
+    dataDir: dir,
+    databaseFile: path.join(dir, 'learning.sqlite'),
+    uploadsDir: path.join(dir, 'uploads'),
+  };
+}
 
 function intSetting(value: string | undefined, fallback: number): number {
   const parsed = value === undefined || value === '' ? NaN : Number(value);
   return Number.isInteger(parsed) ? parsed : fallback;
 }
 
-export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function configFromEnv(
+  env: NodeJS.ProcessEnv = process.env,
+  argv: readonly string[] = process.argv.slice(2),
+): ServerConfig {
   return {
     port: intSetting(env.PORT, 4000),
     host: env.HOST || 'localhost',
     webRoot: path.resolve(env.WEB_ROOT || 'dist'),
     signSwitchState: intSetting(env.SIGN_SWITCH_STATE, 1),
+    ...dataPaths(env.DATA_DIR || path.join(REPO_ROOT, '.data')),
+    production: env.NODE_ENV === 'production',
+    fingerprint: APP_FINGERPRINT,
+    reset: argv.includes('--reset') || env.RESET_DB === '1',
   };
 }

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { configFromEnv } from './config';
+import { SAMPLE_MOBILE } from './seed';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
@@ -8,6 +9,13 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   console.log(`learning server on http://localhost:${port}/ (api http://localhost:${port}/api)`);
+  console.log(`data: ${config.databaseFile}${config.reset ? ' (reset and seeded again)' : ''}`);
+  if (config.production) {
+    console.log('production mode: no SMS outbox, codes are not printed');
+  } else {
+    console.log(`短信验证码会打印在此控制台（也可查看 http://localhost:${port}/dev/sms-outbox）`);
+    console.log(`示例账号：手机号 ${SAMPLE_MOBILE}，点“获取验证码”后在这里看验证码`);
+  }
 }
 
 main().catch((error: unknown) => {

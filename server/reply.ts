@@ -1,12 +1,55 @@
-/** The body most paths answer with. */
-export type ApiBody<T = unknown> = { success: boolean; data: T | null; message: string };
+import type { FastifyReply } from 'fastify';
 
-export const ok = <T>(data: T): ApiBody<T> => ({ success: true, data, message: '' });
-export const refused = (message: string): ApiBody => ({ success: false, data: null, message });
+/**
+ * The body every path answers with. It carries both `success` and `statusCode` (0 exactly when
+ * successful), because some screens test one and some the other.
+ */
+export type ApiBody<T = unknown> = {
+  success: boolean;
+  statusCode: number;
+  data: T | null;
+  message: string;
+};
+
+export const ok = <T>(data: T, message = ''): ApiBody<T> => ({
+  success: true,
+  statusCode: 0,
+  data,
+  message,
+});
+
+export const refused = (message: string, statusCode = 1): ApiBody => ({
+  success: false,
+  statusCode,
+  data: null,
+  message,
+});
+
+/** A business refusal: 401 with a message the app shows as a toast. */
+export function refuse(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(401).send(refused(message));
+}
+
+/**
+ * The login statuses 600 and 606 lie outside HTTP's range, which Fastify's `code()` refuses;
+ * Node writes any three-digit status, so it is set on the raw response.
+ */
+export function sendStatus(reply: FastifyReply, status: number, message: string): FastifyReply {
+  reply.raw.statusCode = status;
+  return reply.send(refused(message, status));
+}
 
 /** A form field as text, or undefined when it is missing or not a single text value. */
 export function textField(body: unknown, name: string): string | undefined {
   if (body === null || typeof body !== 'object') return undefined;
+  if (!Object.prototype.hasOwnProperty.call(body, name)) return undefined;
   const value = (body as Record<string, unknown>)[name];
   return typeof value === 'string' ? value : undefined;
+}
+
+/** Whether a form field was sent at all (with any value). */
+export function hasField(body: unknown, name: string): boolean {
+  return (
+    body !== null && typeof body === 'object' && Object.prototype.hasOwnProperty.call(body, name)
+  );
 }

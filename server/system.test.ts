@@ -1,22 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import { startTestServer, type TestServer } from './testing';
 
-import { buildServer } from './app';
+// The Expo Babel preset turns the app settings' process.env reads into an import of this ES
+// module, which the server's test project leaves untransformed.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-let app: FastifyInstance;
-let base: string;
+let server: TestServer;
 
 async function start(signSwitchState: number) {
-  app = await buildServer({ port: 0, host: '127.0.0.1', webRoot: '/nonexistent', signSwitchState });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  server = await startTestServer({ signSwitchState });
 }
 
-afterEach(async () => app.close());
+afterEach(async () => server.close());
 
-function post(path: string, body: string, type = 'application/x-www-form-urlencoded') {
-  return fetch(base + path, { method: 'POST', headers: { 'content-type': type }, body });
-}
+const post = (path: string, body: string, type = 'application/x-www-form-urlencoded') =>
+  server.post(path, body, { 'content-type': type });
 
 describe('feature switch over HTTP', () => {
   it.each([1, 0])('answers the configured state %i for "sign"', async (state) => {
@@ -25,6 +22,7 @@ describe('feature switch over HTTP', () => {
     expect(reply.status).toBe(200);
     expect(await reply.json()).toEqual({
       success: true,
+      statusCode: 0,
       data: { typeName: 'sign', state },
       message: '',
     });

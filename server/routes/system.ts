@@ -5,9 +5,13 @@ import { ok, refused, textField } from '../reply';
 
 /** Feature switches the app asks for at start. */
 export function systemRoutes(app: FastifyInstance, config: ServerConfig): void {
-  app.post('/api/sys-switch-config/load-by-type-name', async (request, reply) => {
-    const typeName = textField(request.body, 'typeName');
-    if (typeName !== 'sign') return reply.code(401).send(refused('未知的功能开关'));
-    return ok({ typeName, state: config.signSwitchState });
-  });
+  app.post(
+    '/api/sys-switch-config/load-by-type-name',
+    { config: { public: true } },
+    async (request, reply) => {
+      const typeName = textField(request.body, 'typeName');
+      if (typeName !== 'sign') return reply.code(401).send(refused('未知的功能开关'));
+      return ok({ typeName, state: config.signSwitchState });
+    },
+  );
 }

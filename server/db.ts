@@ -1,0 +1,116 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version up; PRAGMA user_version records how far a file is.
+// Never edit an entry that has shipped: add the next one.
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id               INTEGER PRIMARY KEY,
+    mobile_no        TEXT    NOT NULL UNIQUE,
+    user_type        INTEGER NOT NULL DEFAULT 1,
+    gender           INTEGER CHECK (gender IN (0, 1)),
+    real_name        TEXT,
+    avatar           TEXT,
+    user_code        TEXT    NOT NULL,
+    total_point      INTEGER NOT NULL DEFAULT 0,
+    total_sign_times INTEGER NOT NULL DEFAULT 0,
+    valid_point      INTEGER NOT NULL DEFAULT 0,
+    created_at       INTEGER NOT NULL
+  );
+
+  -- Only the SHA-256 of a token is kept. An ended session stays so that its token can be told
+  -- apart: 'replaced' (signed in elsewhere) from 'logout'.
+  CREATE TABLE sessions (
+    token_hash  TEXT    PRIMARY KEY,
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at  INTEGER NOT NULL,
+    expires_at  INTEGER NOT NULL,
+    ended_at    INTEGER,
+    end_reason  TEXT CHECK (end_reason IN ('logout', 'replaced'))
+  );
+  CREATE INDEX sessions_by_user ON sessions (user_id, ended_at);
+
+  -- The code itself is never stored: a salted SHA-256 of it.
+  CREATE TABLE sms_codes (
+    id          INTEGER PRIMARY KEY,
+    mobile_no   TEXT    NOT NULL,
+    use_way     TEXT    NOT NULL,
+    salt        TEXT    NOT NULL,
+    code_hash   TEXT    NOT NULL,
+    created_at  INTEGER NOT NULL,
+    expires_at  INTEGER NOT NULL,
+    attempts    INTEGER NOT NULL DEFAULT 0,
+    used_at     INTEGER
+  );
+  CREATE INDEX sms_codes_by_number ON sms_codes (mobile_no, id);
+
+  CREATE TABLE uploads (
+    file_name   TEXT    PRIMARY KEY,
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    mime        TEXT    NOT NULL,
+    size        INTEGER NOT NULL,
+    created_at  INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_by_user ON uploads (user_id);
+
+  -- Case-meeting content; path is the channel path ("001001" = expert talks).
+  CREATE TABLE contents (
+    id             INTEGER PRIMARY KEY,
+    path           TEXT    NOT NULL,
+    title          TEXT    NOT NULL,
+    speaker        TEXT    NOT NULL,
+    summary        TEXT    NOT NULL,
+    cover_img      TEXT    NOT NULL,
+    video_url      TEXT    NOT NULL,
+    date_created   TEXT    NOT NULL,
+    like_count     INTEGER NOT NULL DEFAULT 0,
+    comment_count  INTEGER NOT NULL DEFAULT 0,
+    collect_count  INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX contents_by_path ON contents (path, date_created);
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** Deletes a database file with its WAL side files. */
+export function removeDatabaseFile(file: string): void {
+  if (file === ':memory:') return;
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+}
+
+/**
+ * Opens (creating if needed) and migrates the database. `created` tells whether it was empty,
+ * so the caller seeds it.
+ */
+export function openDatabase(file: string): { db: Db; created: boolean } {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const version = db.pragma('user_version', { simple: true }) as number;
+    if (version > SCHEMA_VERSION) {
+      throw new Error(
+        `database ${file} has schema version ${version}, newer than this server (${SCHEMA_VERSION}); start with --reset`,
+      );
+    }
+    for (let next = version; next < SCHEMA_VERSION; next += 1) {
+      db.transaction(() => {
+        db.exec(MIGRATIONS[next]!);
+        db.pragma(`user_version = ${next + 1}`);
+      })();
+    }
+    return { db, created: version === 0 };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+
+import { accountOf, endSession, startSession } from '../auth';
+import type { ServerContext } from '../context';
+import { readFingerprint } from '../fingerprint';
+import { ok, refuse, textField } from '../reply';
+import { issueCode, useCode } from '../smsCodes';
+import { type UserRow, userForLogin, userRecord } from '../users';
+
+const MOBILE = /^1\d{10}$/;
+const LOGIN_USE = 'LOGIN';
+
+const CODE_REFUSALS = {
+  none: '请先获取验证码',
+  wrong: '验证码错误',
+  expired: '验证码已过期，请重新获取',
+  dead: '验证码已失效，请重新获取',
+} as const;
+
+function mobileOf(body: unknown): string | null {
+  const mobileNo = textField(body, 'mobileNo');
+  return mobileNo !== undefined && MOBILE.test(mobileNo) ? mobileNo : null;
+}
+
+const stamp = (ms: number) => new Date(ms).toISOString();
+
+/** SMS codes, login and logout. */
+export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { config, db, now, outbox, smsLog } = context;
+
+  app.post('/api/captcha', { config: { public: true } }, async (request, reply) => {
+    if (!readFingerprint(request.headers.fingerprint, config.fingerprint)) {
+      return refuse(reply, '设备校验失败');
+    }
+    const mobileNo = mobileOf(request.body);
+    if (!mobileNo) return refuse(reply, '请输入正确的手机号码');
+    if (textField(request.body, 'useWay') !== LOGIN_USE) return refuse(reply, '不支持的验证码用途');
+
+    const sentAt = now();
+    const issued = issueCode(db, mobileNo, LOGIN_USE, sentAt);
+    if (!issued) return refuse(reply, '验证码发送过于频繁，请稍后再试');
+
+    // There is no SMS gateway: in development the code goes to the outbox and the console.
+    if (!config.production) {
+      outbox.add({
+        mobileNo,
+        code: issued.code,
+        text: `【Quorvan】您的登录验证码是${issued.code}，5分钟内有效，请勿泄露给他人。`,
+        sentAt: stamp(sentAt),
+      });
+      smsLog(`[短信] ${mobileNo} 验证码 ${issued.code}`);
+    }
+    return ok(null, '验证码已发送');
+  });
+
+  if (!config.production) {
+    app.get('/dev/sms-outbox', async (request, reply) => {
+      const query = request.query as Record<string, unknown>;
+      const mobileNo = typeof query.mobileNo === 'string' ? query.mobileNo : undefined;
+      void reply.header('cache-control', 'no-store');
+      return { messages: outbox.list(mobileNo) };
+    });
+  }
+
+  app.post('/api/login', { config: { public: true } }, async (request, reply) => {
+    const mobileNo = mobileOf(request.body);
+    if (!mobileNo) return refuse(reply, '请输入正确的手机号码');
+    const captcha = textField(request.body, 'captcha');
+    if (captcha === undefined || captcha === '' || captcha === 'null') {
+      return refuse(reply, '请输入验证码');
+    }
+
+    const at = now();
+    const outcome = db.transaction((): { refusal: string } | { user: UserRow; token: string } => {
+      const check = useCode(db, mobileNo, LOGIN_USE, captcha, at);
+      if (check !== 'ok') return { refusal: CODE_REFUSALS[check] };
+      const user = userForLogin(db, mobileNo, at);
+      return { user, token: startSession(db, user.id, at) };
+    })();
+    if ('refusal' in outcome) return refuse(reply, outcome.refusal);
+
+    const user = userRecord(outcome.user);
+    return reply
+      .header('token', outcome.token)
+      .header('access-control-expose-headers', 'token')
+      .header('cache-control', 'no-store')
+      .send({ success: true, statusCode: 0, message: '登录成功', data: user, user });
+  });
+
+  // The app signs out only when this body is empty.
+  app.post('/api/logout', async (request, reply) => {
+    endSession(db, accountOf(request), now());
+    return reply.code(200).send();
+  });
+}
