@@ -8,16 +8,9 @@ import { Toast } from '../api/Toast';
 import { Gallery } from '../components/Gallery';
 import { OverlayHost } from '../components/OverlayHost';
 import { GALLERY } from '../config/settings';
-import { permissions } from '../platform/permissions';
+import { PHONE_STATE_DIALOG, permissions } from '../platform/permissions';
 import { statusBar } from '../platform/statusBar';
 
-export const PHONE_PERMISSION_DIALOG = {
-  title: '申请手机权限',
-  message: 'Quorvan想使用你的手机权限',
-  buttonNeutral: '以后再说',
-  buttonNegative: '拒绝',
-  buttonPositive: '同意',
-};
 export const TEXT_PERMISSION_NEEDED = '需要先授予手机权限，以免影响您的使用！';
 
 /**
@@ -27,7 +20,7 @@ export const TEXT_PERMISSION_NEEDED = '需要先授予手机权限，以免影�
 export function AppRoot() {
   useEffect(() => {
     statusBar.setUp();
-    permissions.requestPhoneState(PHONE_PERMISSION_DIALOG).then(
+    permissions.requestPhoneState(PHONE_STATE_DIALOG).then(
       (answer) => {
         if (answer !== 'granted') Toast.show(TEXT_PERMISSION_NEEDED);
       },

@@ -127,7 +127,7 @@ describe('login state at start and forced logout', () => {
     await act(async () => {
       await Promise.allSettled([1, 2, 3].map((n) => RequestClient.post(`/mine/${n}`)));
     });
-    expect(await screen.findByTestId('not-built-LoginScreen')).toBeTruthy();
+    expect(await screen.findByTestId('screen-LoginScreen')).toBeTruthy();
     expect(stackNames().filter((n) => n === 'LoginScreen')).toHaveLength(1);
     expect(AppGlobals.token).toBe('');
     expect(built.store.getState().LoginReducers).toMatchObject({ token: '', isLogin: false });

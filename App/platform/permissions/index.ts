@@ -12,3 +12,5 @@ export const permissions: Permissions = {
     return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'refused';
   },
 };
+
+export { PHONE_STATE_DIALOG } from './types';

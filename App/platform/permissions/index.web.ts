@@ -4,3 +4,5 @@ import type { Permissions } from './types';
 export const permissions: Permissions = {
   requestPhoneState: async () => 'granted',
 };
+
+export { PHONE_STATE_DIALOG } from './types';

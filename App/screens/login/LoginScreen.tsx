@@ -52,6 +52,7 @@ export function LoginScreen() {
 
   return (
     <ScrollView
+      testID="screen-LoginScreen"
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: topInset }]}
       keyboardShouldPersistTaps="handled"

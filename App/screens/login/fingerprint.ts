@@ -6,19 +6,11 @@ import 'crypto-js/tripledes';
 
 import { FINGERPRINT_IV, FINGERPRINT_KEY, FINGERPRINT_PREFIX } from '../../config/settings';
 import { device } from '../../platform/device';
-import { permissions } from '../../platform/permissions';
+import { PHONE_STATE_DIALOG, permissions } from '../../platform/permissions';
 import { storage } from '../../platform/storage';
 
 /** Storage key of the fallback fingerprint, made once per installation. */
 export const RANDOM_CHECK_CODE_KEY = 'RandomCheckCode';
-
-export const PHONE_STATE_DIALOG = {
-  title: '申请手机权限',
-  message: 'Quorvan想使用你的手机权限',
-  buttonNeutral: '以后再说',
-  buttonNegative: '拒绝',
-  buttonPositive: '同意',
-};
 
 // What expo-network itself reports for a device without an address.
 const UNKNOWN_ADDRESS = '0.0.0.0';
