@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CheckToastView } from './CheckToast';
+import { OptionSheetView } from './OptionSheet';
 import { loadingOverlayState } from '../api/LoadingOverlay';
 import { useOverlayState } from '../api/OverlayState';
 import { toastState } from '../api/Toast';
@@ -12,6 +13,7 @@ export function OverlayHost() {
     <>
       <LoadingOverlayView />
       <CheckToastView />
+      <OptionSheetView />
       <ToastView />
     </>
   );
