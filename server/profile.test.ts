@@ -1,0 +1,198 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { PUBLIC_ROOT } from './app';
+import { snapshot, startTestServer, type TestServer } from './testing';
+
+// The Expo Babel preset turns the app settings' process.env reads into an import of this ES
+// module, which the server's test project leaves untransformed.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+let server: TestServer;
+let token: string;
+beforeEach(async () => {
+  server = await startTestServer();
+  token = await server.signIn('13912345678');
+});
+afterEach(async () => server.close());
+
+const PNG = fs.readFileSync(path.join(PUBLIC_ROOT, 'media', 'covers', 'lung.png'));
+const withHeader = (header: number[], size = 64) =>
+  Buffer.concat([Buffer.from(header), Buffer.alloc(size - header.length, 7)]);
+
+const upload = (base64: string, as = token) =>
+  server.post(
+    '/api/file/image64',
+    { fileType: 'IMAGE', base64, filename: 'userIcon' },
+    { token: as },
+  );
+
+async function uploadedAddress(bytes: Buffer, as = token): Promise<string> {
+  const reply = await upload(bytes.toString('base64'), as);
+  expect(reply.status).toBe(200);
+  const body = (await reply.json()) as { data: string };
+  return body.data;
+}
+
+const userRow = () =>
+  server.app.db
+    .prepare('SELECT avatar, gender, user_code, real_name FROM users WHERE mobile_no = ?')
+    .get('13912345678') as Record<string, unknown>;
+
+describe('picture upload', () => {
+  it('stores a PNG under a random name and serves the same bytes back', async () => {
+    const reply = await upload(PNG.toString('base64'));
+    const body = (await reply.json()) as { data: string };
+    expect(body).toEqual({
+      success: true,
+      statusCode: 0,
+      data: expect.stringMatching(/^uploads\/avatars\/[0-9a-f]{32}\.png$/),
+      message: '',
+    });
+    const served = await fetch(`${server.base}/${body.data}`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
+  });
+
+  it.each([
+    ['jpg', withHeader([0xff, 0xd8, 0xff, 0xe0])],
+    ['gif', withHeader([...Buffer.from('GIF89a')])],
+    ['webp', withHeader([...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WEBP')])],
+  ])('knows a %s by its first bytes', async (ext, bytes) => {
+    expect(await uploadedAddress(bytes)).toMatch(new RegExp(`\\.${ext}$`));
+  });
+
+  it('tolerates a data: prefix and line breaks', async () => {
+    const base64 = PNG.toString('base64').replace(/(.{76})/g, '$1\r\n');
+    const reply = await upload(`data:image/png;base64,${base64}`);
+    expect(reply.status).toBe(200);
+  });
+
+  it.each([
+    ['text', Buffer.from('<svg onload="alert(1)"></svg>').toString('base64')],
+    ['an HTML page', Buffer.from('<!doctype html><script></script>').toString('base64')],
+    ['a PNG header alone, cut short', Buffer.from([0x89, 0x50, 0x4e]).toString('base64')],
+    ['broken Base64', `${PNG.toString('base64')}!`],
+    [
+      'a picture over 2 MiB',
+      withHeader([0xff, 0xd8, 0xff], 2 * 1024 * 1024 + 1).toString('base64'),
+    ],
+  ])('refuses %s', async (_case, base64) => {
+    const before = snapshot(server);
+    const reply = await upload(base64);
+    expect(reply.status).toBe(401);
+    expect(await reply.json()).toMatchObject({ success: false, message: '请上传图片文件' });
+    expect(snapshot(server)).toEqual(before);
+  });
+
+  it('takes a picture of exactly 2 MiB, beyond the 1 MiB limit of other paths', async () => {
+    expect(await uploadedAddress(withHeader([0xff, 0xd8, 0xff], 2 * 1024 * 1024))).toMatch(
+      /\.jpg$/,
+    );
+  });
+
+  it.each([
+    'uploads/avatars/../../learning.sqlite',
+    'uploads/avatars/..%2F..%2Flearning.sqlite',
+    'uploads/avatars/0123456789abcdef0123456789abcdef.png',
+    'uploads/avatars/',
+  ])('serves only pictures it stored: %s is not found', async (address) => {
+    const reply = await fetch(`${server.base}/${address}`);
+    expect(reply.status).toBe(404);
+    expect(reply.headers.get('content-type')).toMatch(/json/);
+  });
+});
+
+describe('profile changes', () => {
+  it('sets an avatar this user uploaded, and the next login returns it', async () => {
+    const avatar = await uploadedAddress(PNG);
+    const reply = await server.post('/api/user/set-avatar', { avatar }, { token });
+    expect(await reply.json()).toEqual({
+      success: true,
+      statusCode: 0,
+      data: { avatar },
+      message: '修改成功',
+    });
+    server.advance(60_000);
+    const code = await server.requestCode('13912345678');
+    const login = await server.post('/api/login', { mobileNo: '13912345678', captcha: code });
+    expect(((await login.json()) as { user: { avatar: string } }).user.avatar).toBe(avatar);
+  });
+
+  it("refuses someone else's upload and addresses it never made", async () => {
+    const other = await server.signIn('13700001111');
+    const theirs = await uploadedAddress(PNG, other);
+    const mine = await uploadedAddress(PNG);
+    for (const avatar of [
+      theirs,
+      `/${mine}`,
+      `${mine}?x=1`,
+      'uploads/avatars/../../learning.sqlite',
+      'https://example.com/a.png',
+      mine.replace('uploads/avatars/', 'media/covers/'),
+    ]) {
+      const reply = await server.post('/api/user/set-avatar', { avatar }, { token });
+      expect(reply.status).toBe(401);
+      expect(await reply.json()).toMatchObject({ message: '头像地址无效' });
+    }
+    expect(userRow().avatar).toBeNull();
+  });
+
+  it.each([
+    ['0', 0],
+    ['1', 1],
+  ])('stores gender %s as a number', async (gender, stored) => {
+    const reply = await server.post('/api/user/set-gender', { gender }, { token });
+    expect(await reply.json()).toMatchObject({ statusCode: 0, message: '修改成功' });
+    expect(userRow().gender).toBe(stored);
+  });
+
+  it.each(['2', '', '男', ' 1'])('refuses gender %j', async (gender) => {
+    const reply = await server.post('/api/user/set-gender', { gender }, { token });
+    expect(await reply.json()).toMatchObject({ statusCode: 1, message: '请选择性别' });
+  });
+
+  it.each([
+    ['a Chinese name', '肿瘤线小王'],
+    ['spaces kept as sent', '  小王 '],
+    ['exactly 20 characters', '一'.repeat(20)],
+    ['emoji, one character each', '🌻'.repeat(20)],
+    ['a joined emoji', '👩‍⚕️小李'],
+  ])('stores a nickname with %s', async (_case, nickName) => {
+    const reply = await server.post('/api/user/set-nickname', { nickName }, { token });
+    expect(await reply.json()).toEqual({
+      success: true,
+      statusCode: 0,
+      data: { userCode: nickName },
+      message: '修改成功',
+    });
+    expect(userRow().user_code).toBe(nickName);
+  });
+
+  it.each([
+    ['nickName', '', '请输入昵称'],
+    ['nickName', '   ', '请输入昵称'],
+    ['nickName', '一'.repeat(21), '昵称不能超过20个字'],
+    ['nickName', '小王\n', '昵称含有不支持的字符'],
+    ['nickName', '\u202E王小', '昵称含有不支持的字符'],
+    ['realName', '', '请输入真实姓名'],
+    ['realName', '王'.repeat(31), '真实姓名不能超过30个字'],
+    ['realName', '王\u0000明', '真实姓名含有不支持的字符'],
+  ])('refuses %s %j', async (field, value, message) => {
+    const route = field === 'nickName' ? '/api/user/set-nickname' : '/api/user/set-realname';
+    const before = snapshot(server);
+    const reply = await server.post(route, { [field]: value }, { token });
+    expect(reply.status).toBe(401);
+    expect(await reply.json()).toMatchObject({ statusCode: 1, message });
+    expect(snapshot(server)).toEqual(before);
+  });
+
+  it('stores a real name of 30 characters', async () => {
+    const realName = '欧阳'.repeat(15);
+    const reply = await server.post('/api/user/set-realname', { realName }, { token });
+    expect(await reply.json()).toMatchObject({ statusCode: 0, data: { realName } });
+    expect(userRow().real_name).toBe(realName);
+  });
+});
