@@ -1,5 +1,6 @@
 // One command for a demo: installs if needed, builds the web app, and starts the development
-// learning server with it on http://localhost:4000/ (PORT changes the port).
+// learning server with it on http://localhost:4000/ (PORT changes the port). SMS codes are
+// printed by the server in this console.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -29,3 +30,8 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
 server.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 console.log(`\nOpen http://localhost:${port}/ in a browser (a phone-sized window shows it best).`);
+console.log(
+  'To sign in: "我的" → "立即登录", enter the sample number the server prints below (or any ' +
+    'number starting with 1 and 11 digits long), press "获取验证码"; the SMS code appears in ' +
+    'this console.',
+);

@@ -6,6 +6,12 @@ async function main(): Promise<void> {
   const config = configFromEnv();
   const app = await buildServer(config);
   await app.listen({ port: config.port, host: config.host });
+  // Close the database cleanly so its WAL is folded back into the file.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().finally(() => process.exit(0));
+    });
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   console.log(`learning server on http://localhost:${port}/ (api http://localhost:${port}/api)`);
