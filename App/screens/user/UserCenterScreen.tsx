@@ -1,5 +1,248 @@
-import { NotBuiltTab } from '../placeholder/NotBuiltScreen';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { Avatar } from './Avatar';
+import {
+  cardColumns,
+  cardValue,
+  nameLine,
+  pointsLine,
+  serviceEntries,
+  type ServiceEntry,
+} from './profileText';
+import { type TalkRow, useLatestTalks } from './useLatestTalks';
+import { serverImageUri } from '../../api/accountPaths';
+import { asText } from '../../api/replies';
+import { images } from '../../components/images';
+import { DEV_IP } from '../../config/settings';
+import { AppGlobals } from '../../globals/AppGlobals';
+import { AppSizes } from '../../platform/metrics';
+import { openRoute } from '../../shell/navigation';
+import { useAppSelector } from '../../store/hooks';
+
+const TEAL = '#00969A';
+const HEADER_HEIGHT = 199;
+const CARD_PULL = 42;
+/** The label on every cover: the rows carry no duration. */
+export const TALK_DURATION_LABEL = '20:20';
+
+/** The "我的" tab: who is signed in, the points, the services and the latest expert talks. */
 export function UserCenterScreen() {
-  return <NotBuiltTab />;
+  const login = useAppSelector((state) => state.LoginReducers);
+  const talks = useLatestTalks();
+  const { width } = useWindowDimensions();
+  const signedIn = login.token !== '';
+  const isShowSign = AppGlobals.isShowSign;
+
+  const openProfile = () => (signedIn ? openRoute('MyCenterSetting') : openRoute('LoginScreen'));
+  const openService = (entry: ServiceEntry) =>
+    signedIn
+      ? openRoute(entry.route, { productId: '', from: 'UserCenter' })
+      : openRoute('LoginScreen');
+  const name = nameLine(login.token, login.userCode);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
+      testID="user-center"
+    >
+      {/* The status bar has light content: give it the header's colour to sit on. */}
+      <View style={{ height: AppSizes.statusBarHeight, backgroundColor: TEAL }} />
+      <ImageBackground
+        source={images['Assets/icon-staff/bg_my.png']}
+        resizeMode="cover"
+        style={[styles.header, { width }]}
+      >
+        {signedIn ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="设置"
+            onPress={() => openRoute('MyCenterSetting', { from: 'UserCenter' })}
+            style={styles.settings}
+          >
+            <Image source={images['Assets/images/icon-setting.png']} style={styles.settingsIcon} />
+          </Pressable>
+        ) : null}
+        <View style={styles.who}>
+          <Pressable accessibilityRole="button" accessibilityLabel="头像" onPress={openProfile}>
+            <Avatar avatar={login.avatar} size={56} style={styles.avatar} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={name === '' ? '个人信息' : name}
+            onPress={openProfile}
+            style={styles.nameBlock}
+          >
+            <Text numberOfLines={1} style={styles.name}>
+              {name}
+            </Text>
+            <Text numberOfLines={1} style={styles.points}>
+              {pointsLine(login.totalPoint)}
+            </Text>
+          </Pressable>
+        </View>
+      </ImageBackground>
+
+      <View style={styles.card} testID="points-card">
+        {cardColumns(isShowSign).map((column) => (
+          <View key={column.field} style={styles.columnWrap}>
+            {/* Only the sign-in count has no line before it, even when it is absent. */}
+            {column.field !== 'totalSignTimes' ? <View style={styles.columnLine} /> : null}
+            <View style={styles.column}>
+              <View style={styles.valueBox}>
+                {signedIn ? (
+                  <Text numberOfLines={1} style={styles.value}>
+                    {cardValue(login[column.field])}
+                  </Text>
+                ) : (
+                  <View style={styles.dash} testID="card-dash" />
+                )}
+              </View>
+              <Text style={styles.columnLabel}>{column.label}</Text>
+            </View>
+          </View>
+        ))}
+      </View>
+
+      <Text accessibilityRole="header" style={styles.heading}>
+        我的服务
+      </Text>
+      <View style={styles.grid}>
+        {serviceEntries(isShowSign).map((entry) => (
+          <Pressable
+            key={entry.route}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            onPress={() => openService(entry)}
+            style={[styles.entry, { width: width / 4 }]}
+          >
+            <Image source={images[entry.icon]} style={styles.entryIcon} />
+            <Text style={styles.entryLabel}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <View style={styles.band} />
+
+      {talks.length > 0 ? (
+        <View testID="talks">
+          <Text accessibilityRole="header" style={styles.heading}>
+            大咖说
+          </Text>
+          <View style={styles.talks}>
+            {talks.map((row, index) => (
+              <View key={`${asText(row.id)}-${index}`}>
+                <TalkItem row={row} />
+                {index < talks.length - 1 ? <View style={styles.talkLine} /> : null}
+              </View>
+            ))}
+          </View>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
 }
+
+function TalkItem({ row }: { row: TalkRow }) {
+  const title = asText(row.title);
+  const cover = serverImageUri(DEV_IP, row.coverImg);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title === '' ? '大咖说视频' : title}
+      onPress={() => openRoute('MeetDetail', { item: row, from: 'UserCenter' })}
+      style={styles.talk}
+    >
+      <View style={styles.cover}>
+        {cover ? <Image source={{ uri: cover }} style={styles.coverImage} /> : null}
+        <Image source={images['Assets/images/icon-play.png']} style={styles.play} />
+        <Text style={styles.duration}>{TALK_DURATION_LABEL}</Text>
+      </View>
+      <View style={styles.talkText}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.talkTitle}>
+          {title}
+        </Text>
+        <Text style={styles.talkDate}>{asText(row.dateCreated).slice(0, 10)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const COVER = { width: 127, height: 72 };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { height: HEADER_HEIGHT },
+  settings: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  settingsIcon: { width: 20, height: 20 },
+  who: { flexDirection: 'row', alignItems: 'center', marginTop: 52, marginLeft: 17 },
+  avatar: { borderWidth: 2, borderColor: '#fff' },
+  nameBlock: { flex: 1, marginLeft: 12, marginRight: 17 },
+  name: { fontSize: 18, color: '#fff', fontWeight: '600' },
+  points: { marginTop: 6, fontSize: 13, color: '#fff' },
+  card: {
+    height: 69,
+    marginTop: -CARD_PULL,
+    marginHorizontal: 15,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E1E1E1',
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  columnWrap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  columnLine: { width: StyleSheet.hairlineWidth, height: 18, backgroundColor: '#D9D9D9' },
+  column: { flex: 1, alignItems: 'center' },
+  valueBox: { height: 26, justifyContent: 'center' },
+  value: { fontSize: 20, color: '#333', fontWeight: '600' },
+  dash: { width: 10, height: 1, backgroundColor: '#333' },
+  columnLabel: { marginTop: 2, fontSize: 13, color: '#999' },
+  heading: {
+    marginTop: 22,
+    marginBottom: 4,
+    marginHorizontal: 16,
+    fontSize: 17,
+    color: '#333',
+    fontWeight: '600',
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 8 },
+  entry: { alignItems: 'center', paddingVertical: 14 },
+  entryIcon: { width: 24, height: 24 },
+  entryLabel: { marginTop: 8, fontSize: 14, color: '#666' },
+  band: { height: 11, backgroundColor: '#F5F5F5' },
+  talks: { marginHorizontal: 16, paddingTop: 14, paddingBottom: 24 },
+  talk: { flexDirection: 'row' },
+  cover: { ...COVER, borderRadius: 4, overflow: 'hidden', backgroundColor: '#E8F4F4' },
+  coverImage: { ...COVER },
+  play: {
+    position: 'absolute',
+    width: 24,
+    height: 24,
+    left: (COVER.width - 24) / 2,
+    top: (COVER.height - 24) / 2,
+  },
+  duration: { position: 'absolute', right: 5, bottom: 3, fontSize: 9, color: '#fff' },
+  talkText: { flex: 1, height: COVER.height, marginLeft: 12, justifyContent: 'space-between' },
+  talkTitle: { fontSize: 16, lineHeight: 22, color: '#333' },
+  talkDate: { fontSize: 13, color: '#999' },
+  talkLine: { height: 0.5, marginVertical: 20, backgroundColor: '#EBEBEB' },
+});
