@@ -1,3 +1,5 @@
+import CryptoJS from 'crypto-js';
+
 import { hashToken } from './auth';
 import { APP_FINGERPRINT } from './config';
 import { makeFingerprint } from './fingerprint';
@@ -126,6 +128,24 @@ describe('SMS codes', () => {
     expect(messages[0]!.text).toContain(code);
     expect(server.smsLines).toEqual([`[短信] ${NEW_NUMBER} 验证码 ${code}`]);
     expect(JSON.stringify(snapshot(server).sms_codes)).not.toContain(`"${code}"`);
+  });
+
+  it('accepts a fingerprint encrypted the way the app does it (crypto-js)', async () => {
+    const fingerprint = CryptoJS.TripleDES.encrypt(
+      `${APP_FINGERPRINT.prefix}k3x9q2mz:192.168.1.7`,
+      CryptoJS.enc.Utf8.parse(APP_FINGERPRINT.key),
+      {
+        iv: CryptoJS.enc.Utf8.parse(APP_FINGERPRINT.iv),
+        mode: CryptoJS.mode.CBC,
+        padding: CryptoJS.pad.Pkcs7,
+      },
+    ).ciphertext.toString(CryptoJS.enc.Base64);
+    const reply = await server.post(
+      '/api/captcha',
+      { mobileNo: NEW_NUMBER, useWay: 'LOGIN' },
+      { fingerprint },
+    );
+    expect(reply.status).toBe(200);
   });
 
   const otherKey = { ...APP_FINGERPRINT, key: 'another-24-character-key' };

@@ -36,7 +36,9 @@ export const goodFingerprint = () =>
   makeFingerprint(`${APP_FINGERPRINT.prefix}web-1a2b3c4d:192.168.1.20`, APP_FINGERPRINT);
 
 export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-test-'));
+  // A given data folder belongs to the test (it may outlive this server); a new one is ours.
+  const ownDir = overrides.dataDir === undefined;
+  const dataDir = overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-test-'));
   let time = START_TIME;
   const smsLines: string[] = [];
   const app = await buildServer({
@@ -97,7 +99,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     signIn,
     close: async () => {
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
