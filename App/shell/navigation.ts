@@ -23,10 +23,10 @@ export function openRoute<R extends OpenableRoute>(
   const target = shown(nav);
   if (!target) return;
   if (isTabRoute(name)) {
-    target.dispatch(CommonActions.navigate({ name: 'Root', params: { screen: name }, pop: true }));
+    target.dispatch(CommonActions.navigate('Root', { screen: name }, { pop: true }));
     return;
   }
-  target.dispatch(CommonActions.navigate({ name, params, merge: true, pop: true }));
+  target.dispatch(CommonActions.navigate(name, params ?? undefined, { merge: true, pop: true }));
 }
 
 /** Goes back one screen on the shown navigator. */

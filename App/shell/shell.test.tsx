@@ -148,7 +148,7 @@ describe('routes', () => {
     expect(routes[1]!.params).toEqual({ productId: 5, from: 'UserCenter' });
     act(() => openRoute('UserCenterScreen'));
     expect(stackNames()).toEqual(['Root']);
-    expect(await screen.findByTestId('not-built-tab-UserCenterScreen')).toBeTruthy();
+    expect(await screen.findByTestId('user-center')).toBeTruthy();
   });
 
   it('goes back from a route key, closing it and every screen above it in one step', async () => {
@@ -165,10 +165,10 @@ describe('routes', () => {
   it('a tab tap sets the status bar first, and creates the tab only when first selected', async () => {
     const setStyle = jest.spyOn(statusBar, 'setStyle');
     await start(() => ({ body: '{}' }));
-    expect(screen.queryByTestId('not-built-tab-UserCenterScreen')).toBeNull();
+    expect(screen.queryByTestId('user-center')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-UserCenterScreen'));
     expect(setStyle).toHaveBeenLastCalledWith('light-content');
-    expect(await screen.findByTestId('not-built-tab-UserCenterScreen')).toBeTruthy();
+    expect(await screen.findByTestId('user-center')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-StudyScreen'));
     expect(setStyle).toHaveBeenLastCalledWith('dark-content');
     setStyle.mockRestore();
