@@ -6,10 +6,6 @@ import { makeFingerprint } from './fingerprint';
 import { SAMPLE_MOBILE } from './seed';
 import { goodFingerprint, snapshot, startTestServer, type TestServer } from './testing';
 
-// The Expo Babel preset turns the app settings' process.env reads into an import of this ES
-// module, which the server's test project leaves untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let server: TestServer;
 beforeEach(async () => {
   server = await startTestServer();

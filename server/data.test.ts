@@ -6,10 +6,6 @@ import { dataPaths } from './config';
 import { SEED_TALKS, SEED_USERS } from './seed';
 import { startTestServer } from './testing';
 
-// The Expo Babel preset turns the app settings' process.env reads into an import of this ES
-// module, which the server's test project leaves untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let dir: string;
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-data-'));

@@ -1,9 +1,5 @@
 import { goodFingerprint, snapshot, startTestServer, type TestServer } from './testing';
 
-// The Expo Babel preset turns the app settings' process.env reads into an import of this ES
-// module, which the server's test project leaves untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const SIGNED_IN = '13912345678';
 const CODE_HOLDER = '13700002222';
 // A valid one-pixel PNG.

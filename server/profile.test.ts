@@ -4,10 +4,6 @@ import path from 'node:path';
 import { PUBLIC_ROOT } from './app';
 import { snapshot, startTestServer, type TestServer } from './testing';
 
-// The Expo Babel preset turns the app settings' process.env reads into an import of this ES
-// module, which the server's test project leaves untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let server: TestServer;
 let token: string;
 beforeEach(async () => {

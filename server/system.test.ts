@@ -1,9 +1,5 @@
 import { startTestServer, type TestServer } from './testing';
 
-// The Expo Babel preset turns the app settings' process.env reads into an import of this ES
-// module, which the server's test project leaves untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let server: TestServer;
 
 async function start(signSwitchState: number) {
