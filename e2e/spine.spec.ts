@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { type RunningServer, startServer } from './devServer';
 
@@ -6,6 +6,14 @@ const shots = process.env.UPDATE_SCREENSHOTS ? 'docs/screenshots/' : null;
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}${name}.png` });
 }
+
+// Routes whose screens are built, with something only that screen shows.
+const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
+  LoginScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  MyCenterSetting: (page) => page.getByText('个人信息', { exact: true }),
+  ModifyNickNames: (page) => page.getByText('昵称修改', { exact: true }),
+  ModifyRealNames: (page) => page.getByText('真实姓名修改', { exact: true }),
+};
 
 test.describe('with the task center switched on', () => {
   let server: RunningServer;
@@ -22,7 +30,7 @@ test.describe('with the task center switched on', () => {
     await shot(page, 'tabs-study');
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: 'UserCenterScreen' })).toBeVisible();
+    await expect(page.getByText('立即登录')).toBeVisible();
   });
 
   test('a stacked route rises from below, and going back closes it', async ({ page }) => {
@@ -67,6 +75,14 @@ test.describe('with the task center switched on', () => {
     expect(names).toHaveLength(41);
     for (const name of names) {
       await page.getByRole('button', { name, exact: true }).click();
+      const built = BUILT_SCREENS[name];
+      if (built) {
+        await expect(built(page)).toBeVisible();
+        // The login screen has no back control of its own: start again from the tabs.
+        await page.reload();
+        await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+        continue;
+      }
       await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
       await page.getByRole('button', { name: '返回' }).click();
       await expect(page.getByRole('heading', { name, exact: true })).toHaveCount(0);
