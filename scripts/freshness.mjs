@@ -6,12 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const INSTALL_STAMP = path.join(root, 'node_modules', '.quorvan-install-stamp');
 const WEB_INPUTS = ['App', 'Assets', 'app.json', 'babel.config.js', 'package-lock.json'];
-
-function hashFile(file) {
-  return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
-}
 
 function read(file) {
   try {
@@ -30,14 +25,13 @@ function listFiles(entry, out) {
   } else out.push(`${entry}:${stat.size}:${stat.mtimeMs}`);
 }
 
-/** True when node_modules is missing or was installed from another package-lock.json. */
+/** True when node_modules is missing or older than package-lock.json (npm rewrites its copy). */
 export function needsInstall() {
-  if (!fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))) return true;
-  return read(INSTALL_STAMP) !== hashFile(path.join(root, 'package-lock.json'));
-}
-
-export function markInstalled() {
-  fs.writeFileSync(INSTALL_STAMP, hashFile(path.join(root, 'package-lock.json')));
+  const installed = fs.statSync(path.join(root, 'node_modules', '.package-lock.json'), {
+    throwIfNoEntry: false,
+  });
+  const lock = fs.statSync(path.join(root, 'package-lock.json'));
+  return !installed || installed.mtimeMs < lock.mtimeMs;
 }
 
 /** The sources and build-time settings a web build was made from. */

@@ -1,14 +1,15 @@
-// One command for a demo: installs if needed, builds the web app, and starts the development
+// One command for a demo: installs if needed, builds the web app when its sources changed, and starts the development
 // learning server with it on http://localhost:4000/ (PORT changes the port). SMS codes are
 // printed by the server in this console.
 import { spawn, spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-if (!fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
+const { markWebBuilt, needsInstall, needsWebBuild } = await import('./freshness.mjs');
+
+if (needsInstall()) {
   console.log('Installing packages (npm ci)...');
   const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: root,
@@ -17,11 +18,28 @@ if (!fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
 
-const { buildWeb } = await import('./buildWeb.mjs');
-console.log('Building the web app...');
-buildWeb();
-
 const port = process.env.PORT || '4000';
+// The app's addresses default to port 4000; another port gets matching ones unless set.
+if (port !== '4000') {
+  const base = `http://localhost:${port}/`;
+  const addresses = {
+    EXPO_PUBLIC_DEV_URL: `${base}api`,
+    EXPO_PUBLIC_DEV_IP: base,
+    EXPO_PUBLIC_URL: base,
+    EXPO_PUBLIC_MEDIA_URL: `${base}media/`,
+    EXPO_PUBLIC_PREVIEW_URL: base,
+    EXPO_PUBLIC_FILE_URL: `${base}files/`,
+  };
+  for (const [key, value] of Object.entries(addresses)) process.env[key] ??= value;
+}
+
+const { buildWeb } = await import('./buildWeb.mjs');
+if (needsWebBuild()) {
+  console.log('Building the web app (about a minute on a first run)...');
+  buildWeb({ progress: true });
+  markWebBuilt();
+} else console.log('The web app in dist/ is up to date.');
+
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   cwd: root,
   stdio: 'inherit',
