@@ -13,6 +13,8 @@ import { type Db, openDatabase, removeDatabaseFile } from './db';
 import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
+import { learningRoutes } from './routes/learning';
+import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
 import { seedDatabase } from './seed';
@@ -84,6 +86,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   accountRoutes(app, context);
   profileRoutes(app, context);
   contentRoutes(app, context);
+  learningRoutes(app, context);
+  await pageRoutes(app, context);
 
   app.all('/api/*', { config: { public: true } }, async (_request, reply) =>
     reply.code(404).send(refused('接口不存在')),

@@ -1,6 +1,14 @@
 import type { ComponentType } from 'react';
 
 import type { StackRouteName, TabRouteName } from './routes';
+import { DocWebViewScreen } from '../screens/info/DocWebViewScreen';
+import { WebView_PDF } from '../screens/info/WebView_PDF';
+import { WebView_POLICY } from '../screens/info/WebView_POLICY';
+import { ClassDetailScreen } from '../screens/learning/ClassDetailScreen';
+import { MyClassScreen } from '../screens/learning/MyClassScreen';
+import { StudyContentScreenNew } from '../screens/learning/StudyContentScreenNew';
+import { StudyDetailScreen } from '../screens/learning/StudyDetailScreen';
+import { StudyScreen } from '../screens/learning/StudyScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { NotBuiltScreen, NotBuiltTab } from '../screens/placeholder/NotBuiltScreen';
 import { ModifyNickNames } from '../screens/user/ModifyNickNames';
@@ -10,11 +18,12 @@ import { UserCenterScreen } from '../screens/user/UserCenterScreen';
 
 /** The screen drawn for each stacked route. */
 export const stackScreens: Record<StackRouteName, ComponentType> = {
-  StudyContentScreen: NotBuiltScreen,
-  StudyContentScreenNew: NotBuiltScreen,
-  ClassDetailScreen: NotBuiltScreen,
-  StudyDetailScreen: NotBuiltScreen,
-  MyClassScreen: NotBuiltScreen,
+  // The older course-center route shows the same screen.
+  StudyContentScreen: StudyContentScreenNew,
+  StudyContentScreenNew,
+  ClassDetailScreen,
+  StudyDetailScreen,
+  MyClassScreen,
   ExamDetailScreen: NotBuiltScreen,
   MeetExamScreen: NotBuiltScreen,
   StudyExamScreen: NotBuiltScreen,
@@ -32,9 +41,9 @@ export const stackScreens: Record<StackRouteName, ComponentType> = {
   TranningScreen: NotBuiltScreen,
   NotiDetailScreen: NotBuiltScreen,
   PublicNotiScreen: NotBuiltScreen,
-  DocWebViewScreen: NotBuiltScreen,
-  WebView_PDF: NotBuiltScreen,
-  WebView_POLICY: NotBuiltScreen,
+  DocWebViewScreen,
+  WebView_PDF,
+  WebView_POLICY,
   SearchStudyTypeScreen: NotBuiltScreen,
   MeetScreens: NotBuiltScreen,
   MeetDetail: NotBuiltScreen,
@@ -55,7 +64,7 @@ export const stackScreens: Record<StackRouteName, ComponentType> = {
 
 /** The screen drawn for each tab. */
 export const tabScreens: Record<TabRouteName, ComponentType> = {
-  StudyScreen: NotBuiltTab,
+  StudyScreen,
   TastScreen: NotBuiltTab,
   UserCenterScreen,
 };

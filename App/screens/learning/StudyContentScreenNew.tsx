@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '../placeholder/NotBuiltScreen';
+
+export function StudyContentScreenNew() {
+  return <NotBuiltScreen />;
+}

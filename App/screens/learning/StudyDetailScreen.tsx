@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '../placeholder/NotBuiltScreen';
+
+export function StudyDetailScreen() {
+  return <NotBuiltScreen />;
+}

@@ -1,0 +1,5 @@
+import { NotBuiltTab } from '../placeholder/NotBuiltScreen';
+
+export function StudyScreen() {
+  return <NotBuiltTab />;
+}
