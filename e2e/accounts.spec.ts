@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { type RunningServer, readSmsCode, startServer } from './devServer';
+import { expect, type Page, test } from './fixtures';
+
 
 const shots = process.env.UPDATE_SCREENSHOTS ? 'docs/screenshots/' : null;
 async function shot(page: Page, name: string) {

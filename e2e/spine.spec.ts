@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
 import { type RunningServer, startServer } from './devServer';
+import { expect, type Locator, type Page, test } from './fixtures';
+
 
 const shots = process.env.UPDATE_SCREENSHOTS ? 'docs/screenshots/' : null;
 async function shot(page: Page, name: string) {
@@ -36,6 +36,8 @@ test.describe('with the task center switched on', () => {
   test('a stacked route rises from below, and going back closes it', async ({ page }) => {
     await page.goto(server.url);
     await expect(page.getByRole('tab')).toHaveCount(3);
+    await page.getByRole('tab', { name: '任务' }).click();
+    await expect(page.getByRole('button', { name: 'ExamScreen', exact: true })).toBeVisible();
     // Track the incoming screen's heading on every frame while it comes in.
     const tops = page.evaluate(
       () =>
@@ -44,7 +46,7 @@ test.describe('with the task center switched on', () => {
           const started = performance.now();
           const frame = () => {
             const heading = [...document.querySelectorAll('[role="heading"]')].find(
-              (el) => el.textContent === 'ClassDetailScreen',
+              (el) => el.textContent === 'ExamScreen',
             );
             if (heading) seen.push(heading.getBoundingClientRect().top);
             if (performance.now() - started < 1200) requestAnimationFrame(frame);
@@ -53,7 +55,7 @@ test.describe('with the task center switched on', () => {
           requestAnimationFrame(frame);
         }),
     );
-    await page.getByRole('button', { name: 'ClassDetailScreen' }).click();
+    await page.getByRole('button', { name: 'ExamScreen', exact: true }).click();
     const positions = await tops;
     const final = positions[positions.length - 1]!;
     expect(positions.length).toBeGreaterThan(3);
@@ -62,14 +64,17 @@ test.describe('with the task center switched on', () => {
     await expect(page.getByText('not built yet').last()).toBeVisible();
     await shot(page, 'stacked-route');
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('heading', { name: 'ClassDetailScreen' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'ExamScreen' })).toHaveCount(0);
   });
 
   test('every stacked route opens', async ({ page }) => {
     test.setTimeout(180_000);
     await page.goto(server.url);
+    // The task tab is not built yet: its placeholder lists every route.
+    const openList = () => page.getByRole('tab', { name: '任务' }).click();
+    await openList();
     const names = await page
-      .getByTestId('not-built-tab-StudyScreen')
+      .getByTestId('not-built-tab-TastScreen')
       .getByRole('button')
       .allTextContents();
     expect(names).toHaveLength(41);
@@ -80,6 +85,7 @@ test.describe('with the task center switched on', () => {
         await expect(built(page)).toBeVisible();
         // The login screen has no back control of its own: start again from the tabs.
         await page.reload();
+        await openList();
         await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
         continue;
       }
@@ -98,8 +104,9 @@ test.describe('with the task center switched off', () => {
   test.afterAll(async () => server.app.close());
 
   test('shows two tabs', async ({ page }) => {
+    const answered = page.waitForResponse('**/api/sys-switch-config/load-by-type-name');
     await page.goto(server.url);
-    await expect(page.getByRole('heading', { name: 'StudyScreen' })).toBeVisible();
+    await answered;
     await expect(page.getByRole('tab')).toHaveText(['学习', '我的']);
   });
 });
