@@ -14,13 +14,13 @@ export type RunningServer = { app: FastifyInstance; url: string };
 
 /** Starts the real development server on a free port, with a freshly seeded database. */
 export async function startServer(
-  options: { signSwitchState?: number } = {},
+  options: { signSwitchState?: number; webRoot?: string } = {},
 ): Promise<RunningServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-e2e-'));
   const app = await buildServer({
     port: 0,
     host: '127.0.0.1',
-    webRoot: E2E_WEB_ROOT,
+    webRoot: options.webRoot ?? E2E_WEB_ROOT,
     signSwitchState: options.signSwitchState ?? 1,
     ...dataPaths(dataDir),
     production: false,

@@ -6,8 +6,11 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb({ e2e = false, progress = false } = {}) {
-  const outDir = e2e ? '.e2e/web' : 'dist';
+export function buildWeb({
+  e2e = false,
+  progress = false,
+  outDir = e2e ? '.e2e/web' : 'dist',
+} = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   if (e2e) {
     Object.assign(env, {
@@ -33,6 +36,10 @@ export function buildWeb({ e2e = false, progress = false } = {}) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dir = buildWeb({ e2e: process.argv.includes('--e2e') });
+  const out = process.argv.indexOf('--out');
+  const dir = buildWeb({
+    e2e: process.argv.includes('--e2e'),
+    ...(out > 0 ? { outDir: process.argv[out + 1] } : {}),
+  });
   console.log(`web build in ${path.relative(root, dir)}`);
 }
