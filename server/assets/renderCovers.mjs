@@ -1,6 +1,9 @@
-// Renders the cover pictures of the seeded expert talks: server/assets/covers/<name>.svg to
-// server/public/media/covers/<name>.png at the SVG's own size. Run after editing an SVG:
+// Renders the seeded pictures: each SVG in a source folder becomes a PNG of the SVG's own size
+// in its folder under server/public/media/. Run after editing an SVG:
 // node server/assets/renderCovers.mjs
+//   covers/   expert-talk covers   -> media/covers/
+//   courses/  course and notice covers -> media/courses/
+//   avatars/  staff avatars of the seeded leaders -> media/avatars/
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,14 +11,17 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const source = join(here, 'covers');
-const target = join(here, '..', 'public', 'media', 'covers');
+const media = join(here, '..', 'public', 'media');
 
-mkdirSync(target, { recursive: true });
-const names = readdirSync(source).filter((name) => name.endsWith('.svg'));
-for (const name of names) {
-  const svg = readFileSync(join(source, name), 'utf8');
-  const png = new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng();
-  writeFileSync(join(target, name.replace(/\.svg$/, '.png')), png);
+for (const folder of ['covers', 'courses', 'avatars']) {
+  const source = join(here, folder);
+  const target = join(media, folder);
+  mkdirSync(target, { recursive: true });
+  const names = readdirSync(source).filter((name) => name.endsWith('.svg'));
+  for (const name of names) {
+    const svg = readFileSync(join(source, name), 'utf8');
+    const png = new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng();
+    writeFileSync(join(target, name.replace(/\.svg$/, '.png')), png);
+  }
+  console.log(`${names.length} pictures rendered into ${target}`);
 }
-console.log(`${names.length} covers rendered into ${target}`);
