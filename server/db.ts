@@ -74,6 +74,82 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX contents_by_path ON contents (path, date_created);
   `,
+  `
+  -- Products are shown to staff by their cancer type ("癌种"); drug_name is the medicine.
+  CREATE TABLE products (
+    id            INTEGER PRIMARY KEY,
+    product_name  TEXT    NOT NULL,
+    drug_name     TEXT    NOT NULL,
+    sort          INTEGER NOT NULL
+  );
+
+  CREATE TABLE study_labels (
+    id          INTEGER PRIMARY KEY,
+    label_name  TEXT    NOT NULL,
+    sort        INTEGER NOT NULL
+  );
+
+  -- legacy_path: older courses carry one plain path instead of resource rows.
+  CREATE TABLE studies (
+    id              INTEGER PRIMARY KEY,
+    title           TEXT    NOT NULL,
+    content         TEXT    NOT NULL,
+    study_type      TEXT    NOT NULL CHECK (study_type IN ('VIDEO', 'WORD', 'PPT', 'PDF')),
+    product_id      INTEGER NOT NULL REFERENCES products (id),
+    study_label_id  INTEGER NOT NULL REFERENCES study_labels (id),
+    cover_img       TEXT    NOT NULL,
+    is_must_learn   INTEGER NOT NULL DEFAULT 0 CHECK (is_must_learn IN (0, 1)),
+    legacy_path     TEXT,
+    date_created    TEXT    NOT NULL
+  );
+  CREATE INDEX studies_by_date ON studies (date_created, id);
+
+  -- base: 'media' (videos, under the media address) or 'files' (documents, under the file
+  -- address); url is the path below that base.
+  CREATE TABLE study_resources (
+    id        INTEGER PRIMARY KEY,
+    study_id  INTEGER NOT NULL REFERENCES studies (id) ON DELETE CASCADE,
+    sort      INTEGER NOT NULL,
+    name      TEXT    NOT NULL,
+    base      TEXT    NOT NULL CHECK (base IN ('media', 'files')),
+    url       TEXT    NOT NULL
+  );
+  CREATE INDEX study_resources_by_study ON study_resources (study_id, sort);
+
+  -- A course joined by a user. is_browse: the study time was met; study_state 1: completed.
+  CREATE TABLE user_studies (
+    id            INTEGER PRIMARY KEY,
+    user_id       INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    study_id      INTEGER NOT NULL REFERENCES studies (id) ON DELETE CASCADE,
+    is_browse     INTEGER NOT NULL DEFAULT 0 CHECK (is_browse IN (0, 1)),
+    study_state   INTEGER NOT NULL DEFAULT 0 CHECK (study_state IN (0, 1)),
+    date_created  INTEGER NOT NULL,
+    date_browsed  INTEGER,
+    UNIQUE (user_id, study_id)
+  );
+  CREATE INDEX user_studies_by_user ON user_studies (user_id, date_created);
+
+  -- Regional notices ("大区公告").
+  CREATE TABLE notices (
+    id            INTEGER PRIMARY KEY,
+    title         TEXT    NOT NULL,
+    content       TEXT    NOT NULL,
+    cover_img     TEXT    NOT NULL,
+    date_created  TEXT    NOT NULL
+  );
+  CREATE INDEX notices_by_date ON notices (date_created, id);
+
+  -- A user's totals for one calendar month (Beijing time, "YYYY-MM"): sign-ins, points earned
+  -- and exam score. The monthly boards rank these.
+  CREATE TABLE month_stats (
+    user_id      INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    month        TEXT    NOT NULL,
+    sign_amount  INTEGER NOT NULL DEFAULT 0,
+    point        INTEGER NOT NULL DEFAULT 0,
+    score        INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, month)
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { seedLearning } from './learningSeed';
 
 /** The number printed at start as the one to try signing in with. */
 export const SAMPLE_MOBILE = '13800138000';
@@ -174,7 +175,7 @@ export const SEED_TALKS: readonly SeedTalk[] = [
   },
 ];
 
-/** Fills an empty database with staff users and expert talks. */
+/** Fills an empty database with staff users, expert talks and the learning data. */
 export function seedDatabase(db: Db, now: number): void {
   const addUser = db.prepare(
     `INSERT INTO users (mobile_no, user_type, gender, real_name, avatar, user_code,
@@ -214,4 +215,5 @@ export function seedDatabase(db: Db, now: number): void {
       );
     });
   })();
+  seedLearning(db, now);
 }
