@@ -1,0 +1,38 @@
+// Test aid: a VideoView that draws a plain view and lets a test play the video's events.
+// Use with jest.mock('<path>/platform/video', () => require('<path>/platform/video/testing')).
+import { useEffect, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+import type { VideoViewProps } from './types';
+
+export type { VideoViewHandle, VideoViewProps } from './types';
+
+export const fakeVideo: { props: VideoViewProps | null; seeks: number[] } = {
+  props: null,
+  seeks: [],
+};
+
+export function resetFakeVideo(): void {
+  fakeVideo.props = null;
+  fakeVideo.seeks = [];
+}
+
+/** The props of the last drawn video; fails the test when none is on screen. */
+export function videoProps(): VideoViewProps {
+  if (!fakeVideo.props) throw new Error('no video is drawn');
+  return fakeVideo.props;
+}
+
+export function VideoView(props: VideoViewProps) {
+  useEffect(() => {
+    fakeVideo.props = props;
+  });
+  useEffect(
+    () => () => {
+      fakeVideo.props = null;
+    },
+    [],
+  );
+  useImperativeHandle(props.ref, () => ({ seek: (seconds) => fakeVideo.seeks.push(seconds) }), []);
+  return <View testID="video-view" accessibilityLabel={props.uri} />;
+}
