@@ -12,7 +12,7 @@ import {
 import { orientation } from '../platform/orientation';
 import { fakeVideo, resetFakeVideo, videoProps } from '../platform/video/testing';
 
-jest.mock('../platform/video', () => require('../platform/video/testing'));
+jest.mock('../platform/video', () => jest.requireActual('../platform/video/testing'));
 jest.mock('../platform/orientation', () => ({
   orientation: { lockPortrait: jest.fn(), lockLandscape: jest.fn(), unlock: jest.fn() },
 }));

@@ -1,5 +1,5 @@
 // Test aid: a VideoView that draws a plain view and lets a test play the video's events.
-// Use with jest.mock('<path>/platform/video', () => require('<path>/platform/video/testing')).
+// Use with jest.mock('<path>/platform/video', () => jest.requireActual('<path>/platform/video/testing')).
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
@@ -23,7 +23,7 @@ export function videoProps(): VideoViewProps {
   return fakeVideo.props;
 }
 
-export function VideoView(props: VideoViewProps) {
+export function VideoView({ ref, ...props }: VideoViewProps) {
   useEffect(() => {
     fakeVideo.props = props;
   });
@@ -33,6 +33,6 @@ export function VideoView(props: VideoViewProps) {
     },
     [],
   );
-  useImperativeHandle(props.ref, () => ({ seek: (seconds) => fakeVideo.seeks.push(seconds) }), []);
+  useImperativeHandle(ref, () => ({ seek: (seconds) => fakeVideo.seeks.push(seconds) }), []);
   return <View testID="video-view" accessibilityLabel={props.uri} />;
 }
