@@ -1,0 +1,285 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { images } from './images';
+import { AppSizes } from '../platform/metrics';
+
+/** A chip's id as the server sent it; "" and no value are ids too ("所有" of different lists). */
+export type ChipId = string | number | null | undefined;
+
+export type Chip = { id: ChipId; label: string };
+
+export type ChipGroup = {
+  title: string;
+  icon?: ImageSourcePropType;
+  chips: readonly Chip[];
+  /** The chip whose id equals this is highlighted; none is when no chip has it. */
+  selected: ChipId;
+  onSelect: (id: ChipId) => void;
+  /** What "重置" selects (the "所有" chip's id, or nothing at all). */
+  resetTo: ChipId;
+};
+
+export type ChipSearchValues = { keyword: string; selections: ChipId[] };
+
+export type ChipSearchPanelProps = {
+  visible: boolean;
+  /** The header's title, e.g. "课程中心搜索". */
+  title: string;
+  keyword: string;
+  onKeywordChange: (text: string) => void;
+  /** One or more chip groups, top to bottom. */
+  groups: readonly ChipGroup[];
+  /** The back image: closes the panel; the selections stay as they are. */
+  onClose: () => void;
+  /** "确认" with the keyword and each group's selection as they are now. */
+  onConfirm: (values: ChipSearchValues) => void;
+  /** Run by "重置" after it emptied the keyword and reset each group (for extra fields). */
+  onReset?: () => void;
+  /** Extra controls under the groups (date fields and the like). */
+  children?: ReactNode;
+  /** Colour of "重置" (teal unless given). */
+  resetTextColor?: string;
+  /** A sheet over a 40 % black backdrop instead of a page covering the screen. */
+  dimmed?: boolean;
+  testID?: string;
+};
+
+export const TEAL = '#00969A';
+const CHIP_WIDTH = 80;
+const NOTHING = () => {};
+
+/**
+ * The search panel of the list screens: a keyword field and chip groups, "重置" and "确认".
+ * The screen owns every value, so filters chosen here and left with the back image are still
+ * what its next page load reads. The device's back key does nothing while it is open.
+ */
+export function ChipSearchPanel({
+  visible,
+  title,
+  keyword,
+  onKeywordChange,
+  groups,
+  onClose,
+  onConfirm,
+  onReset,
+  children,
+  resetTextColor = TEAL,
+  dimmed = false,
+  testID = 'chip-search-panel',
+}: ChipSearchPanelProps) {
+  const { width } = useWindowDimensions();
+  // Three chips fill a row with four equal gaps.
+  const chipGap = Math.max(0, (width - CHIP_WIDTH * 3) / 4);
+
+  const reset = () => {
+    onKeywordChange('');
+    for (const group of groups) group.onSelect(group.resetTo);
+    onReset?.();
+  };
+  const confirm = () => onConfirm({ keyword, selections: groups.map((group) => group.selected) });
+
+  return (
+    <Modal
+      visible={visible}
+      transparent={dimmed}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={NOTHING}
+    >
+      <View style={[styles.screen, dimmed && styles.backdrop]} testID={testID}>
+        <View style={[styles.panel, !dimmed && styles.fill]}>
+          <View style={[styles.header, { paddingTop: AppSizes.statusBarHeight }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              onPress={onClose}
+              style={styles.back}
+            >
+              <Image source={images['Assets/icon-doctor/back.png']} style={styles.backImage} />
+            </Pressable>
+            <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+              {title}
+            </Text>
+          </View>
+
+          <ScrollView
+            style={!dimmed && styles.fill}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={styles.searchField}>
+              <Image
+                source={images['Assets/images/icon-search-end.png']}
+                style={styles.searchIcon}
+              />
+              <TextInput
+                accessibilityLabel="请输入关键字"
+                value={keyword}
+                onChangeText={onKeywordChange}
+                placeholder="请输入关键字"
+                placeholderTextColor="#999"
+                returnKeyType="done"
+                numberOfLines={1}
+                style={styles.input}
+              />
+            </View>
+
+            <Text style={styles.heading}>选择想要查看的内容</Text>
+            <Text style={styles.hint}>根据选择，更精准推荐</Text>
+
+            {groups.map((group) => (
+              <View
+                key={group.title}
+                accessibilityRole="radiogroup"
+                accessibilityLabel={group.title}
+                testID={`chip-group-${group.title}`}
+                style={styles.group}
+              >
+                <View style={styles.groupTitleRow}>
+                  {group.icon ? <Image source={group.icon} style={styles.groupIcon} /> : null}
+                  <Text style={styles.groupTitle}>{group.title}</Text>
+                </View>
+                <View style={styles.chips}>
+                  {group.chips.map((chip, index) => {
+                    const selected = chip.id === group.selected;
+                    return (
+                      <Pressable
+                        key={`${String(chip.id)}-${index}`}
+                        accessibilityRole="radio"
+                        accessibilityLabel={chip.label}
+                        accessibilityState={{ checked: selected, selected }}
+                        onPress={() => group.onSelect(chip.id)}
+                        style={[
+                          styles.chip,
+                          { marginLeft: chipGap },
+                          selected && styles.chipSelected,
+                        ]}
+                      >
+                        <Text
+                          numberOfLines={1}
+                          style={[styles.chipText, selected && styles.chipTextSelected]}
+                        >
+                          {chip.label}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              </View>
+            ))}
+            {children}
+          </ScrollView>
+
+          <View style={styles.bottomBar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="重置"
+              onPress={reset}
+              style={[styles.half, styles.resetHalf]}
+            >
+              <Text style={[styles.barText, { color: resetTextColor }]}>重置</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="确认"
+              onPress={confirm}
+              style={[styles.half, styles.confirmHalf]}
+            >
+              <Text style={[styles.barText, styles.confirmText]}>确认</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: { backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backImage: { width: 24, height: 24 },
+  title: { height: 44, lineHeight: 44, fontSize: 17, color: '#333', maxWidth: '70%' },
+  content: { paddingBottom: 20 },
+  searchField: {
+    height: 32,
+    marginTop: 10,
+    marginHorizontal: 15,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#E5E5E5',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchIcon: { width: 16, height: 16 },
+  input: {
+    flex: 1,
+    height: 30,
+    marginLeft: 8,
+    padding: 0,
+    fontSize: 14,
+    color: '#333',
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
+  heading: { marginTop: 24, marginHorizontal: 15, fontSize: 16, fontWeight: 'bold', color: '#333' },
+  hint: { marginTop: 6, marginHorizontal: 15, fontSize: 12, color: '#999' },
+  group: { marginTop: 22 },
+  groupTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    marginBottom: 14,
+  },
+  groupIcon: { width: 16, height: 16, marginRight: 6 },
+  groupTitle: { fontSize: 15, color: '#333' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    width: CHIP_WIDTH,
+    height: 28,
+    borderRadius: 14,
+    marginBottom: 19,
+    paddingHorizontal: 4,
+    backgroundColor: '#F5F5F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipSelected: { backgroundColor: '#F6B345' },
+  chipText: { fontSize: 13, color: '#666' },
+  chipTextSelected: { color: '#fff' },
+  bottomBar: {
+    height: 50,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E5E5',
+  },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  resetHalf: { backgroundColor: '#fff' },
+  confirmHalf: { backgroundColor: TEAL },
+  barText: { fontSize: 16 },
+  confirmText: { color: '#fff' },
+});
