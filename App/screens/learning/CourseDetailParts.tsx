@@ -1,0 +1,128 @@
+// The pieces both course detail screens draw: the banner head of document courses, the title
+// block and the rows.
+import type { ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { studyTypeIcon, studyTypeOf } from './courseFields';
+import { asText, type CourseRecord } from '../../api/replies';
+import { images } from '../../components/images';
+import { AppSizes } from '../../platform/metrics';
+
+export const DETAIL_BACKGROUND = '#F5F5F5';
+
+/** The head of a course without a player: the banner with the back image at its upper left. */
+export function CourseBanner({ onBack }: { onBack: () => void }) {
+  return (
+    <ImageBackground
+      source={images['Assets/icon-staff/bannner.png']}
+      resizeMode="cover"
+      style={[styles.banner, { paddingTop: AppSizes.statusBarHeight }]}
+      testID="course-banner"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={onBack}
+        style={styles.bannerBack}
+      >
+        <Image source={images['Assets/icon-doctor/back.png']} style={styles.bannerBackIcon} />
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+export function CourseInfo({
+  course,
+  style,
+}: {
+  course: CourseRecord;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const content = asText(course.content);
+  return (
+    <View style={[styles.info, style]}>
+      <Text style={styles.title}>{asText(course.title)}</Text>
+      {content !== '' ? <Text style={styles.content}>{content}</Text> : null}
+    </View>
+  );
+}
+
+/** The row "课程学习" with the type icon; a tap on "点击学习" studies the course. */
+export function StudyRow({ course, onStudy }: { course: CourseRecord; onStudy: () => void }) {
+  return (
+    <DetailRow caption="课程学习" icon={<TypeIcon course={course} />}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="点击学习"
+        onPress={onStudy}
+        style={styles.action}
+      >
+        <Image source={images['Assets/icon-staff/icon-ss.png']} style={styles.actionIcon} />
+        <Text style={styles.actionText}>点击学习</Text>
+      </Pressable>
+    </DetailRow>
+  );
+}
+
+function TypeIcon({ course }: { course: CourseRecord }) {
+  const icon = studyTypeIcon(course);
+  if (!icon) return null;
+  return (
+    <Image
+      testID={`type-icon-${studyTypeOf(course)}`}
+      source={images[icon]}
+      resizeMode="contain"
+      style={styles.typeIcon}
+    />
+  );
+}
+
+export function DetailRow({
+  caption,
+  icon,
+  children,
+}: {
+  caption: string;
+  icon?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.caption}>{caption}</Text>
+      {icon}
+      <View style={styles.rowRight}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', height: 180 },
+  bannerBack: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  bannerBackIcon: { width: 24, height: 24 },
+  info: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 15 },
+  title: { fontSize: 16, color: '#333333', fontWeight: '500' },
+  content: { marginTop: 10, fontSize: 14, lineHeight: 20, color: '#999999' },
+  row: {
+    height: 50,
+    marginTop: 10,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  caption: { fontSize: 15, color: '#333333' },
+  typeIcon: { width: 16, height: 16, marginLeft: 8 },
+  rowRight: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  action: { flexDirection: 'row', alignItems: 'center', height: 50 },
+  actionIcon: { width: 16, height: 16, marginRight: 5 },
+  actionText: { fontSize: 14, color: '#00969A' },
+});

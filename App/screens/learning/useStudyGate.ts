@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { asRecord, asText, isTrue, type UserStudyRecord } from '../../api/replies';
+import { RequestClient } from '../../api/RequestClient';
+
+/** Seconds to spend on a joined course before its quiz opens. */
+export const STUDY_SECONDS = 120;
+export const STUDY_TICK_MS = 1000;
+
+/** Tells the server that the caller's study time of a course was met. */
+export const BROWSE_PATH = '/user-study/modify-is-browse';
+
+function markBrowsed(userStudyId: unknown): void {
+  // A record without an id has nothing the server could mark.
+  if (asText(userStudyId) === '') return;
+  // The reply is not read; a failure only means the next visit counts again.
+  RequestClient.post(BROWSE_PATH, { id: userStudyId }).catch(() => {});
+}
+
+export type StudyGate = {
+  /** Seconds still to spend; 0 once the quiz is open. */
+  time: number;
+  unlocked: boolean;
+};
+
+/**
+ * The study-time gate of a joined course. Counts down once a second from mounting, whatever
+ * the player or a document viewer above does; at 0 it sends the browse mark once and stops.
+ * A course the server already records as browsed starts open, without a timer. The count
+ * lives only here: leaving before the end loses it.
+ */
+export function useStudyGate(record: unknown): StudyGate {
+  const { id, isBrowse } = asRecord<UserStudyRecord>(record);
+  const browsed = isTrue(isBrowse);
+  const [time, setTime] = useState(browsed ? 0 : STUDY_SECONDS);
+  // The record of the mount decides; a later parameter change does not restart the count.
+  const start = useRef({ id, browsed });
+
+  useEffect(() => {
+    if (start.current.browsed) return undefined;
+    let left = STUDY_SECONDS;
+    const timer = setInterval(() => {
+      left -= 1;
+      if (left > 0) {
+        setTime(left);
+        return;
+      }
+      clearInterval(timer);
+      setTime(0);
+      markBrowsed(start.current.id);
+    }, STUDY_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  return { time, unlocked: time <= 0 };
+}
