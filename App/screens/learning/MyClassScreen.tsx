@@ -1,5 +1,157 @@
-import { NotBuiltScreen } from '../placeholder/NotBuiltScreen';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { courseOf } from './courseFields';
+import { COURSE_ROW_HEIGHT, CourseListRow } from './CourseListRow';
+import { MY_COURSES_ALL, STUDY_TABS, useMyCourses } from './useMyCourses';
+import type { UserStudyRecord } from '../../api/replies';
+import { BackHeader } from '../../components/BackHeader';
+import { ChipSearchPanel, TEAL } from '../../components/ChipSearchPanel';
+import { images } from '../../components/images';
+import { RefreshableList } from '../../components/RefreshableList';
+import { statusBar } from '../../platform/statusBar';
+import { openRoute } from '../../shell/navigation';
+import type { RootStackParamList } from '../../shell/routes';
+
+const arrow = images['Assets/images/icon-right-setting.png'];
+
+const keyOf = (record: UserStudyRecord, index: number) => `${String(record.id)}:${index}`;
+
+const layoutOf = (_data: ArrayLike<UserStudyRecord> | null | undefined, index: number) => ({
+  length: COURSE_ROW_HEIGHT,
+  offset: COURSE_ROW_HEIGHT * index,
+  index,
+});
+
+/** My courses: the joined courses in three tabs, narrowed by keyword, product and category. */
 export function MyClassScreen() {
-  return <NotBuiltScreen />;
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'MyClassScreen'>>();
+  const mine = useMyCourses(params?.productId);
+  const { list, chips } = mine;
+  const { reload } = list;
+  const lastIndex = list.rows.length - 1;
+
+  useEffect(() => {
+    statusBar.setStyle('dark-content');
+  }, []);
+
+  const back = () => {
+    statusBar.setStyle('dark-content');
+    navigation.goBack();
+  };
+
+  // The detail calls `refresh` when the user leaves a video course by the player's back button.
+  const openCourse = useCallback(
+    (record: UserStudyRecord) =>
+      openRoute('ClassDetailScreen', { item: record, refresh: () => reload() }),
+    [reload],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: UserStudyRecord; index: number }) => (
+      <CourseListRow
+        course={courseOf(item)}
+        item={item}
+        arrow={arrow}
+        line={index < lastIndex}
+        onOpen={openCourse}
+      />
+    ),
+    [lastIndex, openCourse],
+  );
+
+  return (
+    <View style={styles.page} testID="my-courses">
+      <BackHeader
+        title="我的课程"
+        leftAction={back}
+        rightImage={images['Assets/icon-staff/icon-search.png']}
+        rightImageLabel="搜索"
+        rightAction={mine.openPanel}
+      />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {STUDY_TABS.map((tab, index) => {
+          const selected = index === mine.selectIndex;
+          return (
+            <Pressable
+              key={tab.title}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.title}
+              accessibilityState={{ selected }}
+              onPress={() => mine.selectTab(index)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.title}</Text>
+              {selected ? <View style={styles.tabBar} testID="tab-indicator" /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      <RefreshableList
+        testID="my-course-list"
+        data={list.rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        refreshing={list.refreshing}
+        onRefresh={list.reload}
+        onEndReached={list.loadMore}
+        footerState={list.listState}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        style={styles.list}
+      />
+      <ChipSearchPanel
+        visible={mine.panelOpen}
+        title="我的课程搜索"
+        keyword={mine.keyword}
+        onKeywordChange={mine.setKeyword}
+        groups={[
+          {
+            title: '癌种',
+            icon: images['Assets/icon-staff/icon_aizhong.png'],
+            chips: chips.products,
+            selected: mine.productId,
+            onSelect: mine.setProductId,
+            resetTo: MY_COURSES_ALL,
+          },
+          {
+            title: '课程分类',
+            icon: images['Assets/icon-staff/icon_fenlei.png'],
+            chips: chips.labels,
+            selected: mine.labelId,
+            onSelect: mine.setLabelId,
+            resetTo: MY_COURSES_ALL,
+          },
+        ]}
+        onClose={mine.closePanel}
+        onConfirm={mine.confirm}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  tabs: {
+    height: 50,
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EBEBEB',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 14, color: '#666666' },
+  tabTextSelected: { color: TEAL },
+  tabBar: {
+    position: 'absolute',
+    bottom: 4,
+    width: 28,
+    height: 2,
+    backgroundColor: TEAL,
+  },
+  list: { flex: 1 },
+});

@@ -1,0 +1,101 @@
+import { memo } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { serverImageUri } from '../../api/accountPaths';
+import { asText, type CourseRecord, isTrue } from '../../api/replies';
+import { images } from '../../components/images';
+import { DEV_IP } from '../../config/settings';
+
+const COVER = 70;
+const PADDING = 12;
+const LINE = 1;
+
+/** Every row has the same height (the title fits three lines beside the cover). */
+export const COURSE_ROW_HEIGHT = COVER + PADDING * 2 + LINE;
+
+type Props<T> = {
+  course: CourseRecord;
+  /** What a tap hands back: the record the row was drawn from. */
+  item: T;
+  arrow: ImageSourcePropType;
+  /** The light line under the row; the row keeps its height without it. */
+  line?: boolean;
+  onOpen: (item: T) => void;
+};
+
+function Row<T>({ course, item, arrow, line = true, onOpen }: Props<T>) {
+  const title = asText(course.title);
+  const uri = serverImageUri(DEV_IP, course.coverImg);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onOpen(item)}
+      style={styles.outer}
+    >
+      <View style={[styles.row, !line && styles.noLine]}>
+        <View style={styles.cover}>
+          {uri ? <Image source={{ uri }} style={styles.coverImage} /> : null}
+          {isTrue(course.isMustLearn) ? (
+            <ImageBackground
+              source={images['Assets/icon-staff/must-learn-bg.png']}
+              style={styles.badge}
+              testID="must-learn"
+            >
+              <Text style={styles.badgeText}>必学</Text>
+            </ImageBackground>
+          ) : null}
+        </View>
+        <Text numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </Text>
+        <Image source={arrow} style={styles.arrow} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** A course row of the course lists: cover with the "必学" badge, title, arrow. */
+export const CourseListRow = memo(Row) as typeof Row;
+
+const styles = StyleSheet.create({
+  outer: { backgroundColor: '#fff' },
+  row: {
+    height: COURSE_ROW_HEIGHT,
+    marginHorizontal: 16,
+    paddingVertical: PADDING,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: LINE,
+    borderBottomColor: '#F0F0F0',
+  },
+  noLine: { borderBottomColor: 'transparent' },
+  cover: {
+    width: COVER,
+    height: COVER,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#EEF3F3',
+  },
+  coverImage: { width: COVER, height: COVER },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 26,
+    height: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, lineHeight: 14, color: '#fff' },
+  title: { flex: 1, marginLeft: 12, marginRight: 8, fontSize: 16, lineHeight: 22, color: '#333' },
+  arrow: { width: 16, height: 16 },
+});

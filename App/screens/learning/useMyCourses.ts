@@ -1,0 +1,81 @@
+// My courses: the joined courses of one tab, ten at a time, narrowed by keyword, product and
+// category. A short page already ends the list. All filters are read at each page load.
+
+import { useState } from 'react';
+
+import { useCourseFilterChips } from './courseFilterChips';
+import { type StudyState, userStudyList } from '../../api/endpoints';
+import {
+  asRecord,
+  asRecords,
+  dataOf,
+  type PageData,
+  type UserStudyRecord,
+} from '../../api/replies';
+import type { ChipId } from '../../components/ChipSearchPanel';
+import { usePagedList } from '../../hooks/usePagedList';
+
+/** The "所有" chips of my courses have no id: the filter is left out of the request. */
+export const MY_COURSES_ALL: ChipId = undefined;
+
+export const STUDY_TABS: readonly { title: string; studyState: StudyState }[] = [
+  { title: '全部', studyState: 2 },
+  { title: '未完成', studyState: 0 },
+  { title: '已完成', studyState: 1 },
+];
+
+export function userStudyRowsOf(reply: unknown): UserStudyRecord[] | undefined {
+  const content = asRecord<PageData>(dataOf(reply)).content;
+  return Array.isArray(content) ? asRecords<UserStudyRecord>(content) : undefined;
+}
+
+/** The route's product as a filter: ids as they came, anything else as no filter. */
+export function productFilterOf(value: unknown): ChipId {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : MY_COURSES_ALL;
+}
+
+export function useMyCourses(routeProductId: unknown) {
+  const [keyword, setKeyword] = useState('');
+  const [productId, setProductId] = useState<ChipId>(() => productFilterOf(routeProductId));
+  const [labelId, setLabelId] = useState<ChipId>(MY_COURSES_ALL);
+  const [selectIndex, setSelectIndex] = useState(0);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const studyState = STUDY_TABS[selectIndex]?.studyState ?? 2;
+
+  const list = usePagedList<UserStudyRecord>({
+    fetchPage: (page, size) => userStudyList(productId, page, size, keyword, labelId, studyState),
+    readRows: userStudyRowsOf,
+    endRule: 'shortPage',
+    firstLoad: 'refresh',
+  });
+  const chips = useCourseFilterChips(MY_COURSES_ALL);
+  const { reload } = list;
+
+  return {
+    list,
+    chips,
+    keyword,
+    setKeyword,
+    productId,
+    setProductId,
+    labelId,
+    setLabelId,
+    selectIndex,
+    studyState,
+    /** A tab tap: that tab's courses from page 1, the other filters kept. */
+    selectTab: (index: number) => {
+      setSelectIndex(index);
+      reload();
+    },
+    panelOpen,
+    openPanel: () => setPanelOpen(true),
+    closePanel: () => setPanelOpen(false),
+    /** "确认": close and reload; the old rows stay until page 1 replaces them. */
+    confirm: () => {
+      setPanelOpen(false);
+      reload({ keepRows: true });
+    },
+  };
+}
