@@ -1,5 +1,10 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+/** What the watermark layers show: the nickname, or the product name for a user without one. */
+export function watermarkText(userCode: unknown): string {
+  return typeof userCode === 'string' && userCode.trim() !== '' ? userCode : 'Quorvan';
+}
+
 type WatermarkProps = {
   /** The text each copy shows. */
   text: string;

@@ -1,5 +1,54 @@
-import { NotBuiltScreen } from '../placeholder/NotBuiltScreen';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { previewAddress } from './previewAddress';
+import { WebViewer } from './WebViewer';
+import { LoadingOverlay } from '../../api/LoadingOverlay';
+import { asText } from '../../api/replies';
+import { BackHeader } from '../../components/BackHeader';
+import { AppSizes } from '../../platform/metrics';
+import type { RootStackParamList } from '../../shell/routes';
+import { useAppSelector } from '../../store/hooks';
+
+/** Course and training documents through the preview service, which draws the watermark. */
 export function DocWebViewScreen() {
-  return <NotBuiltScreen />;
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'DocWebViewScreen'>>();
+  const userCode = useAppSelector((state) => state.LoginReducers.userCode);
+  const loading = useRef(false);
+
+  // Leaving before the page has loaded must not leave the overlay over the previous screen.
+  useEffect(
+    () => () => {
+      if (loading.current) LoadingOverlay.hidden();
+    },
+    [],
+  );
+
+  const title = asText(params?.title);
+  return (
+    <WebViewer
+      uri={previewAddress(params?.url, userCode)}
+      pageTitle={title}
+      header={
+        <BackHeader
+          title={title}
+          titleStyle={styles.title}
+          leftAction={() => navigation.goBack()}
+        />
+      }
+      pageWidth={AppSizes.width}
+      onLoadStart={() => {
+        loading.current = true;
+        LoadingOverlay.show();
+      }}
+      onLoadEnd={() => {
+        loading.current = false;
+        LoadingOverlay.hidden();
+      }}
+    />
+  );
 }
+
+const styles = StyleSheet.create({ title: { fontSize: 16, color: '#333333' } });

@@ -1,5 +1,29 @@
-import { NotBuiltScreen } from '../placeholder/NotBuiltScreen';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
 
+import { WebViewer } from './WebViewer';
+import { asRecord, asText } from '../../api/replies';
+import { BackHeader } from '../../components/BackHeader';
+import { watermarkText } from '../../components/Watermark';
+import type { RootStackParamList } from '../../shell/routes';
+import { useAppSelector } from '../../store/hooks';
+
+/** Web pages and documents that other screens address directly, under the user's watermark. */
 export function WebView_PDF() {
-  return <NotBuiltScreen />;
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'WebView_PDF'>>();
+  // Taken once: the page does not change while the screen is open.
+  const [item] = useState(() => asRecord(params?.item));
+  const userCode = useAppSelector((state) => state.LoginReducers.userCode);
+  const title = asText(item.title);
+  return (
+    <WebViewer
+      uri={asText(item.pdf)}
+      pageTitle={title}
+      header={<BackHeader title={title} leftAction={() => navigation.goBack()} />}
+      showProgress
+      avoidKeyboard
+      watermarkText={watermarkText(userCode)}
+    />
+  );
 }

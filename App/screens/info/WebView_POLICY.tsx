@@ -1,5 +1,82 @@
-import { NotBuiltScreen } from '../placeholder/NotBuiltScreen';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { WebViewer } from './WebViewer';
+import { asRecord, asText } from '../../api/replies';
+import { images } from '../../components/images';
+import { AppEventBus } from '../../globals/AppEventBus';
+import { navBarHeight, statusBarInset, topBarLine } from '../../platform/metrics';
+import type { RootStackParamList } from '../../shell/routes';
+
+// The screen itself leaves the status bar's room. On iOS (bar line 64) the bar keeps the
+// navigation bar's full height on top of that room; elsewhere it is the 44 below the room.
+const BAR_HEIGHT = topBarLine === 64 ? navBarHeight : navBarHeight - statusBarInset;
+
+/** The privacy policy page under its own title bar. */
 export function WebView_POLICY() {
-  return <NotBuiltScreen />;
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'WebView_POLICY'>>();
+  const [item] = useState(() => asRecord(params?.item));
+  const from = asText(item.from);
+  const title = asText(item.title);
+
+  // Opened from the study home's dialog: closing the policy brings the dialog back, so the
+  // user who went to read it can still agree.
+  useEffect(() => {
+    if (from !== 'home') return undefined;
+    return navigation.addListener('beforeRemove', () => AppEventBus.emit('showAgree'));
+  }, [from, navigation]);
+
+  return (
+    <View style={[styles.screen, { paddingTop: statusBarInset }]}>
+      <WebViewer
+        uri={asText(item.pdf)}
+        pageTitle={title}
+        header={<PolicyBar title={title} onBack={() => navigation.goBack()} />}
+        showProgress
+        avoidKeyboard
+      />
+    </View>
+  );
 }
+
+function PolicyBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.bar, { height: BAR_HEIGHT }]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={onBack}
+          style={[styles.side, { width: width / 5 }]}
+        >
+          <Image source={images['Assets/icon-doctor/back.png']} style={styles.backImage} />
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { width: (width * 3) / 5 }]}
+        >
+          {title}
+        </Text>
+        <View style={{ width: width / 5 }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  bar: {
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#EBEBEB',
+    justifyContent: 'flex-end',
+  },
+  row: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  side: { height: 44, justifyContent: 'center', paddingLeft: 10 },
+  backImage: { width: 20, height: 20 },
+  title: { fontSize: 18, color: '#333', textAlign: 'center' },
+});
