@@ -1,5 +1,278 @@
-import { NotBuiltTab } from '../placeholder/NotBuiltScreen';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export function StudyScreen() {
-  return <NotBuiltTab />;
+import { PrivacyDialog } from './PrivacyDialog';
+import {
+  BOARDS,
+  openBoard,
+  openLatest,
+  type Ranking,
+  TEXT_TICK_FIRST,
+  useStudyHome,
+} from './useStudyHome';
+import { serverImageUri } from '../../api/accountPaths';
+import { asText, isTrue, type LatestCourseItem } from '../../api/replies';
+import { images } from '../../components/images';
+import { DEV_IP } from '../../config/settings';
+import { statusBarInset } from '../../platform/metrics';
+import { openRoute } from '../../shell/navigation';
+import type { StackRouteName } from '../../shell/routes';
+
+type Entry = { caption: string; icon: keyof typeof images; open: () => void };
+
+// Entries that take a product pass none: the study home has no product choice.
+const ENTRIES: readonly (Entry | null)[] = [
+  {
+    caption: '我的课程',
+    icon: 'Assets/icon-staff/icon_kecheng.png',
+    open: () => openRoute('MyClassScreen', { productId: undefined }),
+  },
+  {
+    caption: '课程中心',
+    icon: 'Assets/icon-staff/icon_zhongxin.png',
+    open: () => openRoute('StudyContentScreenNew', { productId: undefined }),
+  },
+  {
+    caption: '考试中心',
+    icon: 'Assets/icon-staff/icon_kaoshi.png',
+    open: () => openRoute('ExamScreen', { productId: undefined }),
+  },
+  {
+    caption: '培训中心',
+    icon: 'Assets/icon-staff/icon_peixun.png',
+    open: () => openRoute('TranningScreen', { productId: undefined }),
+  },
+  {
+    caption: '会议中心',
+    icon: 'Assets/icon-staff/icon_huiyi.png',
+    open: () => open('MeetingScreen'),
+  },
+  {
+    caption: '大区公告',
+    icon: 'Assets/icon-staff/icon_gonggao.png',
+    open: () => open('PublicNotiScreen'),
+  },
+  null,
+  null,
+];
+
+function open(
+  name: Extract<StackRouteName, 'MeetingScreen' | 'PublicNotiScreen' | 'SearchStudyTypeScreen'>,
+) {
+  openRoute(name);
 }
+
+/** The first tab: search entry, the six ways into learning, the leaders and the latest courses. */
+export function StudyScreen() {
+  const home = useStudyHome();
+  return (
+    <View style={styles.screen} testID="study-home">
+      <SearchEntry />
+      <ScrollView style={styles.scroll} testID="study-home-scroll">
+        <EntryGrid />
+        <Leaders ranking={home.ranking} />
+        <LatestCourses items={home.data} />
+      </ScrollView>
+      <PrivacyDialog
+        visible={home.dialogVisible}
+        agree={home.agree}
+        onToggleAgree={home.toggleAgree}
+        onOpenPolicy={home.openPolicy}
+        onDisagree={home.disagree}
+        onAgree={home.confirm}
+        tickFirstText={TEXT_TICK_FIRST}
+      />
+    </View>
+  );
+}
+
+function SearchEntry() {
+  return (
+    <View style={[styles.searchBar, { paddingTop: statusBarInset, height: 50 + statusBarInset }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="请输入关键字"
+        onPress={() => open('SearchStudyTypeScreen')}
+        style={styles.searchPill}
+      >
+        <Image source={images['Assets/images/icon-search-end.png']} style={styles.searchIcon} />
+        <Text style={styles.searchText}>请输入关键字</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function EntryGrid() {
+  const rows = [ENTRIES.slice(0, 4), ENTRIES.slice(4, 8)];
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.gridRow}>
+          {row.map((entry, index) =>
+            entry ? (
+              <Pressable
+                key={entry.caption}
+                accessibilityRole="button"
+                accessibilityLabel={entry.caption}
+                onPress={entry.open}
+                style={styles.cell}
+              >
+                <Image source={images[entry.icon]} style={styles.entryIcon} />
+                <Text style={styles.entryCaption}>{entry.caption}</Text>
+              </Pressable>
+            ) : (
+              <View key={`empty-${index}`} style={styles.cell} />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Leaders({ ranking }: { ranking: Ranking }) {
+  return (
+    <View>
+      <View style={styles.band} />
+      <Text style={styles.heading}>榜单</Text>
+      <View style={styles.boards}>
+        {BOARDS.map((board) => {
+          const avatar = serverImageUri(DEV_IP, ranking[board.leader].avatar);
+          return (
+            <Pressable
+              key={board.name}
+              accessibilityRole="button"
+              accessibilityLabel={board.name}
+              onPress={() => openBoard(board, ranking)}
+              style={styles.board}
+            >
+              <View style={styles.avatarBox}>
+                <View style={styles.avatar}>
+                  {avatar ? (
+                    <Image
+                      source={{ uri: avatar }}
+                      style={styles.avatarImage}
+                      testID="leader-avatar"
+                    />
+                  ) : null}
+                </View>
+                <Image source={images['Assets/icon-staff/icon-crown.png']} style={styles.crown} />
+              </View>
+              <View style={styles.boardNameRow}>
+                <Text style={styles.boardName}>{board.name}</Text>
+                <Image source={images['Assets/icon-staff/icon-right.png']} style={styles.arrow} />
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.band} />
+    </View>
+  );
+}
+
+/** "必学-" directly before the product name of a compulsory course. */
+export function productLine(item: LatestCourseItem): string {
+  const product = asText(item.product_name);
+  return isTrue(item.is_must_learn) ? `必学-${product}` : product;
+}
+
+function LatestCourses({ items }: { items: LatestCourseItem[] }) {
+  const { width } = useWindowDimensions();
+  const itemWidth = (width - 52) / 2;
+  return (
+    <View style={styles.latest}>
+      <Text style={styles.heading}>最新课程</Text>
+      <View style={styles.latestGrid} testID="latest-courses">
+        {items.map((item, index) => {
+          const cover = serverImageUri(DEV_IP, item.cover_img);
+          const title = asText(item.title);
+          return (
+            <Pressable
+              key={`${asText(item.id)}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={title}
+              onPress={() => openLatest(item)}
+              style={[styles.course, { width: itemWidth, marginLeft: index % 2 === 0 ? 15 : 22 }]}
+              testID="latest-item"
+            >
+              <View style={styles.cover}>
+                {cover ? (
+                  <Image source={{ uri: cover }} style={styles.coverImage} testID="latest-cover" />
+                ) : null}
+              </View>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.courseTitle}>
+                {title}
+              </Text>
+              <Text numberOfLines={1} style={styles.product}>
+                {productLine(item)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  searchBar: { backgroundColor: '#fff', justifyContent: 'center' },
+  searchPill: {
+    height: 32,
+    marginHorizontal: 15,
+    borderRadius: 16,
+    borderWidth: 0.5,
+    borderColor: '#DDDDDD',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  searchIcon: { width: 16, height: 16 },
+  searchText: { marginLeft: 8, fontSize: 14, color: '#999' },
+  scroll: { flex: 1 },
+  grid: { paddingVertical: 8 },
+  gridRow: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  entryIcon: { width: 44, height: 44 },
+  entryCaption: { marginTop: 6, fontSize: 13, color: '#333' },
+  band: { height: 10, backgroundColor: '#F5F5F5' },
+  heading: {
+    marginTop: 15,
+    marginLeft: 15,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: '#333',
+  },
+  boards: { flexDirection: 'row', paddingTop: 20, paddingBottom: 15 },
+  board: { flex: 1, alignItems: 'center' },
+  avatarBox: { width: 60, height: 60 },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: '#FAB80E',
+    overflow: 'hidden',
+    backgroundColor: '#F5F5F5',
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  crown: { position: 'absolute', width: 40, height: 40, top: -22, left: -18 },
+  boardNameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  boardName: { fontSize: 14, color: '#333' },
+  arrow: { width: 12, height: 12, marginLeft: 2 },
+  latest: { paddingBottom: 20 },
+  latestGrid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5 },
+  course: { marginTop: 10 },
+  cover: { height: 90, borderRadius: 4, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  coverImage: { width: '100%', height: '100%' },
+  courseTitle: { marginTop: 6, fontSize: 14, color: '#333' },
+  product: { marginTop: 4, fontSize: 10, color: '#999' },
+});
