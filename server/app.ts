@@ -26,7 +26,7 @@ const BODY_LIMIT = 1024 * 1024;
 export const PUBLIC_ROOT = path.join(__dirname, 'public');
 
 // GETs under these never fall back to the web app's page: a missing file is a 404.
-const NO_FALLBACK = ['/api/', '/media/', '/uploads/', '/dev/'];
+const NO_FALLBACK = ['/api/', '/media/', '/uploads/', '/dev/', '/files/', '/vendor/'];
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -1,6 +1,513 @@
-import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import mammoth from 'mammoth';
 
 import type { ServerContext } from '../context';
+import type { Db } from '../db';
+import { textField } from '../reply';
+
+// The sample files and videos themselves are plain static files of server/public (exact routes
+// made at start by app.ts); this module adds the pages that show them.
+const FILES_DIR = path.join(__dirname, '..', 'public', 'files');
+const PDFJS_DIR = path.join(path.dirname(require.resolve('pdfjs-dist/package.json')), 'legacy');
+
+/** The pdf.js files the PDF preview loads, at fixed addresses. */
+const VENDOR_FILES: Record<string, string> = {
+  '/vendor/pdfjs/pdf.min.mjs': path.join(PDFJS_DIR, 'build', 'pdf.min.mjs'),
+  '/vendor/pdfjs/pdf.worker.min.mjs': path.join(PDFJS_DIR, 'build', 'pdf.worker.min.mjs'),
+};
+
+const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}\.([a-z0-9]{1,5})$/;
+const WATERMARK_MAX = 40;
+const WATERMARK_TILES = 160;
+const URL_MAX = 2048;
+
+type DocumentKind = 'pdf' | 'word' | 'other';
+type KnownFile = { name: string; kind: DocumentKind; label: string; size: number; file: string };
+
+const LABELS: Record<string, [DocumentKind, string]> = {
+  pdf: ['pdf', 'PDF 文档'],
+  docx: ['word', 'Word 文档'],
+  doc: ['other', 'Word 文档'],
+  pptx: ['other', 'PowerPoint 演示文稿'],
+  ppt: ['other', 'PowerPoint 演示文稿'],
+  xlsx: ['other', 'Excel 表格'],
+  xls: ['other', 'Excel 表格'],
+};
+
+/** The documents under /files/, by name; the only ones the preview shows. */
+function knownFiles(): Map<string, KnownFile> {
+  const files = new Map<string, KnownFile>();
+  if (!fs.existsSync(FILES_DIR)) return files;
+  for (const entry of fs.readdirSync(FILES_DIR, { withFileTypes: true })) {
+    const extension = FILE_NAME.exec(entry.name)?.[1];
+    if (!entry.isFile() || extension === undefined) continue;
+    const [kind, label] = LABELS[extension] ?? ['other', '文件'];
+    const file = path.join(FILES_DIR, entry.name);
+    files.set(entry.name, { name: entry.name, kind, label, size: fs.statSync(file).size, file });
+  }
+  return files;
+}
+
+export const escapeHtml = (text: string): string =>
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+
+/** A single query value as text; a repeated or missing key reads as undefined. */
+const queryText = (request: FastifyRequest, name: string) => textField(request.query, name);
+
+// ---- page shell ----
+
+type Csp = { scripts?: boolean };
+
+function contentSecurityPolicy(nonce: string, { scripts }: Csp): string {
+  const rules = [
+    "default-src 'none'",
+    `style-src 'nonce-${nonce}'`,
+    "img-src 'self' data: blob:",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ];
+  if (scripts) {
+    rules.push(
+      `script-src 'nonce-${nonce}' 'self'`,
+      "connect-src 'self'",
+      "worker-src 'self'",
+      "font-src 'self' data:",
+    );
+  }
+  return rules.join('; ');
+}
+
+const BASE_STYLE = `
+  * { box-sizing: border-box; }
+  html { -webkit-text-size-adjust: 100%; }
+  body { margin: 0; background: #f3f6f6; color: #333;
+    font-family: -apple-system, BlinkMacSystemFont, 'PingFang SC', 'Hiragino Sans GB',
+      'Microsoft YaHei', 'Noto Sans CJK SC', 'Source Han Sans SC', sans-serif;
+    font-size: 15px; line-height: 1.75; }
+  main { max-width: 760px; margin: 0 auto; padding: 16px 16px calc(24px + env(safe-area-inset-bottom)); }
+  h1 { font-size: 20px; line-height: 1.45; margin: 0 0 8px; color: #222; }
+  a { color: #00969a; }
+  .notice { text-align: center; padding: 72px 24px; color: #777; }
+  .notice h1 { color: #00969a; font-size: 18px; }
+  .wm { position: fixed; inset: 0; z-index: 20; overflow: hidden; pointer-events: none;
+    display: flex; flex-wrap: wrap; align-content: flex-start; padding: 10px 0 0 10px;
+    user-select: none; -webkit-user-select: none; }
+  .wm span { flex: 0 0 auto; width: clamp(120px, 30vw, 220px); height: 110px;
+    display: flex; align-items: center; justify-content: center; white-space: nowrap;
+    transform: rotate(-45deg); color: rgba(140, 140, 140, 0.22); font-weight: 700; font-size: 16px; }
+`;
+
+type Page = {
+  status?: number;
+  title: string;
+  body: string;
+  style?: string;
+  /** Shown tiled over the page; empty for none. */
+  watermark?: string;
+  /** An inline module script (given the page's nonce). */
+  script?: string;
+};
+
+function watermarkLayer(text: string): string {
+  if (text === '') return '';
+  const tile = `<span>${escapeHtml(text)}</span>`;
+  return `<div class="wm" aria-hidden="true">${tile.repeat(WATERMARK_TILES)}</div>`;
+}
+
+function sendPage(reply: FastifyReply, page: Page): FastifyReply {
+  const nonce = crypto.randomBytes(16).toString('base64');
+  const html = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>${escapeHtml(page.title)}</title>
+<style nonce="${nonce}">${BASE_STYLE}${page.style ?? ''}</style>
+</head>
+<body>
+${page.body}
+${watermarkLayer(page.watermark ?? '')}
+${page.script ? `<script type="module" nonce="${nonce}">${page.script}</script>` : ''}
+</body>
+</html>`;
+  return reply
+    .code(page.status ?? 200)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('content-security-policy', contentSecurityPolicy(nonce, { scripts: !!page.script }))
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .send(html);
+}
+
+function sendNotice(reply: FastifyReply, status: number, title: string, detail: string) {
+  return sendPage(reply, {
+    status,
+    title,
+    body: `<main class="notice" role="alert"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(detail)}</p></main>`,
+  });
+}
+
+// ---- document preview ----
+
+/** The watermark text: printable, trimmed, at most WATERMARK_MAX characters. */
+export function watermarkOf(value: string | undefined): string {
+  const printable = (value ?? '').replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '');
+  return Array.from(printable.trim()).slice(0, WATERMARK_MAX).join('');
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The host and port the request came in on, as a URL writes them. */
+function ownOrigin(request: FastifyRequest): { hostname: string; port: string } | null {
+  try {
+    const own = new URL(`http://${request.headers.host ?? ''}`);
+    return { hostname: own.hostname, port: own.port || '80' };
+  } catch {
+    return null;
+  }
+}
+
+/** An absolute document address points at this server: the Host it was asked by, or loopback. */
+function isOwnServer(address: URL, request: FastifyRequest): boolean {
+  const own = ownOrigin(request);
+  if (own === null) return false;
+  const port = address.port || (address.protocol === 'https:' ? '443' : '80');
+  if (port !== own.port && port !== String(request.socket?.localPort)) return false;
+  if (address.hostname === own.hostname) return true;
+  return LOOPBACK.has(address.hostname) && LOOPBACK.has(own.hostname);
+}
+
+type Located = { file: KnownFile } | { status: number; title: string; detail: string };
+
+/**
+ * The document a preview address names. Only its path is used, and only /files/<known name>;
+ * the address is never fetched, so an outside or odd one is refused here.
+ */
+export function locateDocument(
+  raw: string | undefined,
+  request: FastifyRequest,
+  files: Map<string, KnownFile>,
+): Located {
+  const invalid = { status: 400, title: '文档地址无效', detail: '无法预览该文档，请返回后重试。' };
+  if (raw === undefined || raw.trim() === '') {
+    return { status: 400, title: '缺少文档地址', detail: '没有指定要预览的文档。' };
+  }
+  const text = raw.trim();
+
+  if (text.length > URL_MAX || /[\u0000-\u001f\u007f\\]/.test(text)) return invalid;
+  let address: URL;
+  try {
+    address = new URL(text, 'http://preview.invalid/');
+  } catch {
+    return invalid;
+  }
+  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//');
+  if (absolute) {
+    if (address.protocol !== 'http:' && address.protocol !== 'https:') return invalid;
+    if (address.username !== '' || address.password !== '') return invalid;
+    if (!isOwnServer(address, request)) {
+      return { status: 400, title: '文档地址无效', detail: '只能预览本服务器上的文档。' };
+    }
+  }
+  const name = /^\/files\/([^/]+)$/.exec(address.pathname)?.[1];
+  const file = name === undefined ? undefined : files.get(name);
+  if (file === undefined) {
+    return { status: 404, title: '文档不存在', detail: '该文档不存在或已被移除。' };
+  }
+  return { file };
+}
+
+const PDF_STYLE = `
+  main { padding: 8px 0 calc(16px + env(safe-area-inset-bottom)); max-width: none; }
+  #pages { width: 100%; max-width: 960px; margin: 0 auto; }
+  #pages canvas { display: block; width: 100%; height: auto; background: #fff;
+    margin: 0 auto 8px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12); }
+  #status { text-align: center; color: #777; padding: 48px 16px; }
+`;
+
+// Draws every page as wide as the window (sharp at the device's pixel ratio, capped at 2 to
+// spare phone memory) and again when the width changes, e.g. on turning the phone.
+const PDF_SCRIPT = `
+import * as pdfjs from './vendor/pdfjs/pdf.min.mjs';
+pdfjs.GlobalWorkerOptions.workerSrc = new URL('vendor/pdfjs/pdf.worker.min.mjs', location.href).href;
+const root = document.getElementById('pages');
+const status = document.getElementById('status');
+let doc = null;
+let drawnWidth = 0;
+let run = 0;
+async function draw() {
+  const width = root.clientWidth;
+  if (!doc || width === 0 || width === drawnWidth) return;
+  drawnWidth = width;
+  const mine = ++run;
+  const ratio = Math.min(window.devicePixelRatio || 1, 2);
+  const canvases = [];
+  for (let number = 1; number <= doc.numPages; number += 1) {
+    const page = await doc.getPage(number);
+    if (mine !== run) return;
+    const scale = width / page.getViewport({ scale: 1 }).width;
+    const viewport = page.getViewport({ scale: scale * ratio });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', '第' + number + '页');
+    await page.render({ canvas, viewport }).promise;
+    if (mine !== run) return;
+    canvases.push(canvas);
+    if (number === 1) status.hidden = true;
+    root.replaceChildren(...canvases, ...[...root.children].slice(canvases.length));
+  }
+  document.body.dataset.pages = String(doc.numPages);
+}
+let timer = 0;
+window.addEventListener('resize', () => {
+  clearTimeout(timer);
+  timer = setTimeout(() => void draw(), 200);
+});
+try {
+  doc = await pdfjs.getDocument({ url: root.dataset.src, isEvalSupported: false }).promise;
+  await draw();
+} catch (error) {
+  status.textContent = '文档加载失败，请稍后重试。';
+  document.body.dataset.failed = '1';
+}
+`;
+
+const WORD_STYLE = `
+  .doc { background: #fff; border-radius: 6px; padding: 20px 18px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.08);
+    overflow-wrap: anywhere; }
+  .doc h1 { color: #00686b; font-size: 18px; margin: 22px 0 8px; border-left: 4px solid #f6b345; padding-left: 8px; }
+  .doc h1.doc-title { color: #00969a; font-size: 22px; border: 0; padding: 0; margin-top: 4px; }
+  .doc .doc-subtitle { font-size: 16px; color: #555; margin-top: 0; }
+  .doc .doc-note { color: #888; font-size: 13px; }
+  .doc table { width: 100%; border-collapse: collapse; margin: 8px 0 12px; font-size: 14px; display: block; overflow-x: auto; }
+  .doc td, .doc th { border: 1px solid #c9e3e4; padding: 6px 8px; vertical-align: top; }
+  .doc tr:first-child td { background: #00969a; color: #fff; font-weight: 700; }
+  .doc td p { margin: 0; }
+  .doc img { max-width: 100%; height: auto; }
+  .doc ul, .doc ol { padding-left: 22px; }
+`;
+
+const WORD_STYLE_MAP = [
+  "p[style-name='Title'] => h1.doc-title:fresh",
+  "p[style-name='Subtitle'] => p.doc-subtitle:fresh",
+  "p[style-name='Note'] => p.doc-note:fresh",
+];
+
+const FILE_STYLE = `
+  .file { text-align: center; padding-top: 56px; }
+  .badge { display: inline-flex; align-items: center; justify-content: center; width: 72px; height: 88px;
+    border-radius: 8px; background: #f6b345; color: #fff; font-weight: 700; font-size: 18px; margin-bottom: 16px; }
+  .file h1 { word-break: break-all; }
+  .file p { color: #777; margin: 4px 0; }
+  .download { display: inline-block; margin-top: 20px; padding: 10px 36px; border-radius: 22px;
+    background: #00969a; color: #fff; text-decoration: none; font-size: 16px; }
+`;
+
+function sizeText(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KB`;
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
+/** The preview as the page's own relative address, so a path prefix in front still works. */
+const fileHref = (file: KnownFile) => `files/${encodeURIComponent(file.name)}`;
+
+// ---- content and meeting pages ----
+
+/** A positive whole id from the query, or null. */
+function idOf(request: FastifyRequest): number | null {
+  const text = queryText(request, 'id')?.trim();
+  if (text === undefined || !/^\d{1,12}$/.test(text)) return null;
+  const id = Number(text);
+  return id > 0 && Number.isSafeInteger(id) ? id : null;
+}
+
+/** A stored picture path relative to the server root ("media/covers/x.png"), or ''. */
+function imagePath(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return /^[A-Za-z0-9][\w./-]*$/.test(text) && !text.includes('..') ? text : '';
+}
+
+const asText = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** "2026-12-16 19:30:00" reads as "2026-12-16 19:30"; other texts as they are. */
+const dateText = (value: unknown) =>
+  asText(value).replace(/^(\d{4}-\d\d-\d\d \d\d:\d\d):\d\d$/, '$1');
+
+const RECORD_STYLE = `
+  main { padding: 0 0 calc(24px + env(safe-area-inset-bottom)); background: #fff; min-height: 100vh; }
+  .cover { display: block; width: 100%; aspect-ratio: 16 / 9; object-fit: cover; background: #e6eeee; }
+  .text { padding: 16px; }
+  .meta { color: #999; font-size: 13px; margin: 0 0 14px; }
+  .meta span + span::before { content: '·'; margin: 0 6px; }
+  .text p { margin: 0 0 12px; text-align: justify; }
+  .tag { color: #f6b345; font-size: 14px; font-weight: 400; margin-left: 4px; }
+`;
+
+type RecordPage = {
+  title: string;
+  tag?: string;
+  cover: string;
+  meta: string[];
+  paragraphs: string[];
+};
+
+function recordBody(record: RecordPage): string {
+  const cover = record.cover ? `<img class="cover" src="${escapeHtml(record.cover)}" alt="">` : '';
+  const tag = record.tag ? `<span class="tag">[${escapeHtml(record.tag)}]</span>` : '';
+  const meta = record.meta
+    .filter((item) => item !== '')
+    .map((item) => `<span>${escapeHtml(item)}</span>`)
+    .join('');
+  const paragraphs = record.paragraphs
+    .flatMap((text) => text.split(/\r?\n/))
+    .filter((line) => line.trim() !== '')
+    .map((line) => `<p>${escapeHtml(line)}</p>`)
+    .join('');
+  return `<main><article>${cover}<div class="text"><h1>${escapeHtml(record.title)}${tag}</h1><p class="meta">${meta}</p>${paragraphs}</div></article></main>`;
+}
+
+/** An expert talk of the contents table, as its content page shows it. */
+function findContent(db: Db, id: number): RecordPage | null {
+  const row = db
+    .prepare('SELECT title, speaker, summary, cover_img, date_created FROM contents WHERE id = ?')
+    .get(id) as Record<string, unknown> | undefined;
+  if (!row) return null;
+  return {
+    title: asText(row.title),
+    cover: imagePath(row.cover_img),
+    meta: [asText(row.speaker), dateText(row.date_created)],
+    paragraphs: [asText(row.summary)],
+  };
+}
+
+const MEETING_TYPES: Record<string, string> = {
+  INTERNATIONAL: '国际会',
+  NATIONAL: '全国会',
+  PROVINCE: '省级会',
+  CITY: '地市会',
+  COMMON: '普通会',
+};
+
+/**
+ * A meeting as its page shows it. Meetings are stored by the meeting center's table
+ * `meetings` (title, meeting_type, cover_img, date_created, content); until it exists, every
+ * id is unknown.
+ */
+function findMeeting(db: Db, id: number): RecordPage | null {
+  const table = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meetings'")
+    .get();
+  if (!table) return null;
+  const row = db.prepare('SELECT * FROM meetings WHERE id = ?').get(id) as
+    Record<string, unknown> | undefined;
+  if (!row) return null;
+  return {
+    title: asText(row.title),
+    tag: MEETING_TYPES[asText(row.meeting_type)] ?? '',
+    cover: imagePath(row.cover_img),
+    meta: [dateText(row.date_created)],
+    paragraphs: [asText(row.content)],
+  };
+}
+
+// ---- routes ----
 
 /** Web pages the app opens: the document preview, content and meeting pages, sample media. */
-export async function pageRoutes(_app: FastifyInstance, _context: ServerContext): Promise<void> {}
+export async function pageRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
+  const { db } = context;
+  const files = knownFiles();
+  const wordHtml = new Map<string, Promise<string>>();
+
+  for (const [route, file] of Object.entries(VENDOR_FILES)) {
+    app.get(route, { config: { public: true } }, async (_request, reply) =>
+      reply
+        .type('text/javascript; charset=utf-8')
+        .header('cache-control', 'public, max-age=86400')
+        .send(fs.createReadStream(file)),
+    );
+  }
+
+  const convertWord = (file: KnownFile) => {
+    let html = wordHtml.get(file.name);
+    if (html === undefined) {
+      // Our own sample files: converted once, kept for the server's life.
+      html = mammoth
+        .convertToHtml({ path: file.file }, { styleMap: WORD_STYLE_MAP })
+        .then((result) => result.value);
+      html.catch(() => wordHtml.delete(file.name));
+      wordHtml.set(file.name, html);
+    }
+    return html;
+  };
+
+  app.get('/onlinePreview', { config: { public: true } }, async (request, reply) => {
+    const located = locateDocument(queryText(request, 'url'), request, files);
+    if (!('file' in located)) {
+      return sendNotice(reply, located.status, located.title, located.detail);
+    }
+    const { file } = located;
+    const watermark = watermarkOf(queryText(request, 'watermarkTxt'));
+    const title = `${file.name} - 文档预览`;
+
+    if (file.kind === 'pdf') {
+      return sendPage(reply, {
+        title,
+        watermark,
+        style: PDF_STYLE,
+        body: `<main><p id="status" role="status">文档加载中…</p><div id="pages" data-src="${escapeHtml(fileHref(file))}"></div></main>`,
+        script: PDF_SCRIPT,
+      });
+    }
+    if (file.kind === 'word') {
+      let html: string;
+      try {
+        html = await convertWord(file);
+      } catch {
+        return sendNotice(reply, 500, '文档无法预览', '该文档转换失败，请下载后查看。');
+      }
+      // The converted HTML comes from our own files; the page allows no script in any case.
+      return sendPage(reply, {
+        title,
+        watermark,
+        style: WORD_STYLE,
+        body: `<main><article class="doc">${html}</article></main>`,
+      });
+    }
+    const badge = escapeHtml(file.name.split('.').pop()!.toUpperCase());
+    return sendPage(reply, {
+      title,
+      watermark,
+      style: FILE_STYLE,
+      body: `<main class="file"><div class="badge" aria-hidden="true">${badge}</div><h1>${escapeHtml(file.name)}</h1><p>${escapeHtml(file.label)} · ${sizeText(file.size)}</p><p>此类文档暂不支持在线预览，可下载后查看。</p><a class="download" href="${escapeHtml(fileHref(file))}" download="${escapeHtml(file.name)}">下载文件</a></main>`,
+    });
+  });
+
+  const recordRoute = (route: string, find: (id: number) => RecordPage | null, missing: string) =>
+    app.get(route, { config: { public: true } }, async (request, reply) => {
+      const id = idOf(request);
+      const record = id === null ? null : find(id);
+      if (record === null) return sendNotice(reply, 404, missing, '请返回后查看其他内容。');
+      return sendPage(reply, {
+        title: record.title,
+        style: RECORD_STYLE,
+        body: recordBody(record),
+      });
+    });
+
+  recordRoute('/app.html', (id) => findContent(db, id), '内容不存在');
+  recordRoute('/meeting.html', (id) => findMeeting(db, id), '会议不存在');
+}
