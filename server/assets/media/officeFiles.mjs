@@ -51,7 +51,7 @@ const PACKAGE_RELS = (main) =>
 
 async function zip(parts) {
   const archive = new JSZip();
-  for (const [name, text] of Object.entries(parts)) archive.file(name, text, { date: ZIP_DATE });
+  for (const [name, text] of Object.entries(parts)) archive.file(name, text, { date: ZIP_DATE, createFolders: false });
   return archive.generateAsync({
     type: 'nodebuffer',
     compression: 'DEFLATE',
