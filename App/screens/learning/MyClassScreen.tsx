@@ -101,7 +101,7 @@ export function MyClassScreen() {
         footerState={list.listState}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        windowSize={3}
         style={styles.list}
       />
       <ChipSearchPanel
@@ -135,7 +135,9 @@ export function MyClassScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  // Filled by position: in the browser the stack lets a page grow past the window so that the
+  // document scrolls, but the list has to scroll inside the page to reach its end and page on.
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: '#fff' },
   tabs: {
     height: 50,
     flexDirection: 'row',
