@@ -131,6 +131,7 @@ function sendPage(reply: FastifyReply, page: Page): FastifyReply {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${escapeHtml(page.title)}</title>
+<link rel="icon" href="data:,">
 <style nonce="${nonce}">${BASE_STYLE}${page.style ?? ''}</style>
 </head>
 <body>
