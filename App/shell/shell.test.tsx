@@ -92,11 +92,11 @@ describe('feature switch', () => {
     const late = deferredReply();
     await start((req) => (req.url.endsWith(SWITCH_PATH) ? late.promise : { body: '{}' }));
     const first = AppGlobals.NAVIGATOIN;
-    act(() => openRoute('ClassDetailScreen', { item: { id: 1 } }));
-    expect(await screen.findByTestId('not-built-ClassDetailScreen')).toBeTruthy();
+    act(() => openRoute('ExamScreen', { productId: '' }));
+    expect(await screen.findByTestId('not-built-ExamScreen')).toBeTruthy();
     await act(async () => late.release(switchOn));
     expect(tabs()).toHaveLength(3);
-    expect(screen.queryByTestId('not-built-ClassDetailScreen')).toBeNull();
+    expect(screen.queryByTestId('not-built-ExamScreen')).toBeNull();
     expect(AppGlobals.NAVIGATOIN).not.toBe(first);
     expect(stackNames()).toEqual(['Root']);
     expect(screen.getByTestId('study-tab')).toBeTruthy();
