@@ -1,7 +1,6 @@
 import { type RunningServer, readSmsCode, startServer } from './devServer';
 import { expect, type Page, test } from './fixtures';
 
-
 const shots = process.env.UPDATE_SCREENSHOTS ? 'docs/screenshots/' : null;
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}${name}.png` });

@@ -137,7 +137,7 @@ export function MyClassScreen() {
 const styles = StyleSheet.create({
   // Filled by position: in the browser the stack lets a page grow past the window so that the
   // document scrolls, but the list has to scroll inside the page to reach its end and page on.
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: '#fff' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   tabs: {
     height: 50,
     flexDirection: 'row',
