@@ -6,12 +6,21 @@ async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}${name}.png` });
 }
 
-// Routes whose screens are built, with something only that screen shows.
+// Routes whose screens are built, with something that screen shows even without parameters.
 const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
   LoginScreen: (page) => page.getByPlaceholder('请输入手机号码'),
-  MyCenterSetting: (page) => page.getByText('个人信息', { exact: true }),
-  ModifyNickNames: (page) => page.getByText('昵称修改', { exact: true }),
-  ModifyRealNames: (page) => page.getByText('真实姓名修改', { exact: true }),
+  MyCenterSetting: (page) => page.getByRole('heading', { name: '个人信息' }),
+  ModifyNickNames: (page) => page.getByRole('heading', { name: '昵称修改' }),
+  ModifyRealNames: (page) => page.getByRole('heading', { name: '真实姓名修改' }),
+  StudyContentScreen: (page) => page.getByRole('heading', { name: '课程中心' }),
+  StudyContentScreenNew: (page) => page.getByRole('heading', { name: '课程中心' }),
+  // Signed out, my courses is answered 403 and the login screen opens over it.
+  MyClassScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  StudyDetailScreen: (page) => page.getByRole('button', { name: '返回', exact: true }),
+  ClassDetailScreen: (page) => page.getByRole('button', { name: '返回', exact: true }),
+  DocWebViewScreen: (page) => page.getByRole('button', { name: '返回', exact: true }),
+  WebView_PDF: (page) => page.getByRole('button', { name: '返回', exact: true }),
+  WebView_POLICY: (page) => page.getByRole('button', { name: '返回', exact: true }),
 };
 
 test.describe('with the task center switched on', () => {
@@ -77,21 +86,25 @@ test.describe('with the task center switched on', () => {
       .getByRole('button')
       .allTextContents();
     expect(names).toHaveLength(41);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     for (const name of names) {
       await page.getByRole('button', { name, exact: true }).click();
       const built = BUILT_SCREENS[name];
-      if (built) {
-        await expect(built(page)).toBeVisible();
-        // The login screen has no back control of its own: start again from the tabs.
-        await page.reload();
-        await openList();
-        await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+      if (!built) {
+        await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+        await page.getByRole('button', { name: '返回' }).click();
+        await expect(page.getByRole('heading', { name, exact: true })).toHaveCount(0);
         continue;
       }
-      await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-      await page.getByRole('button', { name: '返回' }).click();
-      await expect(page.getByRole('heading', { name, exact: true })).toHaveCount(0);
+      await expect(built(page).last()).toBeVisible();
+      await expect(page.getByTestId(`not-built-${name}`)).toHaveCount(0);
+      // Screens without a back control of their own (the login screen): start again.
+      await page.reload();
+      await openList();
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     }
+    expect(errors).toEqual([]);
   });
 });
 
