@@ -1,10 +1,6 @@
-import { type RunningServer, readSmsCode, startServer } from './devServer';
-import { expect, type Page, test } from './fixtures';
-
-const shots = process.env.UPDATE_SCREENSHOTS ? 'docs/screenshots/' : null;
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}${name}.png` });
-}
+import { type RunningServer, startServer } from './devServer';
+import { expect, test } from './fixtures';
+import { openUserCenter, requestCode, shot, signIn } from './flows';
 
 let server: RunningServer;
 test.beforeEach(async () => {
@@ -16,31 +12,10 @@ test.afterEach(async ({ page }) => {
   await server.app.close();
 });
 
-async function openUserCenter(page: Page) {
-  await page.goto(server.url);
-  await page.getByRole('tab', { name: '我的' }).click();
-}
-
-async function requestCode(page: Page, mobileNo: string) {
-  await page.getByPlaceholder('请输入手机号码').fill(mobileNo);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByRole('button', { name: /^重新发送\(\d+\)$/ })).toBeVisible();
-  return readSmsCode(server.url, mobileNo);
-}
-
-async function signIn(page: Page, mobileNo: string) {
-  await openUserCenter(page);
-  await page.getByText('立即登录').click();
-  const code = await requestCode(page, mobileNo);
-  await page.getByPlaceholder('请输入验证码').fill(code);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(0);
-}
-
 test('a new number signs in, edits the nickname, stays signed in after a reload, and logs out', async ({
   page,
 }) => {
-  await signIn(page, '13912345678');
+  await signIn(page, server.url, '13912345678');
   await expect(page.getByText('用户5678')).toBeVisible();
   await expect(page.getByText('积分0', { exact: true })).toBeVisible();
   await shot(page, 'user-center');
@@ -71,9 +46,9 @@ test('a new number signs in, edits the nickname, stays signed in after a reload,
 });
 
 test('a wrong code shows the server message and stays signed out', async ({ page }) => {
-  await openUserCenter(page);
+  await openUserCenter(page, server.url);
   await page.getByText('立即登录').click();
-  const code = await requestCode(page, '13700001111');
+  const code = await requestCode(page, server.url, '13700001111');
   const wrong = code === '000000' ? '111111' : '000000';
   await page.getByPlaceholder('请输入验证码').fill(wrong);
   await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -83,7 +58,7 @@ test('a wrong code shows the server message and stays signed out', async ({ page
 });
 
 test('a seeded user sees their points, and changes gender and picture', async ({ page }) => {
-  await signIn(page, '13800138000');
+  await signIn(page, server.url, '13800138000');
   const card = page.getByTestId('points-card');
   await expect(card).toContainText('签到次数');
   await expect(card).toContainText('可用积分');

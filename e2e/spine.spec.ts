@@ -1,10 +1,6 @@
 import { type RunningServer, startServer } from './devServer';
 import { expect, type Locator, type Page, test } from './fixtures';
-
-const shots = process.env.UPDATE_SCREENSHOTS ? 'docs/screenshots/' : null;
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}${name}.png` });
-}
+import { shot } from './flows';
 
 // Routes whose screens are built, with something that screen shows even without parameters.
 const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {

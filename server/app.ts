@@ -57,7 +57,8 @@ function openData(config: ServerConfig, now: number): Db {
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const now = config.now ?? Date.now;
   const db = openData(config, now());
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  // Closing drops open connections too (a browser may hold a media stream open).
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 

@@ -1,3 +1,6 @@
+import { useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
 import { type FooterTexts, ListFooter } from './ListFooter';
 import type { ListState } from '../hooks/usePagedList';
 import { PullToRefreshList, type PullToRefreshListProps } from '../platform/pullToRefresh';
@@ -15,7 +18,9 @@ export type RefreshableListProps<T> = Omit<PullToRefreshListProps<T>, 'onEndReac
 
 /**
  * A FlatList with pull-to-refresh on every platform and paging at its end (threshold 0.01 of
- * the visible length). Other FlatList props pass through.
+ * the visible length). A list whose rows do not fill it asks for the next page by itself: there
+ * is nothing to scroll, so the end would otherwise never be reached. Other FlatList props pass
+ * through.
  */
 export function RefreshableList<T>({
   onEndReached,
@@ -23,8 +28,28 @@ export function RefreshableList<T>({
   footerState,
   footerTexts,
   ListFooterComponent,
+  onLayout,
+  onContentSizeChange,
   ...rest
 }: RefreshableListProps<T>) {
+  const [viewHeight, setViewHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const underfilled =
+    !rest.horizontal && viewHeight > 0 && contentHeight > 0 && contentHeight < viewHeight;
+  const seen = useRef<{ state: ListState | undefined; height: number }>({
+    state: undefined,
+    height: 0,
+  });
+  useEffect(() => {
+    const last = seen.current;
+    seen.current = { state: footerState, height: contentHeight };
+    if (footerState !== 0 || !underfilled) return;
+    // Only a height measured after the list became idle counts: by then the rows just delivered
+    // are laid out, and a page that failed changes no height, so it is not asked for in a loop.
+    if (last.state === 0 && last.height !== contentHeight) onEndReached?.();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [underfilled, footerState, contentHeight]);
+
   const footer =
     ListFooterComponent !== undefined ? (
       ListFooterComponent
@@ -36,6 +61,14 @@ export function RefreshableList<T>({
       onEndReached={onEndReached}
       onEndReachedThreshold={onEndReachedThreshold}
       ListFooterComponent={footer}
+      onLayout={(event: LayoutChangeEvent) => {
+        setViewHeight(event.nativeEvent.layout.height);
+        onLayout?.(event);
+      }}
+      onContentSizeChange={(width: number, height: number) => {
+        setContentHeight(height);
+        onContentSizeChange?.(width, height);
+      }}
       {...rest}
     />
   );

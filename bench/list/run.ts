@@ -36,7 +36,7 @@ async function settled(page: Page) {
 
 const pageOf = (route: Route): number => {
   const body = route.request().postData() ?? '';
-  return Number(new URLSearchParams(body).get('page') ?? '0');
+  return Number(new URLSearchParams(body).get('pageNo') ?? '0');
 };
 
 async function main() {
@@ -90,7 +90,7 @@ async function main() {
     let domAtLast = 0;
     for (let number = 2; number <= LAST_PAGE; number += 1) {
       await page.evaluate(() => {
-        const list = document.querySelector('[data-testid="course-list"]');
+        const list = document.querySelector('[data-testid="course-center-list"]');
         const scroller = list?.querySelector('div[style*="overflow"]') ?? list;
         if (scroller) scroller.scrollTop = scroller.scrollHeight;
       });
