@@ -29,6 +29,14 @@ test.describe('first start', () => {
     const dialog = page.getByTestId('privacy-dialog');
     await expect(dialog).toContainText('隐私政策');
     await shot(page, 'privacy-dialog');
+
+    // The policy opened from the dialog hides it; coming back shows it again.
+    await dialog.getByRole('link', { name: '《Quorvan隐私协议》' }).click();
+    await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+    await expect(page.frameLocator('iframe').first().locator('body')).toContainText('隐私');
+    await shot(page, 'privacy-policy');
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '同意', exact: true }).click();
     await expect(page.getByText('请先勾选已经阅读并同意此隐私协议！')).toBeVisible();
     await expect(dialog).toBeVisible();
@@ -133,4 +141,19 @@ test('a joined course counts its study time, unlocks its quiz and opens its docu
   const src = await page.locator('iframe').first().getAttribute('src');
   expect(src).toContain('watermarkTxt=%E7%94%A8%E6%88%B71234');
   await shot(page, 'document-preview');
+});
+
+test('a video course plays in the study player under the watermark', async ({ page }) => {
+  await page.goto(server.url);
+  await openCourseCenter(page);
+  await page
+    .getByTestId('course-center-list')
+    .getByRole('button', { name: '非小细胞肺癌EGFR突变检测与靶向治疗概览' })
+    .click();
+  const player = page.getByTestId('video-player');
+  await expect(player).toBeVisible();
+  await expect(player).toContainText(/00:00\/00:0[6-9]/);
+  await player.getByRole('button', { name: '播放', exact: true }).click();
+  await expect(player).toContainText(/00:0[1-9]\//, { timeout: 10_000 });
+  await shot(page, 'study-detail-video');
 });
