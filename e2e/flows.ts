@@ -5,7 +5,10 @@ const shots = process.env.UPDATE_SCREENSHOTS ? 'docs/screenshots/' : null;
 
 /** With UPDATE_SCREENSHOTS set, keeps a picture of the page for the README. */
 export async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}${name}.png` });
+  if (!shots) return;
+  // Let the 500 ms screen transition finish first.
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${shots}${name}.png` });
 }
 
 export async function openUserCenter(page: Page, url: string) {

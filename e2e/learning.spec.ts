@@ -140,6 +140,7 @@ test('a joined course counts its study time, unlocks its quiz and opens its docu
   await expect(frame.locator('body')).toContainText('用户1234', { timeout: 20_000 });
   const src = await page.locator('iframe').first().getAttribute('src');
   expect(src).toContain('watermarkTxt=%E7%94%A8%E6%88%B71234');
+  await expect(frame.locator('body[data-pages]')).toHaveCount(1, { timeout: 20_000 });
   await shot(page, 'document-preview');
 });
 

@@ -16,11 +16,6 @@
     const x = clamp((t - from) / (to - from));
     return x * x * (3 - 2 * x);
   };
-  const clock = (seconds) => {
-    const whole = Math.floor(seconds);
-    const two = (n) => String(n).padStart(2, '0');
-    return `${two(Math.floor(whole / 60))}:${two(whole % 60)}`;
-  };
 
   function text(g, value, x, y, { size, weight = 400, color, align = 'left', alpha = 1 }) {
     g.save();
@@ -43,34 +38,11 @@
     g.restore();
   }
 
-  /** The strip every sample shares: brand, progress bar and the time text. */
-  function strip(g, t, length, { dark }) {
+  /** The strip every sample shares: the brand. The player draws its own progress and time. */
+  function strip(g, _t, _length, { dark }) {
     const color = dark ? '#FFFFFF' : INK;
     text(g, 'Quorvan 学习中心', 24, 26, { size: 15, weight: 700, color, alpha: 0.85 });
     text(g, '示例视频', W - 24, 26, { size: 13, color, align: 'right', alpha: 0.7 });
-    const y = H - 22;
-    const x0 = 24;
-    const x1 = W - 130;
-    g.save();
-    g.lineCap = 'round';
-    g.lineWidth = 6;
-    g.strokeStyle = dark ? 'rgba(255,255,255,0.3)' : 'rgba(0,150,154,0.18)';
-    g.beginPath();
-    g.moveTo(x0, y);
-    g.lineTo(x1, y);
-    g.stroke();
-    g.strokeStyle = ORANGE;
-    g.beginPath();
-    g.moveTo(x0, y);
-    g.lineTo(x0 + (x1 - x0) * clamp(t / length), y);
-    g.stroke();
-    g.restore();
-    text(g, `${clock(t)} / ${clock(length)}`, W - 24, y, {
-      size: 14,
-      weight: 700,
-      color,
-      align: 'right',
-    });
   }
 
   function titleCard(g, t, length) {
