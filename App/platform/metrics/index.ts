@@ -25,6 +25,8 @@ export const navBarHeight = ios ? (isTallIPhone ? 84 : 64) : 44 + androidInset;
 
 export const topBarLine = ios ? 64 : 44;
 
+export const pageTitleBarHeight = ios ? navBarHeight : 44;
+
 const screenHeight = Math.max(screen.width, screen.height);
 
 // The plain headers count every iOS screen of 812 or more as notched (pads included), unlike the
@@ -48,5 +50,6 @@ export const metrics: Metrics = {
   statusBarInset,
   navBarHeight,
   topBarLine,
+  pageTitleBarHeight,
   innerBarInsets,
 };

@@ -16,6 +16,8 @@ export const navBarHeight = 44;
 
 export const topBarLine = 44;
 
+export const pageTitleBarHeight = 44;
+
 export const AppSizes = {
   width: Math.min(win.width, win.height),
   height: Math.max(win.width, win.height),
@@ -32,5 +34,6 @@ export const metrics: Metrics = {
   statusBarInset,
   navBarHeight,
   topBarLine,
+  pageTitleBarHeight,
   innerBarInsets,
 };

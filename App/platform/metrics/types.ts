@@ -19,6 +19,8 @@ export type Metrics = {
   navBarHeight: number;
   /** Distance from the screen top to the bottom of the top bar; overlays start below it. */
   topBarLine: number;
+  /** Height of a title bar a screen draws below its own status-bar room (the policy page). */
+  pageTitleBarHeight: number;
   /** Safe-area padding of the inner navigation bar for a window of this size. */
   innerBarInsets(window: { width: number; height: number }): Insets;
 };

@@ -6,12 +6,8 @@ import { WebViewer } from './WebViewer';
 import { asRecord, asText } from '../../api/replies';
 import { images } from '../../components/images';
 import { AppEventBus } from '../../globals/AppEventBus';
-import { navBarHeight, statusBarInset, topBarLine } from '../../platform/metrics';
+import { pageTitleBarHeight, statusBarInset } from '../../platform/metrics';
 import type { RootStackParamList } from '../../shell/routes';
-
-// The screen itself leaves the status bar's room. On iOS (bar line 64) the bar keeps the
-// navigation bar's full height on top of that room; elsewhere it is the 44 below the room.
-const BAR_HEIGHT = topBarLine === 64 ? navBarHeight : navBarHeight - statusBarInset;
 
 /** The privacy policy page under its own title bar. */
 export function WebView_POLICY() {
@@ -44,7 +40,7 @@ export function WebView_POLICY() {
 function PolicyBar({ title, onBack }: { title: string; onBack: () => void }) {
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.bar, { height: BAR_HEIGHT }]}>
+    <View style={[styles.bar, { height: pageTitleBarHeight }]}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"

@@ -18,11 +18,11 @@ import {
   viewerTitle,
   watermarkText,
 } from './courseFields';
-import { InfoAlert } from './InfoAlert';
 import { useStudyGate } from './useStudyGate';
 import { asRecord } from '../../api/replies';
 import { Toast } from '../../api/Toast';
 import { images } from '../../components/images';
+import { InfoAlert } from '../../components/InfoAlert';
 import { useFullScreenWatermark, VideoPlayer } from '../../components/VideoPlayer';
 import { Watermark } from '../../components/Watermark';
 import { goBack, openRoute } from '../../shell/navigation';
