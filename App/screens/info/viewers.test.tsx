@@ -3,13 +3,13 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { DocWebViewScreen } from './DocWebViewScreen';
 import { fileAddress, previewAddress } from './previewAddress';
-import { renderScreens, settle } from './testing';
 import { WebView_PDF } from './WebView_PDF';
 import { WebView_POLICY } from './WebView_POLICY';
 import { LoadingOverlay } from '../../api/LoadingOverlay';
 import { FILE_URL, PREVIEW_URL } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { keyboard } from '../../platform/keyboard';
+import { renderScreens, settle } from '../../testing/renderScreens';
 
 const built = { WebView_PDF, WebView_POLICY, DocWebViewScreen };
 const page = () => screen.getByTestId('web-page');

@@ -1,15 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { ClassDetailScreen, GATE_MESSAGE } from './ClassDetailScreen';
 import { NO_DOCUMENT } from './courseFields';
@@ -17,76 +7,29 @@ import { StudyDetailScreen } from './StudyDetailScreen';
 import { JOIN_FAILED, JOIN_SUCCESS } from './useJoinCourse';
 import { BROWSE_PATH } from './useStudyGate';
 import { PATHS } from '../../api/endpoints';
-import { resetCancellers } from '../../api/RequestClient';
 import { type FakeReply, installFakeFetch } from '../../api/testing';
 import { Toast } from '../../api/Toast';
-import { OverlayHost } from '../../components/OverlayHost';
 import { MEDIA_URL } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
-import { AppGlobals, type RootNavigation } from '../../globals/AppGlobals';
 import { resetFakeVideo, videoProps } from '../../platform/video/testing';
-import { STACK_ROUTES, type RootStackParamList, type StackRouteName } from '../../shell/routes';
-import { ConfigureStore } from '../../store/ConfigureStore';
-import { LoginAction } from '../../store/LoginReducers';
+import type { StackRouteName } from '../../shell/routes';
+import { renderScreens, settle } from '../../testing/renderScreens';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/testing'));
 jest.mock('../../platform/orientation', () => ({
   orientation: { lockPortrait: jest.fn(), lockLandscape: jest.fn(), unlock: jest.fn() },
 }));
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
 const built: Partial<Record<StackRouteName, ComponentType>> = {
   StudyDetailScreen,
   ClassDetailScreen,
 };
 
-async function settle() {
-  for (let frame = 0; frame < 3; frame += 1) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
-
 type Open = { name: 'StudyDetailScreen' | 'ClassDetailScreen'; params: object };
 
 async function openDetail({ name, params }: Open, userCode: unknown = '小王') {
-  await AsyncStorage.clear();
-  resetCancellers();
-  Toast.reset();
   resetFakeVideo();
-  const { store, persistor } = ConfigureStore();
-  await persistor.restored;
-  store.dispatch(LoginAction({ id: 7, userCode }, 'token-7'));
-  AppGlobals.token = 'token-7';
-  const nav = createNavigationContainerRef<RootStackParamList>() as RootNavigation;
-  AppGlobals.NAVIGATOIN = nav;
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={nav as never}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Root" component={Probe} />
-          {STACK_ROUTES.map((route) => (
-            <Stack.Screen key={route} name={route} component={built[route] ?? Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </Provider>,
-  );
-  await act(async () => {});
-  act(() => nav.dispatch(CommonActions.navigate(name, params)));
-  await settle();
-  const routes = () => nav.getRootState()?.routes ?? [];
-  return {
-    stack: () => routes().map((r) => r.name),
-    top: () => routes().at(-1)!,
-    keyOf: (routeName: string) => routes().find((r) => r.name === routeName)?.key,
-  };
+  return renderScreens({ built, user: { id: 7, userCode }, open: [{ name, params }] });
 }
 
 const videoCourse = {

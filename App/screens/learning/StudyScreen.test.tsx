@@ -7,7 +7,7 @@ import { type FakeReply, installFakeFetch, type SentRequest } from '../../api/te
 import { DEV_IP } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { storage } from '../../platform/storage';
-import { renderScreens, settle } from '../info/testing';
+import { renderScreens, settle } from '../../testing/renderScreens';
 import { WebView_POLICY } from '../info/WebView_POLICY';
 
 const reply = (data: unknown): FakeReply => ({ body: JSON.stringify({ success: true, data }) });

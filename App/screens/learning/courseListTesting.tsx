@@ -1,27 +1,12 @@
-// Test aid: a course list screen in a real stack; every other route is a probe that shows its
-// name, so a test can see where a tap went and with which parameters.
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+// Test aid: a course list screen on the shared harness, with a fake server for its requests.
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { resetCancellers } from '../../api/RequestClient';
 import { type FakeReply, installFakeFetch, type SentRequest } from '../../api/testing';
-import { AppGlobals, type RootNavigation } from '../../globals/AppGlobals';
-import { STACK_ROUTES, type RootStackParamList, type StackRouteName } from '../../shell/routes';
+import type { RootStackParamList, StackRouteName } from '../../shell/routes';
+import { renderScreens } from '../../testing/renderScreens';
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`probe-${route.name}`}>{route.name}</Text>;
-}
+export { settle } from '../../testing/renderScreens';
 
 export const reply = (data: unknown): FakeReply => ({
   body: JSON.stringify({ success: true, data }),
@@ -58,13 +43,6 @@ export function serve(server: Server) {
   return { ...fetched, to: (path: string) => fetched.sent.filter((r) => r.url.endsWith(path)) };
 }
 
-/** Lets the stack's cards finish coming in and pending replies arrive. */
-export async function settle(): Promise<void> {
-  for (let frame = 0; frame < 3; frame += 1) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
-
 function Home() {
   return <Text testID="home">home</Text>;
 }
@@ -75,28 +53,10 @@ export async function renderCourseList<R extends StackRouteName>(
   screen: ComponentType,
   params?: RootStackParamList[R],
 ) {
-  resetCancellers();
-  AppGlobals.token = 'token-7';
-  const nav = createNavigationContainerRef<RootStackParamList>() as RootNavigation;
-  AppGlobals.NAVIGATOIN = nav;
-  const view = render(
-    <NavigationContainer ref={nav as never}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Root" component={Home} />
-        {STACK_ROUTES.map((route) => (
-          <Stack.Screen key={route} name={route} component={route === name ? screen : Probe} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => {});
-  act(() => nav.dispatch(CommonActions.navigate(name, params)));
-  await settle();
-  const routes = () => nav.getRootState()?.routes ?? [];
-  return {
-    ...view,
-    nav,
-    stack: () => routes().map((r) => r.name),
-    paramsOf: (route: string) => routes().find((r) => r.name === route)?.params,
-  };
+  return renderScreens({
+    root: Home,
+    built: { [name]: screen },
+    user: { id: 7 },
+    open: [{ name, params: params ?? undefined }],
+  });
 }

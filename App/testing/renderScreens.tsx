@@ -13,13 +13,13 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { resetCancellers } from '../../api/RequestClient';
-import { Toast } from '../../api/Toast';
-import { OverlayHost } from '../../components/OverlayHost';
-import { AppGlobals, type RootNavigation } from '../../globals/AppGlobals';
-import { STACK_ROUTES, type RootStackParamList, type StackRouteName } from '../../shell/routes';
-import { ConfigureStore } from '../../store/ConfigureStore';
-import { LoginAction, type UserRecord } from '../../store/LoginReducers';
+import { resetCancellers } from '../api/RequestClient';
+import { Toast } from '../api/Toast';
+import { OverlayHost } from '../components/OverlayHost';
+import { AppGlobals, type RootNavigation } from '../globals/AppGlobals';
+import { STACK_ROUTES, type RootStackParamList, type StackRouteName } from '../shell/routes';
+import { ConfigureStore } from '../store/ConfigureStore';
+import { LoginAction, type UserRecord } from '../store/LoginReducers';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -49,6 +49,7 @@ export async function settle(): Promise<void> {
   }
 }
 
+/** The given screens in a real stack with a real store and the app's overlays. */
 export async function renderScreens({
   root = BlankRoot,
   built = {},
@@ -93,6 +94,8 @@ export async function renderScreens({
     store,
     nav,
     stack: () => routes().map((r) => r.name),
+    top: () => routes().at(-1)!,
+    keyOf: (name: string) => routes().find((r) => r.name === name)?.key,
     paramsOf: (name: string) => routes().find((r) => r.name === name)?.params,
   };
 }
