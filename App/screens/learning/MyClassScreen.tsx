@@ -3,33 +3,25 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { courseOf } from './courseFields';
-import { COURSE_ROW_HEIGHT, CourseListRow } from './CourseListRow';
+import { CourseList, CourseSearchPanel } from './CourseListParts';
+import { CourseListRow } from './CourseListRow';
 import { MY_COURSES_ALL, STUDY_TABS, useMyCourses } from './useMyCourses';
 import type { UserStudyRecord } from '../../api/replies';
 import { BackHeader } from '../../components/BackHeader';
-import { ChipSearchPanel, TEAL } from '../../components/ChipSearchPanel';
+import { TEAL } from '../../components/ChipSearchPanel';
 import { images } from '../../components/images';
-import { RefreshableList } from '../../components/RefreshableList';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 
 const arrow = images['Assets/images/icon-right-setting.png'];
 
-const keyOf = (record: UserStudyRecord, index: number) => `${String(record.id)}:${index}`;
-
-const layoutOf = (_data: ArrayLike<UserStudyRecord> | null | undefined, index: number) => ({
-  length: COURSE_ROW_HEIGHT,
-  offset: COURSE_ROW_HEIGHT * index,
-  index,
-});
-
 /** My courses: the joined courses in three tabs, narrowed by keyword, product and category. */
 export function MyClassScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'MyClassScreen'>>();
   const mine = useMyCourses(params?.productId);
-  const { list, chips } = mine;
+  const { list } = mine;
   const { reload } = list;
   const lastIndex = list.rows.length - 1;
 
@@ -89,47 +81,8 @@ export function MyClassScreen() {
           );
         })}
       </View>
-      <RefreshableList
-        testID="my-course-list"
-        data={list.rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={layoutOf}
-        refreshing={list.refreshing}
-        onRefresh={list.reload}
-        onEndReached={list.loadMore}
-        footerState={list.listState}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={3}
-        style={styles.list}
-      />
-      <ChipSearchPanel
-        visible={mine.panelOpen}
-        title="我的课程搜索"
-        keyword={mine.keyword}
-        onKeywordChange={mine.setKeyword}
-        groups={[
-          {
-            title: '癌种',
-            icon: images['Assets/icon-staff/icon_aizhong.png'],
-            chips: chips.products,
-            selected: mine.productId,
-            onSelect: mine.setProductId,
-            resetTo: MY_COURSES_ALL,
-          },
-          {
-            title: '课程分类',
-            icon: images['Assets/icon-staff/icon_fenlei.png'],
-            chips: chips.labels,
-            selected: mine.labelId,
-            onSelect: mine.setLabelId,
-            resetTo: MY_COURSES_ALL,
-          },
-        ]}
-        onClose={mine.closePanel}
-        onConfirm={mine.confirm}
-      />
+      <CourseList testID="my-course-list" list={list} renderItem={renderItem} style={styles.list} />
+      <CourseSearchPanel title="我的课程搜索" filters={mine} allId={MY_COURSES_ALL} />
     </View>
   );
 }
