@@ -45,4 +45,7 @@ export const stackScreenOptions: StackNavigationOptions = {
   transitionSpec: { open: timing, close: timing },
   gestureDirection: 'vertical',
   cardOverlayEnabled: false,
+  // On the web a card may otherwise grow past the window, and the page scrolls instead of the
+  // screen's own lists.
+  cardStyle: { flex: 1 },
 };
