@@ -123,8 +123,9 @@ test('a joined course counts its study time, unlocks its quiz and opens its docu
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '我的课程' }).first().click();
   const mine = page.getByTestId('my-course-list');
-  await mine.getByRole('button', { name: DOCUMENT_COURSE }).click();
+  await expect(mine.getByRole('button', { name: DOCUMENT_COURSE })).toBeVisible();
   await shot(page, 'my-courses');
+  await mine.getByRole('button', { name: DOCUMENT_COURSE }).click();
 
   const detail = page.getByTestId('class-detail');
   await expect(detail.getByTestId('gate-time')).toHaveText(/^1[12]\d$/);
