@@ -72,3 +72,28 @@ export function useCourseFilterChips(allId: ChipId): CourseFilterChips {
   }, [all]);
   return chips;
 }
+
+/**
+ * What the course search panels edit: keyword, product and category (each starting at the
+ * "所有" chip, or the product the screen was opened with), the chips, and whether the panel is
+ * open. The screen's hook adds what "确认" does.
+ */
+export function useCourseFilters(allId: ChipId, initialProductId: () => ChipId = () => allId) {
+  const [keyword, setKeyword] = useState('');
+  const [productId, setProductId] = useState<ChipId>(initialProductId);
+  const [labelId, setLabelId] = useState<ChipId>(allId);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const chips = useCourseFilterChips(allId);
+  return {
+    chips,
+    keyword,
+    setKeyword,
+    productId,
+    setProductId,
+    labelId,
+    setLabelId,
+    panelOpen,
+    openPanel: () => setPanelOpen(true),
+    closePanel: () => setPanelOpen(false),
+  };
+}

@@ -2,9 +2,9 @@
 // panel's choices also reach later pages and pull-to-refresh after it was closed with its back
 // image. Only an empty page ends the list.
 
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { useCourseFilterChips } from './courseFilterChips';
+import { useCourseFilters } from './courseFilterChips';
 import { studyList } from '../../api/endpoints';
 import { asRecords, type CourseRecord, dataOf } from '../../api/replies';
 import type { ChipId } from '../../components/ChipSearchPanel';
@@ -20,10 +20,8 @@ export function courseRowsOf(reply: unknown): CourseRecord[] | undefined {
 }
 
 export function useCourseCenter() {
-  const [keyword, setKeyword] = useState('');
-  const [productId, setProductId] = useState<ChipId>(COURSE_CENTER_ALL);
-  const [labelId, setLabelId] = useState<ChipId>(COURSE_CENTER_ALL);
-  const [panelOpen, setPanelOpen] = useState(false);
+  const filters = useCourseFilters(COURSE_CENTER_ALL);
+  const { keyword, productId, labelId } = filters;
 
   const list = usePagedList<CourseRecord>({
     fetchPage: (page, size) => studyList(productId, keyword, labelId, page, size),
@@ -31,26 +29,16 @@ export function useCourseCenter() {
     endRule: 'emptyPage',
     firstLoad: 'quiet',
   });
-  const chips = useCourseFilterChips(COURSE_CENTER_ALL);
 
   const { reload } = list;
   useEffect(() => AppEventBus.on('refresh', () => reload()), [reload]);
 
   return {
+    ...filters,
     list,
-    chips,
-    keyword,
-    setKeyword,
-    productId,
-    setProductId,
-    labelId,
-    setLabelId,
-    panelOpen,
-    openPanel: () => setPanelOpen(true),
-    closePanel: () => setPanelOpen(false),
     /** "确认": close the panel and reload from page 1 with the chosen filters. */
     confirm: () => {
-      setPanelOpen(false);
+      filters.closePanel();
       reload();
     },
   };

@@ -3,7 +3,7 @@
 
 import { useState } from 'react';
 
-import { useCourseFilterChips } from './courseFilterChips';
+import { useCourseFilters } from './courseFilterChips';
 import { type StudyState, userStudyList } from '../../api/endpoints';
 import {
   asRecord,
@@ -37,11 +37,9 @@ export function productFilterOf(value: unknown): ChipId {
 }
 
 export function useMyCourses(routeProductId: unknown) {
-  const [keyword, setKeyword] = useState('');
-  const [productId, setProductId] = useState<ChipId>(() => productFilterOf(routeProductId));
-  const [labelId, setLabelId] = useState<ChipId>(MY_COURSES_ALL);
+  const filters = useCourseFilters(MY_COURSES_ALL, () => productFilterOf(routeProductId));
+  const { keyword, productId, labelId } = filters;
   const [selectIndex, setSelectIndex] = useState(0);
-  const [panelOpen, setPanelOpen] = useState(false);
   const studyState = STUDY_TABS[selectIndex]?.studyState ?? 2;
 
   const list = usePagedList<UserStudyRecord>({
@@ -50,18 +48,11 @@ export function useMyCourses(routeProductId: unknown) {
     endRule: 'shortPage',
     firstLoad: 'refresh',
   });
-  const chips = useCourseFilterChips(MY_COURSES_ALL);
   const { reload } = list;
 
   return {
+    ...filters,
     list,
-    chips,
-    keyword,
-    setKeyword,
-    productId,
-    setProductId,
-    labelId,
-    setLabelId,
     selectIndex,
     studyState,
     /** A tab tap: that tab's courses from page 1, the other filters kept. */
@@ -69,12 +60,9 @@ export function useMyCourses(routeProductId: unknown) {
       setSelectIndex(index);
       reload();
     },
-    panelOpen,
-    openPanel: () => setPanelOpen(true),
-    closePanel: () => setPanelOpen(false),
     /** "确认": close and reload; the old rows stay until page 1 replaces them. */
     confirm: () => {
-      setPanelOpen(false);
+      filters.closePanel();
       reload({ keepRows: true });
     },
   };
