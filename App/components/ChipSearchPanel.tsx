@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { ImageButton } from './ImageButton';
 import { images } from './images';
 import { AppSizes } from '../platform/metrics';
 
@@ -101,14 +102,13 @@ export function ChipSearchPanel({
       <View style={[styles.screen, dimmed && styles.backdrop]} testID={testID}>
         <View style={[styles.panel, !dimmed && styles.fill]}>
           <View style={[styles.header, { paddingTop: AppSizes.statusBarHeight }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="返回"
+            <ImageButton
+              label="返回"
+              source={images['Assets/icon-doctor/back.png']}
               onPress={onClose}
               style={styles.back}
-            >
-              <Image source={images['Assets/icon-doctor/back.png']} style={styles.backImage} />
-            </Pressable>
+              imageStyle={styles.backImage}
+            />
             <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
               {title}
             </Text>

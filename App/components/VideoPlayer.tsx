@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { ImageButton } from './ImageButton';
 import { images } from './images';
 import { AppSizes, isTallIPhone } from '../platform/metrics';
 import { orientation } from '../platform/orientation';
@@ -247,21 +248,17 @@ export function VideoPlayer({
 
       {showControls ? (
         <View style={styles.bar} testID="video-controls">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={paused ? '播放' : '暂停'}
+          <ImageButton
+            label={paused ? '播放' : '暂停'}
+            source={
+              paused
+                ? images['Assets/icon-doctor/icon-bofang.png']
+                : images['Assets/icon-doctor/icon-zanting.png']
+            }
             onPress={togglePlay}
             hitSlop={10}
-          >
-            <Image
-              source={
-                paused
-                  ? images['Assets/icon-doctor/icon-bofang.png']
-                  : images['Assets/icon-doctor/icon-zanting.png']
-              }
-              style={styles.icon}
-            />
-          </Pressable>
+            imageStyle={styles.icon}
+          />
           <View
             accessible
             accessibilityRole="progressbar"
@@ -283,33 +280,28 @@ export function VideoPlayer({
               {formatTime(duration)}
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isFullScreen ? '退出全屏' : '全屏'}
+          <ImageButton
+            label={isFullScreen ? '退出全屏' : '全屏'}
+            source={
+              isFullScreen
+                ? images['Assets/icon-doctor/icon-tcqp.png']
+                : images['Assets/icon-doctor/icon-qp.png']
+            }
             onPress={toggleFullScreen}
             hitSlop={10}
-          >
-            <Image
-              source={
-                isFullScreen
-                  ? images['Assets/icon-doctor/icon-tcqp.png']
-                  : images['Assets/icon-doctor/icon-qp.png']
-              }
-              style={styles.icon}
-            />
-          </Pressable>
+            imageStyle={styles.icon}
+          />
         </View>
       ) : null}
 
       {onBack && showControls ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+        <ImageButton
+          label="返回"
+          source={images['Assets/icon-doctor/back-wh.png']}
           onPress={back}
           style={styles.back}
-        >
-          <Image source={images['Assets/icon-doctor/back-wh.png']} style={styles.backIcon} />
-        </Pressable>
+          imageStyle={styles.backIcon}
+        />
       ) : null}
       {onShare && showControls ? (
         <Pressable

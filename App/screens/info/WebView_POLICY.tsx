@@ -1,9 +1,10 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { WebViewer } from './WebViewer';
 import { asRecord, asText } from '../../api/replies';
+import { ImageButton } from '../../components/ImageButton';
 import { images } from '../../components/images';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { pageTitleBarHeight, statusBarInset } from '../../platform/metrics';
@@ -42,14 +43,13 @@ function PolicyBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={[styles.bar, { height: pageTitleBarHeight }]}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+        <ImageButton
+          label="返回"
+          source={images['Assets/icon-doctor/back.png']}
           onPress={onBack}
           style={[styles.side, { width: width / 5 }]}
-        >
-          <Image source={images['Assets/icon-doctor/back.png']} style={styles.backImage} />
-        </Pressable>
+          imageStyle={styles.backImage}
+        />
         <Text
           accessibilityRole="header"
           numberOfLines={1}

@@ -14,6 +14,7 @@ import {
 
 import { studyTypeIcon, studyTypeOf } from './courseFields';
 import { asText, type CourseRecord } from '../../api/replies';
+import { ImageButton } from '../../components/ImageButton';
 import { images } from '../../components/images';
 import { AppSizes } from '../../platform/metrics';
 
@@ -28,14 +29,13 @@ export function CourseBanner({ onBack }: { onBack: () => void }) {
       style={[styles.banner, { paddingTop: AppSizes.statusBarHeight }]}
       testID="course-banner"
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
+      <ImageButton
+        label="返回"
+        source={images['Assets/icon-doctor/back.png']}
         onPress={onBack}
         style={styles.bannerBack}
-      >
-        <Image source={images['Assets/icon-doctor/back.png']} style={styles.bannerBackIcon} />
-      </Pressable>
+        imageStyle={styles.bannerBackIcon}
+      />
     </ImageBackground>
   );
 }
