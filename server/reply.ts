@@ -53,3 +53,7 @@ export function hasField(body: unknown, name: string): boolean {
     body !== null && typeof body === 'object' && Object.prototype.hasOwnProperty.call(body, name)
   );
 }
+
+// Control characters, line and paragraph separators, direction overrides, lone surrogates.
+export const UNSUPPORTED =
+  /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/u;

@@ -207,7 +207,8 @@ export function seedDatabase(db: Db, now: number): void {
         talk.speaker,
         talk.summary,
         `media/covers/${talk.cover}.png`,
-        `media/videos/talk-${String(index + 1).padStart(2, '0')}.mp4`,
+        // The talks share the sample videos of the courses.
+        `media/videos/sample-${(index % 3) + 1}.webm`,
         talk.dateCreated,
         talk.likes,
         talk.comments,

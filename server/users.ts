@@ -49,11 +49,6 @@ export function userRecord(row: UserRow): UserRecord {
 const USER_COLUMNS =
   'id, mobile_no, user_type, gender, real_name, avatar, user_code, total_point, total_sign_times, valid_point';
 
-export function userById(db: Db, id: number): UserRow | undefined {
-  return db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(id) as
-    UserRow | undefined;
-}
-
 /** The user of a number, registering the number at its first login. */
 export function userForLogin(db: Db, mobileNo: string, now: number): UserRow {
   const find = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE mobile_no = ?`);

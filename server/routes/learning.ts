@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountOf, checkToken } from '../auth';
 import type { ServerContext } from '../context';
 import { dateText, monthOf } from '../learningSeed';
-import { hasField, ok, refuse, refused, textField } from '../reply';
+import { hasField, ok, refuse, refused, textField, UNSUPPORTED } from '../reply';
 
 export const MAX_PAGE_SIZE = 50;
 const DEFAULT_PAGE_SIZE = 10;
@@ -14,10 +14,6 @@ const DEFAULT_TOP = 6;
 
 /** Shown for notices in the latest list, where a course shows its product. */
 const NOTICE_PRODUCT = '大区公告';
-
-// Control characters, line and paragraph separators, direction overrides, lone surrogates.
-const UNSUPPORTED =
-  /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/u;
 
 /** A field the form cannot be served with; answered 401 with its message. */
 class FieldRefusal extends Error {}

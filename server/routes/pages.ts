@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import mammoth from 'mammoth';
 
+import { asText } from '../../App/api/replies';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { textField } from '../reply';
@@ -340,9 +341,6 @@ function imagePath(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : '';
   return /^[A-Za-z0-9][\w./-]*$/.test(text) && !text.includes('..') ? text : '';
 }
-
-const asText = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** "2026-12-16 19:30:00" reads as "2026-12-16 19:30"; other texts as they are. */
 const dateText = (value: unknown) =>

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
-import { hasField, ok, refuse, refused, textField } from '../reply';
+import { hasField, ok, refuse, refused, textField, UNSUPPORTED } from '../reply';
 
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
 // Base64 of 2 MiB, form-encoded, fits well inside this.
@@ -48,10 +48,6 @@ function decodeBase64(text: string): Buffer | null {
   if ((bare.length / 4) * 3 > MAX_IMAGE_BYTES + 2) return null;
   return Buffer.from(bare, 'base64');
 }
-
-// Control characters, line and paragraph separators, direction overrides, lone surrogates.
-const UNSUPPORTED =
-  /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/u;
 
 type NameRule = { field: string; max: number; missing: string; tooLong: string; bad: string };
 
