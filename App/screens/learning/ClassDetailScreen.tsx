@@ -16,7 +16,6 @@ import {
   joinedVideoUrl,
   NO_DOCUMENT,
   viewerTitle,
-  watermarkText,
 } from './courseFields';
 import { useStudyGate } from './useStudyGate';
 import { asRecord } from '../../api/replies';
@@ -24,7 +23,7 @@ import { Toast } from '../../api/Toast';
 import { images } from '../../components/images';
 import { InfoAlert } from '../../components/InfoAlert';
 import { useFullScreenWatermark, VideoPlayer } from '../../components/VideoPlayer';
-import { Watermark } from '../../components/Watermark';
+import { watermarkText, Watermark } from '../../components/Watermark';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';

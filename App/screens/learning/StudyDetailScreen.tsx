@@ -10,7 +10,6 @@ import {
   isVideoCourse,
   NO_DOCUMENT,
   viewerTitle,
-  watermarkText,
 } from './courseFields';
 import { useJoinCourse } from './useJoinCourse';
 import { isTrue } from '../../api/replies';
@@ -20,7 +19,7 @@ import {
   VideoPlayer,
   type VideoPlayerHandle,
 } from '../../components/VideoPlayer';
-import { Watermark } from '../../components/Watermark';
+import { watermarkText, Watermark } from '../../components/Watermark';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';

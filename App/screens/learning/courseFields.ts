@@ -17,9 +17,6 @@ export type StudyType = 'VIDEO' | 'WORD' | 'PPT' | 'PDF';
 /** "点击学习" on a document course that carries no document path: the viewer would be blank. */
 export const NO_DOCUMENT = '暂无学习资料';
 
-/** The watermark text when the user has no nickname. */
-export const DEFAULT_WATERMARK = 'Quorvan';
-
 export function courseOf(item: unknown): CourseRecord {
   return asRecord<CourseRecord>(asRecord<UserStudyRecord>(item).study);
 }
@@ -75,10 +72,6 @@ export function joinedVideoUrl(course: CourseRecord): string {
 /** The document viewer's title: five characters and "...", however short the title. */
 export function viewerTitle(title: unknown): string {
   return `${Array.from(asText(title)).slice(0, 5).join('')}...`;
-}
-
-export function watermarkText(userCode: unknown): string {
-  return asText(userCode) || DEFAULT_WATERMARK;
 }
 
 const TYPE_ICONS: Record<StudyType, ImagePath> = {

@@ -9,14 +9,13 @@ import {
   type EmployeeRanking,
   type LatestCourseItem,
 } from '../../api/replies';
-import { DEV_IP } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { storage } from '../../platform/storage';
 import { openRoute } from '../../shell/navigation';
+import { openPolicy as openPolicyPage } from '../info/policy';
 
 export const AGREE_STORAGE_KEY = 'showAgree';
 export const LATEST_COUNT = 6;
-export const POLICY_TITLE = 'Quorvan隐私协议';
 export const TEXT_TICK_FIRST = '请先勾选已经阅读并同意此隐私协议！';
 
 export type Ranking = { userSignBO: BoardLeader; userPointBO: BoardLeader; scoreBO: BoardLeader };
@@ -104,9 +103,7 @@ export function useStudyHome() {
   const disagree = useCallback(() => setShowAgree(false), []);
   const openPolicy = useCallback(() => {
     setShowAgree(false);
-    openRoute('WebView_POLICY', {
-      item: { pdf: `${DEV_IP}policy.html`, title: POLICY_TITLE, from: 'home' },
-    });
+    openPolicyPage('home');
   }, []);
   /** Returns false when the box is not ticked (the caller tells the user). */
   const confirm = useCallback((): boolean => {

@@ -10,9 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { POLICY_TITLE, useLoginForm } from './useLoginForm';
+import { useLoginForm } from './useLoginForm';
 import { images } from '../../components/images';
 import { isTallIPhone, statusBarInset } from '../../platform/metrics';
+import { POLICY_TITLE } from '../info/policy';
 
 const TEAL = '#00969A';
 // Drawn at 315 by 150, the picture's width on a 375-point phone.

@@ -7,18 +7,20 @@ import { CAPTCHA, LOGIN } from '../../api/accountPaths';
 import { asRecord, asText, isStatusOk, messageOf } from '../../api/replies';
 import { RequestClient } from '../../api/RequestClient';
 import { Toast } from '../../api/Toast';
-import { DEV_IP } from '../../config/settings';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { useCountdown } from '../../hooks/useCountdown';
 import { statusBar } from '../../platform/statusBar';
-import { goBack, openRoute } from '../../shell/navigation';
+import { goBack } from '../../shell/navigation';
 import { useAppDispatch } from '../../store/hooks';
 import { LoginAction, type UserRecord } from '../../store/LoginReducers';
+import { openPolicy } from '../info/policy';
 
 export const TEXT_ENTER_MOBILE = '请输入手机号码';
 export const TEXT_ENTER_CODE = '请输入验证码';
+// The login screen's link opens the policy without a caller tag.
+const openLoginPolicy = () => openPolicy();
+
 export const TEXT_LOGIN_FAILED = '登录失败，请稍后重试';
-export const POLICY_TITLE = 'Quorvan隐私协议';
 
 /** A user record worth storing: a non-empty object. */
 function userRecordOf(body: unknown): UserRecord | null {
@@ -116,10 +118,6 @@ export function useLoginForm() {
     void login();
   }, [login]);
 
-  const openPolicy = useCallback(() => {
-    openRoute('WebView_POLICY', { item: { pdf: `${DEV_IP}policy.html`, title: POLICY_TITLE } });
-  }, []);
-
   return {
     phoneNumber,
     setPhoneNumber,
@@ -133,6 +131,6 @@ export function useLoginForm() {
     login,
     onCodeFocus,
     onCodeBlur,
-    openPolicy,
+    openPolicy: openLoginPolicy,
   };
 }

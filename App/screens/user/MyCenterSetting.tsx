@@ -16,13 +16,11 @@ import { asText } from '../../api/replies';
 import { BackHeader } from '../../components/BackHeader';
 import { images } from '../../components/images';
 import { OptionSheet } from '../../components/OptionSheet';
-import { DEV_IP } from '../../config/settings';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-
-export const POLICY_TITLE = 'Quorvan隐私协议';
+import { openPolicy, POLICY_TITLE } from '../info/policy';
 
 const arrow = images['Assets/images/icon-right-setting.png'];
 
@@ -125,11 +123,7 @@ export function MyCenterSetting() {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={`《${POLICY_TITLE}》`}
-          onPress={() =>
-            openRoute('WebView_POLICY', {
-              item: { pdf: `${DEV_IP}policy.html`, title: POLICY_TITLE, from: 'setting' },
-            })
-          }
+          onPress={() => openPolicy('setting')}
           style={styles.policy}
         >
           <Text style={styles.policyText}>{`《${POLICY_TITLE}》`}</Text>
