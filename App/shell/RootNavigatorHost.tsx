@@ -6,6 +6,7 @@ import { createBackKeyRule } from './backKeyRule';
 import { currentRootRoute, goBack, openRoute } from './navigation';
 import { RootNavigatorWithoutTasks, RootNavigatorWithTasks } from './RootNavigators';
 import type { RootStackParamList } from './routes';
+import { asRecord, dataOf, isSuccess } from '../api/replies';
 import { RequestClient } from '../api/RequestClient';
 import { AppEventBus } from '../globals/AppEventBus';
 import { AppGlobals, type RootNavigation } from '../globals/AppGlobals';
@@ -17,12 +18,8 @@ import { LoginOutAction } from '../store/LoginReducers';
 export const SWITCH_PATH = '/sys-switch-config/load-by-type-name';
 
 function switchState(body: unknown): { ok: true; state: unknown } | { ok: false } {
-  if (body === null || typeof body !== 'object') return { ok: false };
-  const { success, data } = body as { success?: unknown; data?: unknown };
-  if (success !== true) return { ok: false };
-  const state =
-    data !== null && typeof data === 'object' ? (data as { state?: unknown }).state : undefined;
-  return { ok: true, state };
+  if (!isSuccess(body)) return { ok: false };
+  return { ok: true, state: asRecord<{ state?: unknown }>(dataOf(body)).state };
 }
 
 /** Chooses the root navigator by the feature switch and owns the back key and forced logout. */

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { TabRouteName } from './routes';
+import { TAB_ROUTES, type TabRouteName } from './routes';
 import { images } from '../components/images';
 import type { BarStyle } from '../platform/statusBar/types';
 
@@ -33,9 +33,5 @@ export const TAB_DECLARATIONS: Record<TabRouteName, TabDeclaration> = {
   },
 };
 
-export const TABS_WITH_TASKS: readonly TabRouteName[] = [
-  'StudyScreen',
-  'TastScreen',
-  'UserCenterScreen',
-];
+export const TABS_WITH_TASKS: readonly TabRouteName[] = TAB_ROUTES;
 export const TABS_WITHOUT_TASKS: readonly TabRouteName[] = ['StudyScreen', 'UserCenterScreen'];

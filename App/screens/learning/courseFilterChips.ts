@@ -6,16 +6,16 @@ import { productList, studyLabelList } from '../../api/endpoints';
 import {
   asRecord,
   asText,
-  dataOf,
   type ProductRecord,
   type StudyLabelRecord,
+  dataList,
 } from '../../api/replies';
 import type { Chip, ChipId } from '../../components/ChipSearchPanel';
 
 export const ALL_LABEL = '所有';
 
 /** A usable id; anything else (objects, booleans) cannot be sent back as a filter. */
-function chipIdOf(value: unknown): string | number | null {
+export function chipIdOf(value: unknown): string | number | null {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
     ? value
     : null;
@@ -31,9 +31,7 @@ export function chipsOf(
   labelOf: (record: Record<string, unknown>) => unknown,
 ): Chip[] {
   const chips: Chip[] = [{ id: allId, label: ALL_LABEL }];
-  const data = dataOf(reply);
-  if (!Array.isArray(data)) return chips;
-  for (const item of data) {
+  for (const item of dataList(reply)) {
     const record = asRecord(item);
     const id = chipIdOf(record.id);
     if (id !== null) chips.push({ id, label: asText(labelOf(record)) });

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 
 import { useCourseFilters } from './courseFilterChips';
 import { studyList } from '../../api/endpoints';
-import { asRecords, type CourseRecord, dataOf } from '../../api/replies';
+import { asRecords, type CourseRecord, dataList } from '../../api/replies';
 import type { ChipId } from '../../components/ChipSearchPanel';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { usePagedList } from '../../hooks/usePagedList';
@@ -14,9 +14,8 @@ import { usePagedList } from '../../hooks/usePagedList';
 /** The "所有" chips of the course center have the id "": filter by nothing. */
 export const COURSE_CENTER_ALL: ChipId = '';
 
-export function courseRowsOf(reply: unknown): CourseRecord[] | undefined {
-  const data = dataOf(reply);
-  return Array.isArray(data) ? asRecords<CourseRecord>(data) : undefined;
+export function courseRowsOf(reply: unknown): CourseRecord[] {
+  return asRecords<CourseRecord>(dataList(reply));
 }
 
 export function useCourseCenter() {

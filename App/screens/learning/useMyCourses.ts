@@ -3,15 +3,9 @@
 
 import { useState } from 'react';
 
-import { useCourseFilters } from './courseFilterChips';
+import { chipIdOf, useCourseFilters } from './courseFilterChips';
 import { type StudyState, userStudyList } from '../../api/endpoints';
-import {
-  asRecord,
-  asRecords,
-  dataOf,
-  type PageData,
-  type UserStudyRecord,
-} from '../../api/replies';
+import { asRecords, type UserStudyRecord, pageContent } from '../../api/replies';
 import type { ChipId } from '../../components/ChipSearchPanel';
 import { usePagedList } from '../../hooks/usePagedList';
 
@@ -24,16 +18,13 @@ export const STUDY_TABS: readonly { title: string; studyState: StudyState }[] = 
   { title: '已完成', studyState: 1 },
 ];
 
-export function userStudyRowsOf(reply: unknown): UserStudyRecord[] | undefined {
-  const content = asRecord<PageData>(dataOf(reply)).content;
-  return Array.isArray(content) ? asRecords<UserStudyRecord>(content) : undefined;
+export function userStudyRowsOf(reply: unknown): UserStudyRecord[] {
+  return asRecords<UserStudyRecord>(pageContent(reply));
 }
 
 /** The route's product as a filter: ids as they came, anything else as no filter. */
 export function productFilterOf(value: unknown): ChipId {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : MY_COURSES_ALL;
+  return chipIdOf(value) ?? MY_COURSES_ALL;
 }
 
 export function useMyCourses(routeProductId: unknown) {
