@@ -6,22 +6,25 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The app's server addresses, all under one server root ("/" for page-relative ones). */
+export function appAddresses(base) {
+  return {
+    EXPO_PUBLIC_DEV_URL: `${base}api`,
+    EXPO_PUBLIC_DEV_IP: base,
+    EXPO_PUBLIC_URL: base,
+    EXPO_PUBLIC_MEDIA_URL: `${base}media/`,
+    EXPO_PUBLIC_PREVIEW_URL: base,
+    EXPO_PUBLIC_FILE_URL: `${base}files/`,
+  };
+}
+
 export function buildWeb({
   e2e = false,
   progress = false,
   outDir = e2e ? '.e2e/web' : 'dist',
 } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  if (e2e) {
-    Object.assign(env, {
-      EXPO_PUBLIC_DEV_URL: '/api',
-      EXPO_PUBLIC_DEV_IP: '/',
-      EXPO_PUBLIC_URL: '/',
-      EXPO_PUBLIC_MEDIA_URL: '/media/',
-      EXPO_PUBLIC_PREVIEW_URL: '/',
-      EXPO_PUBLIC_FILE_URL: '/files/',
-    });
-  }
+  if (e2e) Object.assign(env, appAddresses('/'));
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
@@ -32,7 +35,7 @@ export function buildWeb({
     },
   );
   if (result.status !== 0) throw new Error(`web build failed (${outDir})`);
-  return path.join(root, outDir);
+  return path.resolve(root, outDir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -48,13 +48,14 @@ function webStamp() {
     .digest('hex');
 }
 
-const stampFile = (outDir) => path.join(root, outDir, '.build-stamp');
+const WEB_OUT = 'dist';
+const stampFile = path.join(root, WEB_OUT, '.build-stamp');
 
-export function needsWebBuild(outDir = 'dist') {
-  if (!fs.existsSync(path.join(root, outDir, 'index.html'))) return true;
-  return read(stampFile(outDir)) !== webStamp();
+export function needsWebBuild() {
+  if (!fs.existsSync(path.join(root, WEB_OUT, 'index.html'))) return true;
+  return read(stampFile) !== webStamp();
 }
 
-export function markWebBuilt(outDir = 'dist') {
-  fs.writeFileSync(stampFile(outDir), webStamp());
+export function markWebBuilt() {
+  fs.writeFileSync(stampFile, webStamp());
 }

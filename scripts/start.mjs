@@ -18,22 +18,15 @@ if (needsInstall()) {
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
 
+const { appAddresses, buildWeb } = await import('./buildWeb.mjs');
+
 const port = process.env.PORT || '4000';
 // The app's addresses default to port 4000; another port gets matching ones unless set.
 if (port !== '4000') {
-  const base = `http://localhost:${port}/`;
-  const addresses = {
-    EXPO_PUBLIC_DEV_URL: `${base}api`,
-    EXPO_PUBLIC_DEV_IP: base,
-    EXPO_PUBLIC_URL: base,
-    EXPO_PUBLIC_MEDIA_URL: `${base}media/`,
-    EXPO_PUBLIC_PREVIEW_URL: base,
-    EXPO_PUBLIC_FILE_URL: `${base}files/`,
-  };
-  for (const [key, value] of Object.entries(addresses)) process.env[key] ??= value;
+  for (const [key, value] of Object.entries(appAddresses(`http://localhost:${port}/`))) {
+    process.env[key] ??= value;
+  }
 }
-
-const { buildWeb } = await import('./buildWeb.mjs');
 if (needsWebBuild()) {
   console.log('Building the web app (about a minute on a first run)...');
   buildWeb({ progress: true });

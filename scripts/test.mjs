@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './buildWeb.mjs';
+import { chromiumPath } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const results = path.join(root, 'test-results');
@@ -43,14 +44,8 @@ if (jest) {
 } else broken = true;
 if (jestStatus !== 0 && failed === 0) broken = true;
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return fs.existsSync(process.env.CHROMIUM_PATH);
-  return ['chromium', 'chromium-browser'].some(
-    (name) => spawnSync('which', [name], { stdio: 'ignore' }).status === 0,
-  );
-}
-
-if (!findChromium() && !process.env.CI) {
+const browser = chromiumPath();
+if (!(browser && fs.existsSync(browser)) && !process.env.CI) {
   // CI installs Chromium first, so there a missing browser fails the run below.
   console.log('\nSkipping the browser tests: no Chromium on PATH or in CHROMIUM_PATH.');
 } else {

@@ -1,10 +1,11 @@
 // Bundle budget: builds the app's web bundle and a navigation-only baseline in one run and
 // prints both gzip sizes and their ratio. The baseline shares our node_modules and settings.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+
+import { buildWeb } from '../../scripts/buildWeb.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const out = path.join(root, 'bench/bundle/out');
@@ -12,12 +13,7 @@ const out = path.join(root, 'bench/bundle/out');
 function exportWeb(name) {
   const dir = path.join(out, name);
   fs.rmSync(dir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dir], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`export of ${name} failed`);
+  buildWeb({ outDir: dir });
   const jsDir = path.join(dir, '_expo/static/js/web');
   let raw = 0;
   let gzip = 0;

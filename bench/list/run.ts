@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import { type Browser, chromium, type CDPSession, type Page, type Route } from 'playwright-core';
 
-import { chromiumPath } from '../../e2e/chromium';
 import { startServer } from '../../e2e/devServer';
+import { chromiumPath } from '../../scripts/chromium.mjs';
 
 const COURSES = 600;
 const LAST_PAGE = 50;
