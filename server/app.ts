@@ -10,6 +10,7 @@ import { installLoginCheck } from './auth';
 import type { ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { type Db, openDatabase, removeDatabaseFile } from './db';
+import { Refusal } from './fields';
 import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
@@ -76,6 +77,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
 
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    // A route refused a field: a business refusal the app shows, never a 500.
+    if (error instanceof Refusal) return void reply.code(401).send(refused(error.message));
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(error);
     void reply.code(status).send(refused(STATUS_TEXT[status] ?? '服务器错误'));

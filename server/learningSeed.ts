@@ -1,3 +1,4 @@
+import { dateText, DAY_MS, HOUR_MS, monthOf } from './dates';
 import type { Db } from './db';
 
 /** Products shown as "癌种" chips; each course belongs to one. */
@@ -431,20 +432,6 @@ const SEED_MONTH: readonly {
 
 /** Last month, where someone else led every board (so that boards show this month only). */
 const SEED_LAST_MONTH = { mobileNo: '13855550123', signs: 30, point: 300, score: 100 };
-
-const BEIJING_MS = 8 * 60 * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
-const HOUR_MS = 60 * 60 * 1000;
-
-/** "YYYY-MM" of a moment, in Beijing time. */
-export function monthOf(ms: number): string {
-  return new Date(ms + BEIJING_MS).toISOString().slice(0, 7);
-}
-
-/** "YYYY-MM-DD HH:MM:SS" in Beijing time. */
-export function dateText(ms: number): string {
-  return new Date(ms + BEIJING_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 function previousMonth(month: string): string {
   const [year, number] = month.split('-').map(Number) as [number, number];

@@ -1,80 +1,24 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { accountOf, checkToken } from '../auth';
 import type { ServerContext } from '../context';
-import { dateText, monthOf } from '../learningSeed';
-import { hasField, ok, refuse, refused, textField, UNSUPPORTED } from '../reply';
+import { dateText, monthOf } from '../dates';
+import {
+  containsPattern,
+  idFilter,
+  intField,
+  keywordField,
+  pagingFields,
+  requiredId,
+} from '../fields';
+import { ok, refuse, refused } from '../reply';
 
-export const MAX_PAGE_SIZE = 50;
-const DEFAULT_PAGE_SIZE = 10;
-const MAX_PAGE = 1_000_000;
-export const MAX_KEYWORD = 50;
+export { MAX_KEYWORD, MAX_PAGE_SIZE } from '../fields';
 export const MAX_TOP = 20;
 const DEFAULT_TOP = 6;
 
 /** Shown for notices in the latest list, where a course shows its product. */
 const NOTICE_PRODUCT = '大区公告';
-
-/** A field the form cannot be served with; answered 401 with its message. */
-class FieldRefusal extends Error {}
-
-/** A whole number within [min, max]; the fallback when absent or empty. */
-function intField(
-  body: unknown,
-  name: string,
-  range: [number, number],
-  fallback: number,
-  message: string,
-): number {
-  if (!hasField(body, name)) return fallback;
-  const text = textField(body, name);
-  if (text === '') return fallback;
-  const value = text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : NaN;
-  if (!(value >= range[0] && value <= range[1])) throw new FieldRefusal(message);
-  return value;
-}
-
-/** An id filter: absent or empty means "all" (null). */
-function idFilter(body: unknown, name: string, message: string): number | null {
-  if (!hasField(body, name) || textField(body, name) === '') return null;
-  return intField(body, name, [1, 999_999_999], 0, message);
-}
-
-function requiredId(body: unknown, name: string, message: string): number {
-  return idFilter(body, name, message) ?? fail(message);
-}
-
-function fail(message: string): never {
-  throw new FieldRefusal(message);
-}
-
-function keywordField(body: unknown): string {
-  if (!hasField(body, 'keyword')) return '';
-  const text = textField(body, 'keyword');
-  if (text === undefined) return fail('关键字无效');
-  if (Array.from(text).length > MAX_KEYWORD) return fail(`关键字不能超过${MAX_KEYWORD}个字`);
-  if (UNSUPPORTED.test(text)) return fail('关键字含有不支持的字符');
-  return text.trim();
-}
-
-/** LIKE pattern for "contains", with the pattern's own characters taken literally. */
-function containsPattern(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, '\\$&')}%`;
-}
-
-type Paging = { pageNo: number; pageSize: number; offset: number };
-
-function pagingFields(body: unknown): Paging {
-  const pageNo = intField(body, 'pageNo', [1, MAX_PAGE], 1, '页码无效');
-  const pageSize = intField(
-    body,
-    'pageSize',
-    [1, MAX_PAGE_SIZE],
-    DEFAULT_PAGE_SIZE,
-    `每页条数应为1到${MAX_PAGE_SIZE}`,
-  );
-  return { pageNo, pageSize, offset: (pageNo - 1) * pageSize };
-}
 
 type Filters = { product: number | null; label: number | null; keyword: string; pattern: string };
 
@@ -135,20 +79,6 @@ function viewerOf(request: FastifyRequest, context: ServerContext): number | nul
 /** Courses, products, categories, my courses and the study-home boards. */
 export function learningRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db, now } = context;
-
-  // Field refusals become 401s; everything else goes to the server's error handler.
-  const handle =
-    (
-      handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
-    ): ((request: FastifyRequest, reply: FastifyReply) => Promise<unknown>) =>
-    async (request, reply) => {
-      try {
-        return handler(request, reply);
-      } catch (error) {
-        if (error instanceof FieldRefusal) return refuse(reply, error.message);
-        throw error;
-      }
-    };
 
   const resourcesOf = (ids: number[], origin: string): Map<number, ResourceRecord[]> => {
     const rows = db
@@ -228,7 +158,7 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
   app.post(
     '/api/study/list-by-condition-page',
     { config: { public: true } },
-    handle((request) => {
+    async (request) => {
       const body = request.body;
       const filters = filterFields(body);
       const paging = pagingFields(body);
@@ -241,12 +171,12 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
         .all({ ...filters, limit: paging.pageSize, offset: paging.offset }) as StudyRow[];
       const joined = joinedIds(viewerOf(request, context), rows);
       return ok(courseRecords(rows, originOf(request, context), (row) => joined.has(row.id)));
-    }),
+    },
   );
 
   app.post(
     '/api/study/add-user-study',
-    handle((request, reply) => {
+    async (request, reply) => {
       const { userId } = accountOf(request);
       const studyId = requiredId(request.body, 'studyId', '课程参数无效');
       const known = db.prepare('SELECT 1 FROM studies WHERE id = ?').get(studyId);
@@ -260,13 +190,13 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
       // Joining again is no error, but nothing was added: the screen shows the message.
       if (added.changes === 0) return refused('已加入该课程');
       return ok({ id: Number(added.lastInsertRowid), studyId }, '加入课程成功');
-    }),
+    },
   );
 
   // My courses, paged: 2 all, 0 not completed, 1 completed.
   app.post(
     '/api/user-study/list-user-study',
-    handle((request) => {
+    async (request) => {
       const { userId } = accountOf(request);
       const body = request.body;
       const filters = filterFields(body);
@@ -309,13 +239,13 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
         total,
         pageable: { pageNo: paging.pageNo, pageSize: paging.pageSize },
       });
-    }),
+    },
   );
 
   // The study time of a joined course was met. Only the caller's own record is marked.
   app.post(
     '/api/user-study/modify-is-browse',
-    handle((request, reply) => {
+    async (request, reply) => {
       const { userId } = accountOf(request);
       const id = requiredId(request.body, 'id', '学习记录参数无效');
       const marked = db
@@ -327,7 +257,7 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
       // Someone else's record and a missing one are told apart by nobody.
       if (marked.changes === 0) return refuse(reply, '学习记录不存在');
       return ok({ id, isBrowse: true });
-    }),
+    },
   );
 
   // The leaders of this month's three boards; a board nobody is on gives {}.
@@ -374,7 +304,7 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
   app.post(
     '/api/study/list-latest',
     { config: { public: true } },
-    handle((request) => {
+    async (request) => {
       const top = intField(
         request.body,
         'topNumber',
@@ -436,6 +366,6 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
             : -1,
       );
       return ok(items.slice(0, top));
-    }),
+    },
   );
 }
