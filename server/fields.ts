@@ -71,4 +71,3 @@ export function pagingFields(body: unknown, pageField = 'pageNo'): Paging {
   );
   return { pageNo, pageSize, offset: (pageNo - 1) * pageSize };
 }
-

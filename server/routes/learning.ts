@@ -155,110 +155,97 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
   });
 
   // The course center: one page of courses as a plain list; an empty page ends it.
-  app.post(
-    '/api/study/list-by-condition-page',
-    { config: { public: true } },
-    async (request) => {
-      const body = request.body;
-      const filters = filterFields(body);
-      const paging = pagingFields(body);
-      const rows = db
-        .prepare(
-          `SELECT ${STUDY_COLUMNS} FROM studies s ${STUDY_JOINS}
+  app.post('/api/study/list-by-condition-page', { config: { public: true } }, async (request) => {
+    const body = request.body;
+    const filters = filterFields(body);
+    const paging = pagingFields(body);
+    const rows = db
+      .prepare(
+        `SELECT ${STUDY_COLUMNS} FROM studies s ${STUDY_JOINS}
            WHERE ${FILTER_SQL}
            ORDER BY s.date_created DESC, s.id DESC LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...filters, limit: paging.pageSize, offset: paging.offset }) as StudyRow[];
-      const joined = joinedIds(viewerOf(request, context), rows);
-      return ok(courseRecords(rows, originOf(request, context), (row) => joined.has(row.id)));
-    },
-  );
+      )
+      .all({ ...filters, limit: paging.pageSize, offset: paging.offset }) as StudyRow[];
+    const joined = joinedIds(viewerOf(request, context), rows);
+    return ok(courseRecords(rows, originOf(request, context), (row) => joined.has(row.id)));
+  });
 
-  app.post(
-    '/api/study/add-user-study',
-    async (request, reply) => {
-      const { userId } = accountOf(request);
-      const studyId = requiredId(request.body, 'studyId', '课程参数无效');
-      const known = db.prepare('SELECT 1 FROM studies WHERE id = ?').get(studyId);
-      if (!known) return refuse(reply, '课程不存在');
-      const added = db
-        .prepare(
-          `INSERT INTO user_studies (user_id, study_id, date_created) VALUES (?, ?, ?)
+  app.post('/api/study/add-user-study', async (request, reply) => {
+    const { userId } = accountOf(request);
+    const studyId = requiredId(request.body, 'studyId', '课程参数无效');
+    const known = db.prepare('SELECT 1 FROM studies WHERE id = ?').get(studyId);
+    if (!known) return refuse(reply, '课程不存在');
+    const added = db
+      .prepare(
+        `INSERT INTO user_studies (user_id, study_id, date_created) VALUES (?, ?, ?)
            ON CONFLICT (user_id, study_id) DO NOTHING`,
-        )
-        .run(userId, studyId, now());
-      // Joining again is no error, but nothing was added: the screen shows the message.
-      if (added.changes === 0) return refused('已加入该课程');
-      return ok({ id: Number(added.lastInsertRowid), studyId }, '加入课程成功');
-    },
-  );
+      )
+      .run(userId, studyId, now());
+    // Joining again is no error, but nothing was added: the screen shows the message.
+    if (added.changes === 0) return refused('已加入该课程');
+    return ok({ id: Number(added.lastInsertRowid), studyId }, '加入课程成功');
+  });
 
   // My courses, paged: 2 all, 0 not completed, 1 completed.
-  app.post(
-    '/api/user-study/list-user-study',
-    async (request) => {
-      const { userId } = accountOf(request);
-      const body = request.body;
-      const filters = filterFields(body);
-      const paging = pagingFields(body);
-      const state = intField(body, 'studyState', [0, 2], 2, '学习状态无效');
-      const where = `us.user_id = @user AND (@state = 2 OR us.study_state = @state) AND ${FILTER_SQL}`;
-      const params = { ...filters, user: userId, state };
-      const total = db
-        .prepare(
-          `SELECT COUNT(*) FROM user_studies us JOIN studies s ON s.id = us.study_id
+  app.post('/api/user-study/list-user-study', async (request) => {
+    const { userId } = accountOf(request);
+    const body = request.body;
+    const filters = filterFields(body);
+    const paging = pagingFields(body);
+    const state = intField(body, 'studyState', [0, 2], 2, '学习状态无效');
+    const where = `us.user_id = @user AND (@state = 2 OR us.study_state = @state) AND ${FILTER_SQL}`;
+    const params = { ...filters, user: userId, state };
+    const total = db
+      .prepare(
+        `SELECT COUNT(*) FROM user_studies us JOIN studies s ON s.id = us.study_id
            WHERE ${where}`,
-        )
-        .pluck()
-        .get(params) as number;
-      const rows = db
-        .prepare(
-          `SELECT ${STUDY_COLUMNS}, us.id AS user_study_id, us.is_browse, us.study_state,
+      )
+      .pluck()
+      .get(params) as number;
+    const rows = db
+      .prepare(
+        `SELECT ${STUDY_COLUMNS}, us.id AS user_study_id, us.is_browse, us.study_state,
              us.date_created AS joined_at
            FROM user_studies us JOIN studies s ON s.id = us.study_id ${STUDY_JOINS}
            WHERE ${where}
            ORDER BY us.date_created DESC, us.id DESC LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...params, limit: paging.pageSize, offset: paging.offset }) as (StudyRow & {
-        user_study_id: number;
-        is_browse: number;
-        study_state: number;
-        joined_at: number;
-      })[];
-      const studies = courseRecords(rows, originOf(request, context), () => true);
-      const content = rows.map((row, index) => ({
-        id: row.user_study_id,
-        studyId: row.id,
-        isBrowse: row.is_browse === 1,
-        studyState: row.study_state,
-        dateCreated: dateText(row.joined_at),
-        study: studies[index],
-      }));
-      return ok({
-        content,
-        total,
-        pageable: { pageNo: paging.pageNo, pageSize: paging.pageSize },
-      });
-    },
-  );
+      )
+      .all({ ...params, limit: paging.pageSize, offset: paging.offset }) as (StudyRow & {
+      user_study_id: number;
+      is_browse: number;
+      study_state: number;
+      joined_at: number;
+    })[];
+    const studies = courseRecords(rows, originOf(request, context), () => true);
+    const content = rows.map((row, index) => ({
+      id: row.user_study_id,
+      studyId: row.id,
+      isBrowse: row.is_browse === 1,
+      studyState: row.study_state,
+      dateCreated: dateText(row.joined_at),
+      study: studies[index],
+    }));
+    return ok({
+      content,
+      total,
+      pageable: { pageNo: paging.pageNo, pageSize: paging.pageSize },
+    });
+  });
 
   // The study time of a joined course was met. Only the caller's own record is marked.
-  app.post(
-    '/api/user-study/modify-is-browse',
-    async (request, reply) => {
-      const { userId } = accountOf(request);
-      const id = requiredId(request.body, 'id', '学习记录参数无效');
-      const marked = db
-        .prepare(
-          `UPDATE user_studies SET is_browse = 1, date_browsed = COALESCE(date_browsed, ?)
+  app.post('/api/user-study/modify-is-browse', async (request, reply) => {
+    const { userId } = accountOf(request);
+    const id = requiredId(request.body, 'id', '学习记录参数无效');
+    const marked = db
+      .prepare(
+        `UPDATE user_studies SET is_browse = 1, date_browsed = COALESCE(date_browsed, ?)
            WHERE id = ? AND user_id = ?`,
-        )
-        .run(now(), id, userId);
-      // Someone else's record and a missing one are told apart by nobody.
-      if (marked.changes === 0) return refuse(reply, '学习记录不存在');
-      return ok({ id, isBrowse: true });
-    },
-  );
+      )
+      .run(now(), id, userId);
+    // Someone else's record and a missing one are told apart by nobody.
+    if (marked.changes === 0) return refuse(reply, '学习记录不存在');
+    return ok({ id, isBrowse: true });
+  });
 
   // The leaders of this month's three boards; a board nobody is on gives {}.
   const LEADER_SQL = {
@@ -301,71 +288,67 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
   });
 
   // The newest courses and notices together, in snake case; typeName tells them apart.
-  app.post(
-    '/api/study/list-latest',
-    { config: { public: true } },
-    async (request) => {
-      const top = intField(
-        request.body,
-        'topNumber',
-        [1, MAX_TOP],
-        DEFAULT_TOP,
-        `条数应为1到${MAX_TOP}`,
-      );
-      const rows = db
-        .prepare(
-          `SELECT ${STUDY_COLUMNS} FROM studies s ${STUDY_JOINS}
+  app.post('/api/study/list-latest', { config: { public: true } }, async (request) => {
+    const top = intField(
+      request.body,
+      'topNumber',
+      [1, MAX_TOP],
+      DEFAULT_TOP,
+      `条数应为1到${MAX_TOP}`,
+    );
+    const rows = db
+      .prepare(
+        `SELECT ${STUDY_COLUMNS} FROM studies s ${STUDY_JOINS}
            ORDER BY s.date_created DESC, s.id DESC LIMIT ?`,
-        )
-        .all(top) as StudyRow[];
-      const joined = joinedIds(viewerOf(request, context), rows);
-      const courses = courseRecords(rows, originOf(request, context), (row) => joined.has(row.id));
-      const courseItems = courses.map((course) => ({
-        id: course.id,
-        typeName: 'STUDY',
-        title: course.title,
-        cover_img: course.coverImg,
-        is_must_learn: course.isMustLearn,
-        product_name: course.productName,
-        date_created: course.dateCreated,
-        // What the course detail reads from the item it is handed.
-        content: course.content,
-        studyType: course.studyType,
-        resources: course.resources,
-        added: course.added,
-      }));
-      const notices = db
-        .prepare(
-          `SELECT id, title, content, cover_img, date_created FROM notices
+      )
+      .all(top) as StudyRow[];
+    const joined = joinedIds(viewerOf(request, context), rows);
+    const courses = courseRecords(rows, originOf(request, context), (row) => joined.has(row.id));
+    const courseItems = courses.map((course) => ({
+      id: course.id,
+      typeName: 'STUDY',
+      title: course.title,
+      cover_img: course.coverImg,
+      is_must_learn: course.isMustLearn,
+      product_name: course.productName,
+      date_created: course.dateCreated,
+      // What the course detail reads from the item it is handed.
+      content: course.content,
+      studyType: course.studyType,
+      resources: course.resources,
+      added: course.added,
+    }));
+    const notices = db
+      .prepare(
+        `SELECT id, title, content, cover_img, date_created FROM notices
            ORDER BY date_created DESC, id DESC LIMIT ?`,
-        )
-        .all(top) as {
-        id: number;
-        title: string;
-        content: string;
-        cover_img: string;
-        date_created: string;
-      }[];
-      const noticeItems = notices.map((notice) => ({
-        id: notice.id,
-        typeName: 'NOTICE',
-        title: notice.title,
-        cover_img: notice.cover_img,
-        is_must_learn: false,
-        product_name: NOTICE_PRODUCT,
-        date_created: notice.date_created,
-        // What the notice detail reads.
-        content: notice.content,
-        dateCreated: notice.date_created,
-      }));
-      const items = [...courseItems, ...noticeItems].sort((a, b) =>
-        a.date_created === b.date_created
-          ? a.typeName.localeCompare(b.typeName) || b.id - a.id
-          : a.date_created < b.date_created
-            ? 1
-            : -1,
-      );
-      return ok(items.slice(0, top));
-    },
-  );
+      )
+      .all(top) as {
+      id: number;
+      title: string;
+      content: string;
+      cover_img: string;
+      date_created: string;
+    }[];
+    const noticeItems = notices.map((notice) => ({
+      id: notice.id,
+      typeName: 'NOTICE',
+      title: notice.title,
+      cover_img: notice.cover_img,
+      is_must_learn: false,
+      product_name: NOTICE_PRODUCT,
+      date_created: notice.date_created,
+      // What the notice detail reads.
+      content: notice.content,
+      dateCreated: notice.date_created,
+    }));
+    const items = [...courseItems, ...noticeItems].sort((a, b) =>
+      a.date_created === b.date_created
+        ? a.typeName.localeCompare(b.typeName) || b.id - a.id
+        : a.date_created < b.date_created
+          ? 1
+          : -1,
+    );
+    return ok(items.slice(0, top));
+  });
 }
