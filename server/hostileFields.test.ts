@@ -65,6 +65,35 @@ const TARGETS: Target[] = [
     fields: ['path', 'page', 'size'],
     optional: ['page', 'size'],
   },
+  {
+    route: '/api/case-meeting/list-contentV2',
+    form: () => ({ path: '001001', page: '1', size: '10', key: '肺癌' }),
+    fields: ['path', 'page', 'size', 'key'],
+    optional: ['page', 'size', 'key'],
+  },
+  { route: '/api/case-meeting/load-for-app', form: () => ({ id: '1' }), fields: ['id'] },
+  {
+    route: '/api/user-comment/list-by-case-meeting',
+    form: () => ({ id: '1', pageNumber: '1', pageSize: '10' }),
+    fields: ['id', 'pageNumber', 'pageSize'],
+    optional: ['pageNumber', 'pageSize'],
+  },
+  {
+    route: '/api/case-meeting/do-comment',
+    form: () => ({ id: '1', content: '讲得很清楚' }),
+    fields: ['id', 'content'],
+  },
+  {
+    route: '/api/case-meeting/do-like',
+    form: () => ({ id: '1', isCancel: 'false' }),
+    fields: ['id', 'isCancel'],
+  },
+  {
+    route: '/api/case-meeting/do-collect',
+    form: () => ({ id: '1', title: '标题', contentType: 'VIDEO', isCancel: 'false' }),
+    fields: ['id', 'contentType', 'isCancel'],
+  },
+  { route: '/api/case-meeting/do-watch', form: () => ({ id: '1' }), fields: ['id'] },
 ];
 
 const SPOILERS: [string, (value: unknown) => unknown][] = [

@@ -393,6 +393,16 @@ function findContent(db: Db, id: number): RecordPage | null {
   };
 }
 
+/** A talk as the share page sent to WeChat shows it; that page sits one folder down. */
+function findSharedTalk(db: Db, id: number): RecordPage | null {
+  const video = db
+    .prepare("SELECT 1 FROM contents WHERE id = ? AND content_type = 'VIDEO'")
+    .get(id);
+  const record = video ? findContent(db, id) : null;
+  if (record === null) return null;
+  return { ...record, tag: '大咖说', cover: record.cover === '' ? '' : `../${record.cover}` };
+}
+
 const MEETING_TYPES: Record<string, string> = {
   INTERNATIONAL: '国际会',
   NATIONAL: '全国会',
@@ -425,7 +435,7 @@ function findMeeting(db: Db, id: number): RecordPage | null {
 
 // ---- routes ----
 
-/** Web pages the app opens: the document preview, content and meeting pages, sample media. */
+/** Web pages the app opens: the document preview, content, meeting and share pages, sample media. */
 export async function pageRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db } = context;
   const files = knownFiles();
@@ -509,4 +519,5 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
 
   recordRoute('/app.html', (id) => findContent(db, id), '内容不存在');
   recordRoute('/meeting.html', (id) => findMeeting(db, id), '会议不存在');
+  recordRoute('/share/video.html', (id) => findSharedTalk(db, id), '内容不存在');
 }
