@@ -5,13 +5,14 @@ import type { ServerContext } from '../context';
 import { dateText, monthOf } from '../dates';
 import {
   containsPattern,
+  fail,
   idFilter,
   intField,
   keywordField,
   pagingFields,
   requiredId,
 } from '../fields';
-import { ok, refuse, refused } from '../reply';
+import { ok, refused } from '../reply';
 
 export { MAX_KEYWORD, MAX_PAGE_SIZE } from '../fields';
 export const MAX_TOP = 20;
@@ -170,11 +171,11 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
     return ok(courseRecords(rows, originOf(request, context), (row) => joined.has(row.id)));
   });
 
-  app.post('/api/study/add-user-study', async (request, reply) => {
+  app.post('/api/study/add-user-study', async (request) => {
     const { userId } = accountOf(request);
     const studyId = requiredId(request.body, 'studyId', '课程参数无效');
     const known = db.prepare('SELECT 1 FROM studies WHERE id = ?').get(studyId);
-    if (!known) return refuse(reply, '课程不存在');
+    if (!known) fail('课程不存在');
     const added = db
       .prepare(
         `INSERT INTO user_studies (user_id, study_id, date_created) VALUES (?, ?, ?)
@@ -233,7 +234,7 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
   });
 
   // The study time of a joined course was met. Only the caller's own record is marked.
-  app.post('/api/user-study/modify-is-browse', async (request, reply) => {
+  app.post('/api/user-study/modify-is-browse', async (request) => {
     const { userId } = accountOf(request);
     const id = requiredId(request.body, 'id', '学习记录参数无效');
     const marked = db
@@ -243,7 +244,7 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
       )
       .run(now(), id, userId);
     // Someone else's record and a missing one are told apart by nobody.
-    if (marked.changes === 0) return refuse(reply, '学习记录不存在');
+    if (marked.changes === 0) fail('学习记录不存在');
     return ok({ id, isBrowse: true });
   });
 
