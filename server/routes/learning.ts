@@ -248,15 +248,16 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
     return ok({ id, isBrowse: true });
   });
 
-  // The leaders of this month's three boards; a board nobody is on gives {}.
+  // The leaders of this month's three boards; a board nobody is on gives {}. The path is
+  // public, so it hands out only what the study home draws: the picture and the value.
   const LEADER_SQL = {
-    signAmount: `SELECT u.id, u.user_code, u.real_name, u.avatar, m.sign_amount AS value
+    signAmount: `SELECT u.avatar, m.sign_amount AS value
       FROM month_stats m JOIN users u ON u.id = m.user_id
       WHERE m.month = ? AND m.sign_amount > 0 ORDER BY m.sign_amount DESC, u.id LIMIT 1`,
-    point: `SELECT u.id, u.user_code, u.real_name, u.avatar, m.point AS value
+    point: `SELECT u.avatar, m.point AS value
       FROM month_stats m JOIN users u ON u.id = m.user_id
       WHERE m.month = ? AND m.point > 0 ORDER BY m.point DESC, u.id LIMIT 1`,
-    score: `SELECT u.id, u.user_code, u.real_name, u.avatar, m.score AS value
+    score: `SELECT u.avatar, m.score AS value
       FROM month_stats m JOIN users u ON u.id = m.user_id
       WHERE m.month = ? AND m.score > 0 ORDER BY m.score DESC, u.id LIMIT 1`,
   } as const;
@@ -265,21 +266,8 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
     const month = monthOf(now());
     const leader = (field: keyof typeof LEADER_SQL) => {
       const row = db.prepare(LEADER_SQL[field]).get(month) as
-        | {
-            id: number;
-            user_code: string;
-            real_name: string | null;
-            avatar: string | null;
-            value: number;
-          }
-        | undefined;
-      if (!row) return {};
-      return {
-        userId: row.id,
-        userName: row.real_name || row.user_code,
-        avatar: row.avatar,
-        [field]: row.value,
-      };
+        { avatar: string | null; value: number } | undefined;
+      return row ? { avatar: row.avatar, [field]: row.value } : {};
     };
     return ok({
       userSignBO: leader('signAmount'),
