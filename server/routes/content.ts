@@ -4,26 +4,15 @@ import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
 import { dateText } from '../dates';
 import type { Db } from '../db';
-import {
-  containsPattern,
-  DEFAULT_PAGE_SIZE,
-  fail,
-  intField,
-  keywordField,
-  MAX_PAGE_SIZE,
-  pagingFields,
-  requiredId,
-} from '../fields';
+import { containsPattern, fail, keywordField, pagingFields, requiredId } from '../fields';
 import { completeTasks, type TaskKind } from '../progress';
 import { hasField, ok, textField, UNSUPPORTED } from '../reply';
 import { originOf, viewerOf } from './learning';
 
-export { MAX_PAGE_SIZE } from '../fields';
 export const MAX_COMMENT = 300;
 
 /** A channel path: groups of three digits ("001", "001001", ...). */
 const CHANNEL_PATH = /^(\d{3}){1,5}$/;
-const MAX_PAGE = 1_000_000;
 
 export type ContentRow = {
   id: number;
@@ -171,14 +160,7 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
   app.post('/api/case-meeting/list-content', { config: { public: true } }, async (request) => {
     const body = request.body;
     const channel = channelPath(body);
-    const page = intField(body, 'page', [1, MAX_PAGE], 1, '页码无效');
-    const size = intField(
-      body,
-      'size',
-      [1, MAX_PAGE_SIZE],
-      DEFAULT_PAGE_SIZE,
-      `每页条数应为1到${MAX_PAGE_SIZE}`,
-    );
+    const { pageNo: page, pageSize: size, offset } = pagingFields(body, 'page', 'size');
     const prefix = `${channel}%`;
     const total = db
       .prepare('SELECT COUNT(*) FROM contents WHERE path LIKE ?')
@@ -189,7 +171,7 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
         `SELECT ${CONTENT_COLUMNS} FROM contents c WHERE c.path LIKE ?
          ORDER BY c.date_created DESC, c.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(prefix, size, (page - 1) * size) as ContentRow[];
+      .all(prefix, size, offset) as ContentRow[];
     return ok({ content: rows.map(contentItem), total, pageable: { page, size } });
   });
 
@@ -197,14 +179,7 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
   app.post('/api/case-meeting/list-contentV2', { config: { public: true } }, async (request) => {
     const body = request.body;
     const channel = channelPath(body);
-    const page = intField(body, 'page', [1, MAX_PAGE], 1, '页码无效');
-    const size = intField(
-      body,
-      'size',
-      [1, MAX_PAGE_SIZE],
-      DEFAULT_PAGE_SIZE,
-      `每页条数应为1到${MAX_PAGE_SIZE}`,
-    );
+    const { pageSize: size, offset } = pagingFields(body, 'page', 'size');
     const keyword = keywordField(body, 'key');
     const viewer = viewerOf(request, context);
     const rows = db
@@ -226,7 +201,7 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
         keyword,
         pattern: containsPattern(keyword),
         limit: size,
-        offset: (page - 1) * size,
+        offset,
       }) as (ContentRow & { is_like: number; is_collect: number })[];
     return ok(
       rows.map((row) => ({
