@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { courseOf } from './courseFields';
 import { CourseList, CourseSearchPanel } from './CourseListParts';
-import { CourseListRow } from './CourseListRow';
 import { MY_COURSES_ALL, STUDY_TABS, useMyCourses } from './useMyCourses';
 import type { UserStudyRecord } from '../../api/replies';
 import { BackHeader } from '../../components/BackHeader';
 import { TEAL } from '../../components/ChipSearchPanel';
+import { CourseListRow } from '../../components/CourseListRow';
 import { images } from '../../components/images';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CourseList, CourseSearchPanel } from './CourseListParts';
-import { CourseListRow } from './CourseListRow';
 import { COURSE_CENTER_ALL, useCourseCenter } from './useCourseCenter';
 import type { CourseRecord } from '../../api/replies';
 import { BackHeader } from '../../components/BackHeader';
+import { CourseListRow } from '../../components/CourseListRow';
 import { images } from '../../components/images';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';

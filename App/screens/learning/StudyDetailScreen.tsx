@@ -11,7 +11,6 @@ import {
   NO_DOCUMENT,
   viewerTitle,
 } from './courseFields';
-import { useJoinCourse } from './useJoinCourse';
 import { isTrue } from '../../api/replies';
 import { Toast } from '../../api/Toast';
 import {
@@ -21,6 +20,7 @@ import {
 } from '../../components/VideoPlayer';
 import { watermarkText, Watermark } from '../../components/Watermark';
 import { AppEventBus } from '../../globals/AppEventBus';
+import { useJoinCourse } from '../../hooks/useJoinCourse';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';

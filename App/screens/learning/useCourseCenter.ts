@@ -4,11 +4,11 @@
 
 import { useEffect } from 'react';
 
-import { useCourseFilters } from './courseFilterChips';
 import { studyList } from '../../api/endpoints';
 import { asRecords, type CourseRecord, dataList } from '../../api/replies';
 import type { ChipId } from '../../components/ChipSearchPanel';
 import { AppEventBus } from '../../globals/AppEventBus';
+import { useCourseFilters } from '../../hooks/useCourseFilters';
 import { usePagedList } from '../../hooks/usePagedList';
 
 /** The "所有" chips of the course center have the id "": filter by nothing. */

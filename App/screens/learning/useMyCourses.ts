@@ -3,10 +3,10 @@
 
 import { useState } from 'react';
 
-import { chipIdOf, useCourseFilters } from './courseFilterChips';
 import { type StudyState, userStudyList } from '../../api/endpoints';
 import { asRecords, type UserStudyRecord, pageContent } from '../../api/replies';
 import type { ChipId } from '../../components/ChipSearchPanel';
+import { chipIdOf, useCourseFilters } from '../../hooks/useCourseFilters';
 import { usePagedList } from '../../hooks/usePagedList';
 
 /** The "所有" chips of my courses have no id: the filter is left out of the request. */

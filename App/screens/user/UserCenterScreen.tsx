@@ -9,7 +9,6 @@ import {
   View,
 } from 'react-native';
 
-import { Avatar } from './Avatar';
 import {
   cardColumns,
   cardValue,
@@ -21,6 +20,7 @@ import {
 import { type TalkRow, useLatestTalks } from './useLatestTalks';
 import { serverImageUri } from '../../api/accountPaths';
 import { asText } from '../../api/replies';
+import { Avatar } from '../../components/Avatar';
 import { images } from '../../components/images';
 import { DEV_IP } from '../../config/settings';
 import { AppGlobals } from '../../globals/AppGlobals';

@@ -2,15 +2,15 @@
 
 import { useEffect, useState } from 'react';
 
-import { productList, studyLabelList } from '../../api/endpoints';
+import { productList, studyLabelList } from '../api/endpoints';
 import {
   asRecord,
   asText,
   type ProductRecord,
   type StudyLabelRecord,
   dataList,
-} from '../../api/replies';
-import type { Chip, ChipId } from '../../components/ChipSearchPanel';
+} from '../api/replies';
+import type { Chip, ChipId } from '../components/ChipSearchPanel';
 
 export const ALL_LABEL = '所有';
 

@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { serverImageUri } from '../../api/accountPaths';
-import { asText, type CourseRecord, isTrue } from '../../api/replies';
-import { images } from '../../components/images';
-import { DEV_IP } from '../../config/settings';
+import { images } from './images';
+import { serverImageUri } from '../api/accountPaths';
+import { asText, type CourseRecord, isTrue } from '../api/replies';
+import { DEV_IP } from '../config/settings';
 
 const COVER = 70;
 const PADDING = 12;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { serverImageUri } from '../../api/accountPaths';
-import { images } from '../../components/images';
-import { DEV_IP } from '../../config/settings';
+import { images } from './images';
+import { serverImageUri } from '../api/accountPaths';
+import { DEV_IP } from '../config/settings';
 
 type Props = { avatar: unknown; size: number; style?: StyleProp<ImageStyle> };
 

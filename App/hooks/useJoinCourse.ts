@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { studyAdd } from '../../api/endpoints';
-import { asText, isSuccess, messageOf } from '../../api/replies';
-import { Toast } from '../../api/Toast';
-import { AppEventBus } from '../../globals/AppEventBus';
+import { studyAdd } from '../api/endpoints';
+import { asText, isSuccess, messageOf } from '../api/replies';
+import { Toast } from '../api/Toast';
+import { AppEventBus } from '../globals/AppEventBus';
 
 export const JOIN_SUCCESS = '加入课程成功';
 /** Shown when a refusal carries no message of its own. */
