@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { DocWebViewScreen } from './DocWebViewScreen';
-import { fileAddress, previewAddress } from './previewAddress';
+import { previewAddress } from './previewAddress';
 import { WebView_PDF } from './WebView_PDF';
 import { WebView_POLICY } from './WebView_POLICY';
+import { fileAddress } from '../../api/addresses';
 import { LoadingOverlay } from '../../api/LoadingOverlay';
 import { FILE_URL, PREVIEW_URL } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
