@@ -106,6 +106,14 @@ describe('WebView_PDF', () => {
     expect(watermarks().every((node) => node.props.children === text)).toBe(true);
   });
 
+  it.each(['javascript:alert(document.cookie)', 'file:///data/app.db'])(
+    'opens nothing for the address %j',
+    async (pdf) => {
+      await renderScreens({ built, open: [{ name: 'WebView_PDF', params: { item: { pdf } } }] });
+      expect(pageUri()).toBe('');
+    },
+  );
+
   it('follows the load progress and drops the line for good at 1', async () => {
     await renderScreens({
       built,
