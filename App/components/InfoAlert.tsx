@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from '../theme';
+
 type Props = {
   visible: boolean;
   message: string;
@@ -47,26 +49,26 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.backdrop,
   },
-  card: { width: 270, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { width: 270, borderRadius: 12, backgroundColor: colors.surface, overflow: 'hidden' },
   title: {
     marginTop: 20,
-    fontSize: 17,
+    fontSize: fontSizes.large,
     fontWeight: '600',
-    color: '#333333',
+    color: colors.text,
     textAlign: 'center',
   },
   message: {
     marginTop: 8,
     marginBottom: 20,
     marginHorizontal: 16,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 20,
-    color: '#333333',
+    color: colors.text,
     textAlign: 'center',
   },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   button: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 17, color: '#00969A' },
+  buttonText: { fontSize: fontSizes.large, color: colors.brand },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LIST_ENDED, LIST_IDLE, LIST_LOADING_MORE, type ListState } from '../hooks/usePagedList';
+import { colors, fontSizes } from '../theme';
 
 export type FooterTexts = { idle: string; loading: string; ended: string };
 
@@ -26,7 +27,7 @@ export function ListFooter({ state, texts = FOOTER_TEXTS, height = 50 }: Props) 
   else if (state === LIST_LOADING_MORE) {
     content = (
       <>
-        <ActivityIndicator size="small" color="#888888" />
+        <ActivityIndicator size="small" color={colors.listSpinner} />
         <Text style={[styles.text, styles.loading]}>{texts.loading}</Text>
       </>
     );
@@ -40,6 +41,6 @@ export function ListFooter({ state, texts = FOOTER_TEXTS, height = 50 }: Props) 
 
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 14, color: '#999999' },
+  text: { fontSize: fontSizes.body, color: colors.textMuted },
   loading: { marginLeft: 8 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { VideoViewProps } from './types';
 import { asRecord } from '../../api/replies';
+import { colors } from '../../theme';
 
 export type { VideoViewHandle, VideoViewProps } from './types';
 
@@ -109,9 +110,9 @@ const videoStyle: CSSProperties = {
   width: '100%',
   height: '100%',
   objectFit: 'contain',
-  backgroundColor: '#000',
+  backgroundColor: colors.videoBackground,
 };
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#000', overflow: 'hidden' },
+  area: { backgroundColor: colors.videoBackground, overflow: 'hidden' },
 });

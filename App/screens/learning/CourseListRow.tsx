@@ -13,6 +13,7 @@ import { serverImageUri } from '../../api/accountPaths';
 import { asText, type CourseRecord, isTrue } from '../../api/replies';
 import { images } from '../../components/images';
 import { DEV_IP } from '../../config/settings';
+import { colors, fontSizes, spacing } from '../../theme';
 
 const COVER = 70;
 const PADDING = 12;
@@ -67,15 +68,15 @@ function Row<T>({ course, item, arrow, line = true, onOpen }: Props<T>) {
 export const CourseListRow = memo(Row) as typeof Row;
 
 const styles = StyleSheet.create({
-  outer: { backgroundColor: '#fff' },
+  outer: { backgroundColor: colors.surface },
   row: {
     height: COURSE_ROW_HEIGHT,
-    marginHorizontal: 16,
+    marginHorizontal: spacing.rowIndent,
     paddingVertical: PADDING,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: LINE,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: colors.rowLine,
   },
   noLine: { borderBottomColor: 'transparent' },
   cover: {
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     height: COVER,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#EEF3F3',
+    backgroundColor: colors.coursePlaceholder,
   },
   coverImage: { width: COVER, height: COVER },
   badge: {
@@ -95,7 +96,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, lineHeight: 14, color: '#fff' },
-  title: { flex: 1, marginLeft: 12, marginRight: 8, fontSize: 16, lineHeight: 22, color: '#333' },
+  badgeText: { fontSize: fontSizes.badge, lineHeight: 14, color: colors.textOnBrand },
+  title: {
+    flex: 1,
+    marginLeft: 12,
+    marginRight: 8,
+    fontSize: fontSizes.title,
+    lineHeight: 22,
+    color: colors.text,
+  },
   arrow: { width: 16, height: 16 },
 });
