@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CheckToastView } from './CheckToast';
+import { InfoAlertHost } from './InfoAlert';
 import { OptionSheetView } from './OptionSheet';
 import { loadingOverlayState } from '../api/LoadingOverlay';
 import { useOverlayState } from '../api/OverlayState';
@@ -15,6 +16,7 @@ export function OverlayHost() {
       <LoadingOverlayView />
       <CheckToastView />
       <OptionSheetView />
+      <InfoAlertHost />
       <ToastView />
     </>
   );
