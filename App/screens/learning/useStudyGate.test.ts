@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { BROWSE_PATH, STUDY_SECONDS, useStudyGate } from './useStudyGate';
 import { resetCancellers } from '../../api/RequestClient';
-import { installFakeFetch } from '../../api/testing';
+import { installFakeFetch } from '../../testing/fakeFetch';
 
 const ticks = (n: number) => {
   for (let i = 0; i < n; i += 1) act(() => jest.advanceTimersByTime(1000));
