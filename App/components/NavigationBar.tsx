@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 
 import { images } from './images';
+import { goBack } from '../globals/rootNavigation';
 import { navBarHeight, statusBarInset } from '../platform/metrics';
 import { statusBar } from '../platform/statusBar';
-import { goBack } from '../shell/navigation';
 import { colors, fontSizes, spacing } from '../theme';
 
 type FrameProps = {

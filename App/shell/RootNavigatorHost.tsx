@@ -8,10 +8,10 @@ import { RootNavigatorWithoutTasks, RootNavigatorWithTasks } from './RootNavigat
 import type { RootStackParamList } from './routes';
 import { asRecord, dataOf, isSuccess } from '../api/replies';
 import { RequestClient } from '../api/RequestClient';
+import { showShortToast } from '../api/Toast';
 import { AppEventBus } from '../globals/AppEventBus';
 import { AppGlobals, type RootNavigation } from '../globals/AppGlobals';
 import { backKey } from '../platform/backKey';
-import { showShortToast } from '../platform/shortToast';
 import { useAppDispatch } from '../store/hooks';
 import { LoginOutAction } from '../store/LoginReducers';
 

@@ -2,7 +2,6 @@ import { type CSSProperties, useEffect, useImperativeHandle, useRef } from 'reac
 import { StyleSheet, View } from 'react-native';
 
 import type { VideoViewProps } from './types';
-import { asRecord } from '../../api/replies';
 import { colors } from '../../theme';
 
 export type { VideoViewHandle, VideoViewProps } from './types';
@@ -99,7 +98,7 @@ function play(video: HTMLVideoElement, onRefused: () => void): void {
   const started = video.play() as Promise<void> | undefined;
   started?.catch((error: unknown) => {
     // An AbortError only means a pause or a new source came first.
-    if (asRecord(error).name === 'NotAllowedError') onRefused();
+    if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') onRefused();
   });
 }
 
