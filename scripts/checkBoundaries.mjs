@@ -11,9 +11,20 @@ import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 const { forbidden, options } = createRequire(import.meta.url)('../.dependency-cruiser.cjs');
-const scanned = ['App', 'server', 'e2e', 'bench', 'scripts', 'common'].filter((dir) =>
-  existsSync(dir),
-);
+// The code and the tools' settings that import packages.
+const scanned = [
+  'App',
+  'server',
+  'common',
+  'e2e',
+  'bench',
+  'scripts',
+  'babel.config.js',
+  'eslint.config.js',
+  'jest.config.js',
+  'jest.setup.js',
+  'playwright.config.ts',
+].filter((entry) => existsSync(entry));
 
 const result = await cruise(
   scanned,
