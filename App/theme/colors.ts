@@ -48,7 +48,7 @@ export const colors = {
   line: '#EBEBEB',
   /** Dividers of dialogs and alerts, the search entry's border, the inner bar's bottom. */
   divider: '#DDDDDD',
-  /** Borders of search fields and of the search panel's bottom bar. */
+  /** Borders of search fields, the search panel's bottom bar, the login form's upright divider. */
   inputBorder: '#E5E5E5',
   /** The line under a text field of the login form. */
   inputLine: '#EEEEEE',
