@@ -134,6 +134,7 @@ test('a joined course counts its study time, unlocks its quiz and opens its docu
   await detail.getByRole('button', { name: '考试评估' }).click();
   const alert = page.getByRole('dialog', { name: '温馨提示' });
   await expect(alert).toContainText('学习时间需要到达两分钟方可答题');
+  await shot(page, 'info-alert');
   await alert.getByRole('button', { name: '好的' }).click();
   await expect(alert).toHaveCount(0);
   const browsed = page.waitForRequest('**/api/user-study/modify-is-browse');
