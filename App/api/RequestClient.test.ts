@@ -8,11 +8,11 @@ import {
   resetCancellers,
   statusOutcome,
 } from './RequestClient';
-import { deferredReply, installFakeFetch } from './testing';
 import { Toast, toastState } from './Toast';
 import { DEV_URL } from '../config/settings';
 import { AppEventBus } from '../globals/AppEventBus';
 import { AppGlobals } from '../globals/AppGlobals';
+import { deferredReply, installFakeFetch } from '../testing/fakeFetch';
 
 let loginOuts = 0;
 let stopListening: () => void;

@@ -10,9 +10,9 @@ import {
   type VideoPlayerProps,
 } from './VideoPlayer';
 import { orientation } from '../platform/orientation';
-import { fakeVideo, resetFakeVideo, videoProps } from '../platform/video/testing';
+import { fakeVideo, resetFakeVideo, videoProps } from '../testing/fakeVideo';
 
-jest.mock('../platform/video', () => jest.requireActual('../platform/video/testing'));
+jest.mock('../platform/video', () => jest.requireActual('../testing/fakeVideo'));
 jest.mock('../platform/orientation', () => ({
   orientation: { lockPortrait: jest.fn(), lockLandscape: jest.fn(), unlock: jest.fn() },
 }));

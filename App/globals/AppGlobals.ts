@@ -3,6 +3,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import type { EventBus } from './AppEventBus';
 import { URL } from '../config/settings';
 import type { RootStackParamList } from '../shell/routes';
+import { colors } from '../theme';
 
 export type RootNavigation = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -28,5 +29,5 @@ export const AppGlobals: Globals = {
   eventBus: null,
   isShowSign: 0,
   URL,
-  NAV_SE_COLOR: '#FFFFFF',
+  NAV_SE_COLOR: colors.innerBar,
 };

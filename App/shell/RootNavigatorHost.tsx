@@ -7,10 +7,10 @@ import { currentRootRoute, goBack, openRoute } from './navigation';
 import { RootNavigatorWithoutTasks, RootNavigatorWithTasks } from './RootNavigators';
 import type { RootStackParamList } from './routes';
 import { loadSwitchConfig } from '../api/endpoints';
+import { showShortToast } from '../api/Toast';
 import { AppEventBus } from '../globals/AppEventBus';
 import { AppGlobals, type RootNavigation } from '../globals/AppGlobals';
 import { backKey } from '../platform/backKey';
-import { showShortToast } from '../platform/shortToast';
 import { useAppDispatch } from '../store/hooks';
 import { LoginOutAction } from '../store/LoginReducers';
 

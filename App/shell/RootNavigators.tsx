@@ -19,6 +19,7 @@ import { stackScreenOptions } from './transition';
 import { TabBarItem } from '../components/TabBarItem';
 import type { RootNavigation } from '../globals/AppGlobals';
 import { statusBar } from '../platform/statusBar';
+import { colors, fontSizes } from '../theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -28,16 +29,16 @@ const tabBarOptions = {
   lazy: true,
   tabBarShowLabel: true,
   tabBarLabelPosition: 'below-icon' as const,
-  tabBarActiveTintColor: '#00969A',
-  tabBarInactiveTintColor: '#999',
-  tabBarStyle: { height: 50, paddingTop: 10, backgroundColor: '#fff' },
+  tabBarActiveTintColor: colors.brand,
+  tabBarInactiveTintColor: colors.textMuted,
+  tabBarStyle: { height: 50, paddingTop: 10, backgroundColor: colors.surface },
   // The bar is only 50 high: the button gives up its own padding so that icon and label fit,
   // and the label's negative bottom padding becomes a tight line height.
   tabBarButton: (props: BottomTabBarButtonProps) => (
     <PlatformPressable {...props} style={[props.style, styles.tabButton]} />
   ),
   tabBarIconStyle: { width: 24, height: 24 },
-  tabBarLabelStyle: { fontSize: 14, lineHeight: 15 },
+  tabBarLabelStyle: { fontSize: fontSizes.body, lineHeight: 15 },
 };
 
 function makeTabs(tabs: readonly TabRouteName[]) {

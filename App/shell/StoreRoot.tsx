@@ -6,6 +6,7 @@ import { RootNavigatorHost } from './RootNavigatorHost';
 import { silenceLogging } from './silenceLogging';
 import { AppGlobals } from '../globals/AppGlobals';
 import { ConfigureStore } from '../store/ConfigureStore';
+import { colors } from '../theme';
 
 type Built = ReturnType<typeof ConfigureStore>;
 let appStore: Built | undefined;
@@ -47,7 +48,7 @@ export function StoreRoot({ built, keepLogging = false }: Props) {
   if (!restored) {
     return (
       <View style={styles.waiting} testID="restoring">
-        <ActivityIndicator size="small" color="#333" />
+        <ActivityIndicator size="small" color={colors.startSpinner} />
       </View>
     );
   }
@@ -59,5 +60,10 @@ export function StoreRoot({ built, keepLogging = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
 });

@@ -10,11 +10,16 @@ import { currentRootRoute, goBackFromKey, openRoute } from './navigation';
 import { StoreRoot } from './StoreRoot';
 import { SWITCH_PATH } from '../api/endpoints';
 import { RequestClient, resetCancellers } from '../api/RequestClient';
-import { deferredReply, type FakeReply, installFakeFetch, type SentRequest } from '../api/testing';
 import { AppGlobals } from '../globals/AppGlobals';
 import { statusBar } from '../platform/statusBar';
 import { ConfigureStore } from '../store/ConfigureStore';
 import { LoginAction } from '../store/LoginReducers';
+import {
+  deferredReply,
+  type FakeReply,
+  installFakeFetch,
+  type SentRequest,
+} from '../testing/fakeFetch';
 
 // The study tab stands in for a screen that loads its data when it is mounted.
 function MockStudyTab() {

@@ -15,6 +15,7 @@ import { Provider } from 'react-redux';
 
 import { resetCancellers } from '../api/RequestClient';
 import { Toast } from '../api/Toast';
+import { resetAlerts } from '../components/InfoAlert';
 import { OverlayHost } from '../components/OverlayHost';
 import { AppGlobals, type RootNavigation } from '../globals/AppGlobals';
 import { STACK_ROUTES, type RootStackParamList, type StackRouteName } from '../shell/routes';
@@ -61,6 +62,7 @@ export async function renderScreens({
   for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
   resetCancellers();
   Toast.reset();
+  resetAlerts();
   const { store, persistor } = ConfigureStore();
   await persistor.restored;
   AppGlobals.token = '';

@@ -7,18 +7,18 @@ import { Provider } from 'react-redux';
 
 import { LoginScreen } from './LoginScreen';
 import { resetCancellers } from '../../api/RequestClient';
-import {
-  deferredReply,
-  type FakeReply,
-  installFakeFetch,
-  type SentRequest,
-} from '../../api/testing';
 import { Toast, toastState } from '../../api/Toast';
 import { DEV_IP, FINGERPRINT_IV, FINGERPRINT_KEY } from '../../config/settings';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { statusBar } from '../../platform/statusBar';
 import { goBack, openRoute } from '../../shell/navigation';
 import { ConfigureStore } from '../../store/ConfigureStore';
+import {
+  deferredReply,
+  type FakeReply,
+  installFakeFetch,
+  type SentRequest,
+} from '../../testing/fakeFetch';
 
 jest.mock('../../shell/navigation', () => ({ goBack: jest.fn(), openRoute: jest.fn() }));
 jest.mock('expo-application', () => ({

@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderUserScreens, settle, SIGNED_IN_USER } from './testing';
 import { LATEST_TALKS } from '../../api/endpoints';
-import { type FakeReply, installFakeFetch } from '../../api/testing';
 import { DEV_IP } from '../../config/settings';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { LoginOutAction, ModifySignAction, ModityUserCodeAction } from '../../store/LoginReducers';
+import { type FakeReply, installFakeFetch } from '../../testing/fakeFetch';
+import {
+  renderUserScreens,
+  resetOverlays,
+  settle,
+  SIGNED_IN_USER,
+} from '../../testing/userScreens';
 
 const talk = (id: number, title: string) => ({
   id,
@@ -33,6 +38,8 @@ const SERVICES = ['每日签到', '我的课程', '意见中心'];
 afterEach(() => {
   AppGlobals.isShowSign = 0;
 });
+
+afterEach(resetOverlays);
 
 describe('UserCenterScreen', () => {
   const { totalPoint: _p, totalSignTimes: _s, ...withoutPoints } = SIGNED_IN_USER;
