@@ -3,6 +3,23 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const platformWrapped = [
+  {
+    name: 'react-native',
+    importNames: ['BackHandler', 'ToastAndroid', 'PermissionsAndroid', 'Alert'],
+    message: 'Use the wrapper under App/platform/.',
+  },
+];
+// AppGlobals is read everywhere but written by its owners only.
+const globalsWriter = [
+  {
+    group: ['**/globals/AppGlobals'],
+    importNames: ['writeAppGlobals'],
+    message:
+      'Only the token home (App/store/loginToken.ts) and the navigator host write AppGlobals.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -29,18 +46,7 @@ module.exports = defineConfig([
       ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-imports': [
-        'warn',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['BackHandler', 'ToastAndroid', 'PermissionsAndroid', 'Alert'],
-              message: 'Use the wrapper under App/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['warn', { paths: platformWrapped, patterns: globalsWriter }],
     },
   },
   {
@@ -51,6 +57,16 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
     },
+  },
+  {
+    files: [
+      'App/store/loginToken.ts',
+      'App/shell/RootNavigatorHost.tsx',
+      'App/testing/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['warn', { paths: platformWrapped }] },
   },
   {
     files: ['App/platform/**'],

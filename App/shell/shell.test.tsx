@@ -11,7 +11,7 @@ import { SWITCH_PATH } from './RootNavigatorHost';
 import { StoreRoot } from './StoreRoot';
 import { RequestClient, resetCancellers } from '../api/RequestClient';
 import { deferredReply, type FakeReply, installFakeFetch, type SentRequest } from '../api/testing';
-import { AppGlobals } from '../globals/AppGlobals';
+import { AppGlobals, writeAppGlobals } from '../globals/AppGlobals';
 import { statusBar } from '../platform/statusBar';
 import { ConfigureStore } from '../store/ConfigureStore';
 import { LoginAction } from '../store/LoginReducers';
@@ -60,7 +60,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
   resetCancellers();
-  AppGlobals.token = '';
+  writeAppGlobals({ token: '' });
 });
 
 describe('feature switch', () => {

@@ -7,12 +7,12 @@ import { CAPTCHA, LOGIN } from '../../api/accountPaths';
 import { asRecord, asText, isStatusOk, messageOf } from '../../api/replies';
 import { RequestClient } from '../../api/RequestClient';
 import { Toast } from '../../api/Toast';
-import { AppGlobals } from '../../globals/AppGlobals';
 import { useCountdown } from '../../hooks/useCountdown';
 import { statusBar } from '../../platform/statusBar';
 import { goBack } from '../../shell/navigation';
 import { useAppDispatch } from '../../store/hooks';
-import { LoginAction, type UserRecord } from '../../store/LoginReducers';
+import type { UserRecord } from '../../store/LoginReducers';
+import { setLoginToken } from '../../store/loginToken';
 import { openPolicy } from '../info/policy';
 
 export const TEXT_ENTER_MOBILE = '请输入手机号码';
@@ -96,8 +96,7 @@ export function useLoginForm() {
         Toast.show(TEXT_LOGIN_FAILED);
         return;
       }
-      AppGlobals.token = token;
-      dispatch(LoginAction(user, token));
+      dispatch(setLoginToken(token, user));
       goBack();
     } catch {
       // The request layer has shown the server's message, if any.

@@ -1,16 +1,18 @@
 // The profile changes: each goes to the server first and reaches the store only after a good reply.
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { LOGOUT, PROFILE_PATHS } from '../../api/accountPaths';
 import { asRecord, dataOf, isStatusOk, messageOf } from '../../api/replies';
 import { RequestClient } from '../../api/RequestClient';
 import { Toast } from '../../api/Toast';
 import type { SheetOption } from '../../components/OptionSheet';
-import { AppGlobals } from '../../globals/AppGlobals';
 import { imagePicker } from '../../platform/imagePicker';
 import { openRoute } from '../../shell/navigation';
-import { LoginOutAction, ModityAvatarAction, ModityGenderAction } from '../../store/LoginReducers';
-import type { AnyAction } from '../../store/types';
+import type { AppDispatch } from '../../store/ConfigureStore';
+import { ModityAvatarAction, ModityGenderAction } from '../../store/LoginReducers';
+import { setLoginToken } from '../../store/loginToken';
 
-export type Dispatch = (action: AnyAction) => unknown;
+export type Dispatch = AppDispatch;
 
 export const TEXT_CHANGED = '修改成功';
 
@@ -85,7 +87,7 @@ export type NameEdit = {
   /** The request field that carries the new value. */
   field: string;
   emptyMessage: string;
-  action: (value: string) => AnyAction;
+  action: (value: string) => UnknownAction;
 };
 
 /** Saves a nickname or real name; the screen stays open unless the server took the value. */
@@ -115,8 +117,7 @@ export async function saveName(
 export async function logout(dispatch: Dispatch): Promise<boolean> {
   const body = await send(LOGOUT);
   if (body !== '') return false;
-  dispatch(LoginOutAction());
-  AppGlobals.token = '';
+  dispatch(setLoginToken(''));
   openRoute('LoginScreen');
   return true;
 }
