@@ -43,7 +43,13 @@ const tabBarOptions = {
 function makeTabs(tabs: readonly TabRouteName[]) {
   return function Tabs() {
     return (
-      <Tab.Navigator initialRouteName="StudyScreen" screenOptions={tabBarOptions}>
+      <Tab.Navigator
+        initialRouteName="StudyScreen"
+        // The tabs never take the back key: at the tabs the app's own rule (toast, then exit)
+        // decides, whichever navigator's handler hears the key first.
+        backBehavior="none"
+        screenOptions={tabBarOptions}
+      >
         {tabs.map((name) => {
           const tab = TAB_DECLARATIONS[name];
           return (

@@ -15,6 +15,7 @@ import { AppGlobals, writeAppGlobals } from '../globals/AppGlobals';
 import { statusBar } from '../platform/statusBar';
 import { ConfigureStore } from '../store/ConfigureStore';
 import { LoginAction } from '../store/LoginReducers';
+import { setLoginToken } from '../store/loginToken';
 
 // The study tab stands in for a screen that loads its data when it is mounted.
 function MockStudyTab() {
@@ -131,6 +132,41 @@ describe('login state at start and forced logout', () => {
     expect(stackNames().filter((n) => n === 'LoginScreen')).toHaveLength(1);
     expect(AppGlobals.token).toBe('');
     expect(built.store.getState().LoginReducers).toMatchObject({ token: '', isLogin: false });
+  });
+
+  it('a late switch reply after a forced logout opens the login screen on the new navigator', async () => {
+    await storeLogin('expired');
+    const late = deferredReply();
+    await start((req) => {
+      if (req.url.endsWith(SWITCH_PATH)) return late.promise;
+      return req.url.includes('/mine/') ? { status: 600, body: '{}' } : { body: '{}' };
+    });
+    await act(async () => {
+      await RequestClient.post('/mine/1').catch(() => {});
+    });
+    expect(await screen.findByTestId('screen-LoginScreen')).toBeTruthy();
+    const first = AppGlobals.NAVIGATOIN;
+    await act(async () => late.release(switchOn));
+    expect(AppGlobals.NAVIGATOIN).not.toBe(first);
+    expect(stackNames()).toEqual(['Root', 'LoginScreen']);
+    expect(await screen.findByTestId('screen-LoginScreen')).toBeTruthy();
+  });
+
+  it('a late switch reply after a sign-in that followed a forced logout keeps the study tab', async () => {
+    await storeLogin('expired');
+    const late = deferredReply();
+    const { built } = await start((req) => {
+      if (req.url.endsWith(SWITCH_PATH)) return late.promise;
+      return req.url.includes('/mine/') ? { status: 600, body: '{}' } : { body: '{}' };
+    });
+    await act(async () => {
+      await RequestClient.post('/mine/1').catch(() => {});
+    });
+    await act(async () => {
+      built.store.dispatch(setLoginToken('fresh', { id: 1 }));
+    });
+    await act(async () => late.release(switchOn));
+    expect(stackNames()).toEqual(['Root']);
   });
 });
 
