@@ -198,6 +198,30 @@ describe('routes', () => {
     expect(currentRootRoute()).toBe('Root');
   });
 
+  it.each([
+    ['ExamDetailScreen', false],
+    ['StudyExamScreen', false],
+    ['MeetExamScreen', false],
+    ['ExamScoreScreen', false],
+    ['ClassExamScoreScreen', false],
+    ['MeetDetail', false],
+    ['ModifyPhone1Screen', false],
+    ['ModifyPhone2Screen', false],
+    ['ModifyPhone3Screen', false],
+    ['StudyDetailScreen', true],
+    ['MyClassScreen', true],
+    ['LoginScreen', true],
+    ['WebView_POLICY', true],
+  ] as const)('%s can be swiped away: %s', async (name, swipeable) => {
+    await start(() => ({ body: '{}' }));
+    act(() => openRoute(name));
+    await act(async () => {});
+    expect(currentRootRoute()).toBe(name);
+    const options = AppGlobals.NAVIGATOIN!.getCurrentOptions() as { gestureEnabled?: boolean };
+    // Unset is the stack's own default: the swipe is on (iOS).
+    expect(options.gestureEnabled !== false).toBe(swipeable);
+  });
+
   it('a tab tap sets the status bar first, and creates the tab only when first selected', async () => {
     const setStyle = jest.spyOn(statusBar, 'setStyle');
     await start(() => ({ body: '{}' }));
