@@ -18,11 +18,15 @@ export type StackScreen = {
 const notBuilt: StackScreen = { component: NotBuiltScreen };
 const guardedNotBuilt: StackScreen = { component: NotBuiltScreen, gestureEnabled: false };
 
+// One module per area: the web build makes each a chunk of its own. Screens of one area share
+// most of what they import, and what two chunks share would be loaded with the entry.
+const learning = () => import('../screens/learning/learningScreens');
+const info = () => import('../screens/info/infoScreens');
+const user = () => import('../screens/user/userScreens');
+const login = () => import('../screens/login/LoginScreen');
+
 // The older course-center route shows the same screen.
-const courseCenter = lazyScreen(
-  () => import('../screens/learning/StudyContentScreenNew'),
-  'StudyContentScreenNew',
-);
+const courseCenter = lazyScreen(learning, 'StudyContentScreenNew');
 
 /**
  * The screen drawn for each stacked route. Each is loaded when it is first opened, so the web
@@ -32,19 +36,13 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   StudyContentScreen: { component: courseCenter },
   StudyContentScreenNew: { component: courseCenter },
   ClassDetailScreen: {
-    component: lazyScreen(
-      () => import('../screens/learning/ClassDetailScreen'),
-      'ClassDetailScreen',
-    ),
+    component: lazyScreen(learning, 'ClassDetailScreen'),
   },
   StudyDetailScreen: {
-    component: lazyScreen(
-      () => import('../screens/learning/StudyDetailScreen'),
-      'StudyDetailScreen',
-    ),
+    component: lazyScreen(learning, 'StudyDetailScreen'),
   },
   MyClassScreen: {
-    component: lazyScreen(() => import('../screens/learning/MyClassScreen'), 'MyClassScreen'),
+    component: lazyScreen(learning, 'MyClassScreen'),
   },
   // The answer sheets: leaving one is asked for by its own control.
   ExamDetailScreen: guardedNotBuilt,
@@ -66,13 +64,13 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   NotiDetailScreen: notBuilt,
   PublicNotiScreen: notBuilt,
   DocWebViewScreen: {
-    component: lazyScreen(() => import('../screens/info/DocWebViewScreen'), 'DocWebViewScreen'),
+    component: lazyScreen(info, 'DocWebViewScreen'),
   },
   WebView_PDF: {
-    component: lazyScreen(() => import('../screens/info/WebView_PDF'), 'WebView_PDF'),
+    component: lazyScreen(info, 'WebView_PDF'),
   },
   WebView_POLICY: {
-    component: lazyScreen(() => import('../screens/info/WebView_POLICY'), 'WebView_POLICY'),
+    component: lazyScreen(info, 'WebView_POLICY'),
   },
   SearchStudyTypeScreen: notBuilt,
   MeetScreens: notBuilt,
@@ -80,13 +78,13 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   MeetDetail: guardedNotBuilt,
   ExtendsSearch: notBuilt,
   ModifyNickNames: {
-    component: lazyScreen(() => import('../screens/user/ModifyNickNames'), 'ModifyNickNames'),
+    component: lazyScreen(user, 'ModifyNickNames'),
   },
   ModifyRealNames: {
-    component: lazyScreen(() => import('../screens/user/ModifyRealNames'), 'ModifyRealNames'),
+    component: lazyScreen(user, 'ModifyRealNames'),
   },
   MyCenterSetting: {
-    component: lazyScreen(() => import('../screens/user/MyCenterSetting'), 'MyCenterSetting'),
+    component: lazyScreen(user, 'MyCenterSetting'),
   },
   CollectionScreen: notBuilt,
   CollectionScreen_1: notBuilt,
@@ -98,7 +96,7 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   MyIncCaseScreen: notBuilt,
   NotifySettingScreen: notBuilt,
   LoginScreen: {
-    component: lazyScreen(() => import('../screens/login/LoginScreen'), 'LoginScreen'),
+    component: lazyScreen(login, 'LoginScreen'),
   },
 };
 
@@ -106,8 +104,5 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
 export const tabScreens: Record<TabRouteName, ComponentType> = {
   StudyScreen,
   TastScreen: NotBuiltTab,
-  UserCenterScreen: lazyScreen(
-    () => import('../screens/user/UserCenterScreen'),
-    'UserCenterScreen',
-  ),
+  UserCenterScreen: lazyScreen(user, 'UserCenterScreen'),
 };
