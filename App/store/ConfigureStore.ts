@@ -51,7 +51,8 @@ const combined = combineReducers({ LoginReducers, RegisterReducers, DChannelSele
 
 export type RootState = ReturnType<typeof combined>;
 
-// Restoration replaces each restored slice after the slices have seen the action.
+// Restoration replaces each restored slice after the slices have seen the action. The restored
+// slices are the readers' output: the initial value with only fields of their checked type.
 function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   const next = combined(state, action);
   if (!restoreAction.match(action)) return next;
