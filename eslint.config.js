@@ -10,6 +10,23 @@ const FUNCTION_COLOUR = '/\\b(rgba?|hsla?)\\s*\\(/i';
 const COLOUR_KEY = '/[cC]olor$/';
 const COLOUR_WORD = '/^(?!transparent$)[a-zA-Z]+$/';
 
+const platformWrapped = [
+  {
+    name: 'react-native',
+    importNames: ['BackHandler', 'ToastAndroid', 'PermissionsAndroid', 'Alert'],
+    message: 'Use the wrapper under App/platform/.',
+  },
+];
+// AppGlobals is read everywhere but written by its owners only.
+const globalsWriter = [
+  {
+    group: ['**/globals/AppGlobals'],
+    importNames: ['writeAppGlobals'],
+    message:
+      'Only the token home (App/store/loginToken.ts) and the navigator host write AppGlobals.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -36,18 +53,7 @@ module.exports = defineConfig([
       ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-imports': [
-        'warn',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['BackHandler', 'ToastAndroid', 'PermissionsAndroid', 'Alert'],
-              message: 'Use the wrapper under App/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['warn', { paths: platformWrapped, patterns: globalsWriter }],
     },
   },
   {
@@ -58,6 +64,16 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
     },
+  },
+  {
+    files: [
+      'App/store/loginToken.ts',
+      'App/shell/RootNavigatorHost.tsx',
+      'App/testing/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['warn', { paths: platformWrapped }] },
   },
   {
     files: ['App/platform/**'],

@@ -178,6 +178,14 @@ describe('VideoPlayer', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  it('leaving by any other road (the device back key pops the screen) turns it to portrait', () => {
+    const { unmount } = renderPlayer();
+    fireEvent.press(button('全屏'));
+    expect(locks.lockPortrait).not.toHaveBeenCalled();
+    unmount();
+    expect(locks.lockPortrait).toHaveBeenCalledTimes(1);
+  });
+
   it('draws no back or share button unless asked, and the played part in white', () => {
     renderPlayer();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();

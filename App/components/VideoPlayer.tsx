@@ -135,6 +135,10 @@ export function VideoPlayer({
     orientation.unlock();
   }, [layout]);
 
+  // Whichever road leaves the player (its back button, the device's back key, a navigator that
+  // is replaced), the app is portrait again afterwards.
+  useEffect(() => () => orientation.lockPortrait(), []);
+
   const reported = useRef(isFullScreen);
   useEffect(() => {
     if (reported.current === isFullScreen) return;

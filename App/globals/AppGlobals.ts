@@ -22,8 +22,7 @@ type Globals = {
   NAV_SE_COLOR: string;
 };
 
-/** Process-wide context; every part of the app reads these keys from here. */
-export const AppGlobals: Globals = {
+const globals: Globals = {
   token: '',
   NAVIGATOIN: null,
   eventBus: null,
@@ -31,3 +30,16 @@ export const AppGlobals: Globals = {
   URL,
   NAV_SE_COLOR: colors.innerBar,
 };
+
+/** Process-wide context; every part of the app reads these keys from here. */
+export const AppGlobals: Readonly<Globals> = globals;
+
+type Writable = Pick<Globals, 'token' | 'NAVIGATOIN' | 'eventBus' | 'isShowSign'>;
+
+/**
+ * Changes the context. Only the token's home (App/store/loginToken.ts) writes the token, and only
+ * the navigator host writes the navigator, the event bus and the feature switch; lint holds this.
+ */
+export function writeAppGlobals(values: Partial<Writable>): void {
+  Object.assign(globals, values);
+}

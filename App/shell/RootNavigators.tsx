@@ -7,6 +7,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
+import { suspendedScreen } from './lazyScreen';
 import {
   STACK_ROUTES,
   type RootStackParamList,
@@ -44,7 +45,14 @@ const tabBarOptions = {
 function makeTabs(tabs: readonly TabRouteName[]) {
   return function Tabs() {
     return (
-      <Tab.Navigator initialRouteName="StudyScreen" screenOptions={tabBarOptions}>
+      <Tab.Navigator
+        initialRouteName="StudyScreen"
+        // The tabs never take the back key: at the tabs the app's own rule (toast, then exit)
+        // decides, whichever navigator's handler hears the key first.
+        backBehavior="none"
+        screenOptions={tabBarOptions}
+        screenLayout={suspendedScreen}
+      >
         {tabs.map((name) => {
           const tab = TAB_DECLARATIONS[name];
           return (
@@ -88,11 +96,23 @@ function makeRootNavigator(tabs: readonly TabRouteName[], displayName: string) {
         onReady={onReady}
         documentTitle={{ enabled: false }}
       >
-        <Stack.Navigator initialRouteName="Root" screenOptions={stackScreenOptions}>
+        <Stack.Navigator
+          initialRouteName="Root"
+          screenOptions={stackScreenOptions}
+          screenLayout={suspendedScreen}
+        >
           <Stack.Screen name="Root" component={Tabs} />
-          {STACK_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={stackScreens[name]} />
-          ))}
+          {STACK_ROUTES.map((name) => {
+            const { component, gestureEnabled } = stackScreens[name];
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                options={gestureEnabled === false ? { gestureEnabled } : undefined}
+              />
+            );
+          })}
         </Stack.Navigator>
       </NavigationContainer>
     );

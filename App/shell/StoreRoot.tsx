@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 
 import { RootNavigatorHost } from './RootNavigatorHost';
 import { silenceLogging } from './silenceLogging';
-import { AppGlobals } from '../globals/AppGlobals';
 import { ConfigureStore } from '../store/ConfigureStore';
 import { colors } from '../theme';
 
@@ -35,15 +34,14 @@ export function StoreRoot({ built, keepLogging = false }: Props) {
   useEffect(() => {
     let live = true;
     void persistor.restored.then(() => {
-      if (!live) return;
-      // The first screens' requests must already carry the restored token.
-      AppGlobals.token = store.getState().LoginReducers.token;
-      setRestored(true);
+      // The restoration has copied the restored token into AppGlobals, so the first screens'
+      // requests already carry it.
+      if (live) setRestored(true);
     });
     return () => {
       live = false;
     };
-  }, [persistor, store]);
+  }, [persistor]);
 
   if (!restored) {
     return (

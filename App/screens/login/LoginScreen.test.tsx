@@ -9,7 +9,7 @@ import { LoginScreen } from './LoginScreen';
 import { resetCancellers } from '../../api/RequestClient';
 import { Toast, toastState } from '../../api/Toast';
 import { DEV_IP, FINGERPRINT_IV, FINGERPRINT_KEY } from '../../config/settings';
-import { AppGlobals } from '../../globals/AppGlobals';
+import { AppGlobals, writeAppGlobals } from '../../globals/AppGlobals';
 import { statusBar } from '../../platform/statusBar';
 import { goBack, openRoute } from '../../shell/navigation';
 import { ConfigureStore } from '../../store/ConfigureStore';
@@ -82,7 +82,7 @@ beforeEach(async () => {
     const shown = toastState.get();
     if (shown) toasts.push(shown.message);
   });
-  AppGlobals.token = '';
+  writeAppGlobals({ token: '' });
   jest.mocked(goBack).mockClear();
   jest.mocked(openRoute).mockClear();
 });
