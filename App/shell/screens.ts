@@ -24,6 +24,7 @@ const learning = () => import('../screens/learning/learningScreens');
 const info = () => import('../screens/info/infoScreens');
 const user = () => import('../screens/user/userScreens');
 const login = () => import('../screens/login/LoginScreen');
+const content = () => import('../screens/content/contentScreens');
 
 // The older course-center route shows the same screen.
 const courseCenter = lazyScreen(learning, 'StudyContentScreenNew');
@@ -73,10 +74,10 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
     component: lazyScreen(info, 'WebView_POLICY'),
   },
   SearchStudyTypeScreen: notBuilt,
-  MeetScreens: notBuilt,
+  MeetScreens: { component: lazyScreen(content, 'MeetScreens') },
   // The content detail takes the back key and leaves only by its player's back button.
-  MeetDetail: guardedNotBuilt,
-  ExtendsSearch: notBuilt,
+  MeetDetail: { component: lazyScreen(content, 'MeetDetail'), gestureEnabled: false },
+  ExtendsSearch: { component: lazyScreen(content, 'ExtendsSearch') },
   ModifyNickNames: {
     component: lazyScreen(user, 'ModifyNickNames'),
   },

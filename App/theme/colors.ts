@@ -14,6 +14,8 @@ export const colors = {
   leaderRing: '#FAB80E',
   /** Texts of actions that sign out or remove. */
   danger: '#FF4D4F',
+  /** The small count badge on an icon (the comments loaded). */
+  countBadge: '#FF3B30',
 
   // Surfaces
   /** White pages, rows, cards, panels and bars. */
@@ -76,6 +78,10 @@ export const colors = {
   toast: 'rgba(0,0,0,0.75)',
   /** The check toast's and the loading overlay's box. */
   darkPanel: 'rgba(0,0,0,0.6)',
+  /** Behind the share sheet. */
+  shareBackdrop: 'rgba(0,0,0,0.6)',
+  /** Behind the quiz invitation. */
+  inviteBackdrop: '#00000040',
   /** The loading overlay's spinner. */
   overlaySpinner: '#000',
   /** The spinner while the stored state comes back at start. */
