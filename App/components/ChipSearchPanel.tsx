@@ -205,6 +205,8 @@ export function ChipSearchForm({
                     accessibilityRole="radio"
                     accessibilityLabel={chip.label}
                     accessibilityState={{ checked: selected, selected }}
+                    // The web reads the state from aria-checked only.
+                    aria-checked={selected}
                     onPress={() => group.onSelect(chip.id)}
                     style={[
                       styles.chip,
@@ -300,6 +302,8 @@ const styles = StyleSheet.create({
     padding: 0,
     fontSize: fontSizes.body,
     color: colors.text,
+    // A solid outline of no width: the browser's own focus ring would cover the field's border.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     outlineColor: 'transparent',
   },

@@ -125,6 +125,8 @@ const styles = StyleSheet.create({
     padding: 0,
     fontSize: fontSizes.body,
     color: colors.text,
+    // A solid outline of no width: the browser's own focus ring would cover the field's border.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   icons: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
