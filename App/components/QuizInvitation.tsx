@@ -60,7 +60,7 @@ export function QuizInvitation({ visible, onEnter, onClose }: Props) {
           onPress={onClose}
           style={styles.backdrop}
         />
-        <View style={[styles.card, { width: width / 2 }]} accessibilityViewIsModal>
+        <View style={[styles.card, { width: width / 2 }]}>
           <Image source={images['Assets/icon-doctor/img_dati.png']} style={styles.icon} />
           <Text style={styles.text}>答题拿积分</Text>
           <View style={styles.line} />

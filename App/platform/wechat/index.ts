@@ -1,12 +1,12 @@
-import {
-  isWechatInstalled,
-  NativeWechatShareScene,
-  registerApp,
-  shareWebpage,
-} from 'expo-native-wechat';
-
 import type { ShareOptions, WeChat } from './types';
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../../config/settings';
+
+type NativeWechat = typeof import('expo-native-wechat');
+
+// Loaded on first use: a build without the native module (Expo Go) then only finds WeChat
+// missing, instead of failing at start.
+let nativeModule: Promise<NativeWechat> | null = null;
+const nativeWechat = () => (nativeModule ??= import('expo-native-wechat'));
 
 // expo-native-wechat resolves its calls with the native event record ({ success, id, ... }),
 // not with a boolean, and resolves a share that WeChat refused as well: `succeeded` reads it.
@@ -32,8 +32,8 @@ let registration: Promise<boolean> | null = null;
 /** Registers the app with WeChat once; without an application id there is nothing to share to. */
 function registered(): Promise<boolean> {
   if (WECHAT_APP_ID === '') return Promise.resolve(false);
-  registration ??= Promise.resolve()
-    .then(() =>
+  registration ??= nativeWechat()
+    .then(({ registerApp }) =>
       registerApp({
         appid: WECHAT_APP_ID,
         ...(WECHAT_UNIVERSAL_LINK === '' ? {} : { universalLink: WECHAT_UNIVERSAL_LINK }),
@@ -49,12 +49,15 @@ function registered(): Promise<boolean> {
   return registration;
 }
 
-async function share(options: ShareOptions, scene: number, fallback: string): Promise<void> {
+type Scene = 'WXSceneSession' | 'WXSceneTimeline';
+
+async function share(options: ShareOptions, scene: Scene, fallback: string): Promise<void> {
   if (!(await registered())) throw new Error(fallback);
   let reply: unknown;
   try {
+    const { shareWebpage, NativeWechatShareScene } = await nativeWechat();
     reply = await shareWebpage({
-      scene,
+      scene: NativeWechatShareScene[scene],
       webpageUrl: options.webpageUrl,
       ...(options.title === undefined ? {} : { title: options.title }),
       ...(options.description === undefined ? {} : { description: options.description }),
@@ -69,15 +72,15 @@ async function share(options: ShareOptions, scene: number, fallback: string): Pr
 export const wechat: WeChat = {
   isInstalled: async () => {
     try {
-      return (await registered()) && succeeded(await isWechatInstalled());
+      if (!(await registered())) return false;
+      const { isWechatInstalled } = await nativeWechat();
+      return succeeded(await isWechatInstalled());
     } catch {
       return false;
     }
   },
-  shareToSession: (options) =>
-    share(options, NativeWechatShareScene.WXSceneSession, '微信分享未完成'),
-  shareToTimeline: (options) =>
-    share(options, NativeWechatShareScene.WXSceneTimeline, '微信分享未完成'),
+  shareToSession: (options) => share(options, 'WXSceneSession', '微信分享未完成'),
+  shareToTimeline: (options) => share(options, 'WXSceneTimeline', '微信分享未完成'),
 };
 
 /** Test aid: forget the registration. */
