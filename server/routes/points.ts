@@ -4,9 +4,9 @@ import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
 import { monthOf } from '../dates';
 import type { Db } from '../db';
-import { intField, pagingFields, type Paging } from '../fields';
+import { fail, intField, pagingFields, type Paging } from '../fields';
 import { AUDIENCE_SQL, type TaskKind } from '../progress';
-import { ok, refuse } from '../reply';
+import { ok } from '../reply';
 import { signCalendar, signIn } from '../signs';
 import { coursesById, originOf } from './learning';
 
@@ -78,9 +78,9 @@ export function pointsRoutes(app: FastifyInstance, context: ServerContext): void
     ok(signCalendar(db, accountOf(request).userId, now())),
   );
 
-  app.post('/api/user-sign/save', async (request, reply) => {
+  app.post('/api/user-sign/save', async (request) => {
     const result = signIn(db, accountOf(request).userId, now());
-    if (result === null) return refuse(reply, '今天已经签到过了');
+    if (result === null) return fail('今天已经签到过了');
     return ok(
       {
         totalPoint: result.totalPoint,
