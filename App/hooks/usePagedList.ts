@@ -127,11 +127,11 @@ export function pagedReducer<Row>(
   }
 }
 
-export type PagedListOptions<Row> = {
+export type PagedListOptions<Row, Reply = unknown> = {
   /** Sends the request for one page; reads the screen's current filters. */
-  fetchPage: (page: number, pageSize: number) => Promise<unknown>;
+  fetchPage: (page: number, pageSize: number) => Promise<Reply>;
   /** The rows of a reply, or undefined when the reply carries none (that ends the list). */
-  readRows: (reply: unknown) => Row[] | undefined;
+  readRows: (reply: Reply) => Row[] | undefined;
   /** Default 'emptyPage'. */
   endRule?: EndRule;
   /** Default 10. */
@@ -156,13 +156,13 @@ export type PagedList<Row> = {
   loadMore(): void;
 };
 
-export function usePagedList<Row>({
+export function usePagedList<Row, Reply = unknown>({
   fetchPage,
   readRows,
   endRule = 'emptyPage',
   pageSize = DEFAULT_PAGE_SIZE,
   firstLoad = 'refresh',
-}: PagedListOptions<Row>): PagedList<Row> {
+}: PagedListOptions<Row, Reply>): PagedList<Row> {
   // The first page is due from the first render on, so it goes out in the mount's own commit.
   const [state, dispatch] = useReducer(
     (current: PagedState<Row>, action: PagedAction<Row>) =>
@@ -186,7 +186,7 @@ export function usePagedList<Row>({
     if (!request) return;
     let superseded = false;
     const { fetchPage: send, readRows: read, pageSize: size } = latest.current;
-    let pending: Promise<unknown>;
+    let pending: Promise<Reply>;
     try {
       pending = send(request.page, size);
     } catch (error) {

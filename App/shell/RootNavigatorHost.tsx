@@ -6,21 +6,13 @@ import { createBackKeyRule } from './backKeyRule';
 import { currentRootRoute, goBack, openRoute } from './navigation';
 import { RootNavigatorWithoutTasks, RootNavigatorWithTasks } from './RootNavigators';
 import type { RootStackParamList } from './routes';
-import { asRecord, dataOf, isSuccess } from '../api/replies';
-import { RequestClient } from '../api/RequestClient';
+import { loadSwitchConfig } from '../api/endpoints';
 import { AppEventBus } from '../globals/AppEventBus';
 import { AppGlobals, type RootNavigation } from '../globals/AppGlobals';
 import { backKey } from '../platform/backKey';
 import { showShortToast } from '../platform/shortToast';
 import { useAppDispatch } from '../store/hooks';
 import { LoginOutAction } from '../store/LoginReducers';
-
-export const SWITCH_PATH = '/sys-switch-config/load-by-type-name';
-
-function switchState(body: unknown): { ok: true; state: unknown } | { ok: false } {
-  if (!isSuccess(body)) return { ok: false };
-  return { ok: true, state: asRecord<{ state?: unknown }>(dataOf(body)).state };
-}
 
 /** Chooses the root navigator by the feature switch and owns the back key and forced logout. */
 export function RootNavigatorHost() {
@@ -42,12 +34,11 @@ export function RootNavigatorHost() {
 
   useEffect(() => {
     AppGlobals.isShowSign = 0;
-    RequestClient.postNoToken(SWITCH_PATH, { typeName: 'sign' }).then(
-      (body) => {
-        const reply = switchState(body);
+    loadSwitchConfig('sign').then(
+      (reply) => {
         if (!reply.ok) return;
-        AppGlobals.isShowSign = reply.state;
-        setIsChecking(reply.state);
+        AppGlobals.isShowSign = reply.data.state;
+        setIsChecking(reply.data.state);
       },
       () => {},
     );

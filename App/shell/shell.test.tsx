@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createBackKeyRule, TEXT_PRESS_AGAIN } from './backKeyRule';
 import { currentRootRoute, goBackFromKey, openRoute } from './navigation';
-import { SWITCH_PATH } from './RootNavigatorHost';
 import { StoreRoot } from './StoreRoot';
+import { SWITCH_PATH } from '../api/endpoints';
 import { RequestClient, resetCancellers } from '../api/RequestClient';
 import { deferredReply, type FakeReply, installFakeFetch, type SentRequest } from '../api/testing';
 import { AppGlobals } from '../globals/AppGlobals';

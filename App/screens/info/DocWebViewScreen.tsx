@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { previewAddress } from './previewAddress';
 import { WebViewer } from './WebViewer';
 import { LoadingOverlay } from '../../api/LoadingOverlay';
-import { asText } from '../../api/replies';
 import { BackHeader } from '../../components/BackHeader';
 import { AppSizes } from '../../platform/metrics';
 import type { RootStackParamList } from '../../shell/routes';
@@ -26,7 +25,7 @@ export function DocWebViewScreen() {
     [],
   );
 
-  const title = asText(params?.title);
+  const title = params?.title ?? '';
   return (
     <WebViewer
       uri={previewAddress(params?.url, userCode)}

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { WebViewer } from './WebViewer';
-import { asRecord, asText } from '../../api/replies';
 import { ImageButton } from '../../components/ImageButton';
 import { images } from '../../components/images';
 import { AppEventBus } from '../../globals/AppEventBus';
@@ -14,9 +13,9 @@ import type { RootStackParamList } from '../../shell/routes';
 export function WebView_POLICY() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'WebView_POLICY'>>();
-  const [item] = useState(() => asRecord(params?.item));
-  const from = asText(item.from);
-  const title = asText(item.title);
+  const [item] = useState(() => params?.item ?? {});
+  const from = item.from ?? '';
+  const title = item.title ?? '';
 
   // Opened from the study home's dialog: closing the policy brings the dialog back, so the
   // user who went to read it can still agree.
@@ -28,7 +27,7 @@ export function WebView_POLICY() {
   return (
     <View style={[styles.screen, { paddingTop: statusBarInset }]}>
       <WebViewer
-        uri={asText(item.pdf)}
+        uri={item.pdf ?? ''}
         pageTitle={title}
         header={<PolicyBar title={title} onBack={() => navigation.goBack()} />}
         showProgress

@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { studyTypeIcon, studyTypeOf } from './courseFields';
-import { asText, type CourseRecord } from '../../api/replies';
+import { studyTypeIcon } from './courseFields';
+import type { Course } from '../../api/records/learning';
 import { ImageButton } from '../../components/ImageButton';
 import { images } from '../../components/images';
 import { AppSizes } from '../../platform/metrics';
@@ -40,24 +40,18 @@ export function CourseBanner({ onBack }: { onBack: () => void }) {
   );
 }
 
-export function CourseInfo({
-  course,
-  style,
-}: {
-  course: CourseRecord;
-  style?: StyleProp<ViewStyle>;
-}) {
-  const content = asText(course.content);
+export function CourseInfo({ course, style }: { course: Course; style?: StyleProp<ViewStyle> }) {
+  const { content } = course;
   return (
     <View style={[styles.info, style]}>
-      <Text style={styles.title}>{asText(course.title)}</Text>
+      <Text style={styles.title}>{course.title}</Text>
       {content !== '' ? <Text style={styles.content}>{content}</Text> : null}
     </View>
   );
 }
 
 /** The row "课程学习" with the type icon; a tap on "点击学习" studies the course. */
-export function StudyRow({ course, onStudy }: { course: CourseRecord; onStudy: () => void }) {
+export function StudyRow({ course, onStudy }: { course: Course; onStudy: () => void }) {
   return (
     <DetailRow caption="课程学习" icon={<TypeIcon course={course} />}>
       <Pressable
@@ -73,12 +67,12 @@ export function StudyRow({ course, onStudy }: { course: CourseRecord; onStudy: (
   );
 }
 
-function TypeIcon({ course }: { course: CourseRecord }) {
+function TypeIcon({ course }: { course: Course }) {
   const icon = studyTypeIcon(course);
   if (!icon) return null;
   return (
     <Image
-      testID={`type-icon-${studyTypeOf(course)}`}
+      testID={`type-icon-${course.studyType}`}
       source={images[icon]}
       resizeMode="contain"
       style={styles.typeIcon}

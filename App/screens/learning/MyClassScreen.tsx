@@ -2,13 +2,12 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { courseOf } from './courseFields';
 import { CourseList, CourseSearchPanel } from './CourseListParts';
-import { CourseListRow } from './CourseListRow';
 import { MY_COURSES_ALL, STUDY_TABS, useMyCourses } from './useMyCourses';
-import type { UserStudyRecord } from '../../api/replies';
+import type { UserStudy } from '../../api/records/learning';
 import { BackHeader } from '../../components/BackHeader';
 import { TEAL } from '../../components/ChipSearchPanel';
+import { CourseListRow } from '../../components/CourseListRow';
 import { images } from '../../components/images';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
@@ -36,15 +35,15 @@ export function MyClassScreen() {
 
   // The detail calls `refresh` when the user leaves a video course by the player's back button.
   const openCourse = useCallback(
-    (record: UserStudyRecord) =>
-      openRoute('ClassDetailScreen', { item: record, refresh: () => reload() }),
+    (joined: UserStudy) =>
+      openRoute('ClassDetailScreen', { item: joined.record, refresh: () => reload() }),
     [reload],
   );
 
   const renderItem = useCallback(
-    ({ item, index }: { item: UserStudyRecord; index: number }) => (
+    ({ item, index }: { item: UserStudy; index: number }) => (
       <CourseListRow
-        course={courseOf(item)}
+        course={item.study}
         item={item}
         arrow={arrow}
         line={index < lastIndex}

@@ -17,10 +17,9 @@ import {
   TEXT_TICK_FIRST,
   useStudyHome,
 } from './useStudyHome';
-import { serverImageUri } from '../../api/accountPaths';
-import { asText, isTrue, type LatestCourseItem } from '../../api/replies';
+import { imageAddress } from '../../api/addresses';
+import type { LatestItem } from '../../api/records/learning';
 import { images } from '../../components/images';
-import { DEV_IP } from '../../config/settings';
 import { statusBarInset } from '../../platform/metrics';
 import { openRoute } from '../../shell/navigation';
 import type { StackRouteName } from '../../shell/routes';
@@ -144,7 +143,7 @@ function Leaders({ ranking }: { ranking: Ranking }) {
       <Text style={styles.heading}>榜单</Text>
       <View style={styles.boards}>
         {BOARDS.map((board) => {
-          const avatar = serverImageUri(DEV_IP, ranking[board.leader].avatar);
+          const avatar = imageAddress(ranking[board.leader].avatar);
           return (
             <Pressable
               key={board.name}
@@ -179,12 +178,11 @@ function Leaders({ ranking }: { ranking: Ranking }) {
 }
 
 /** "必学-" directly before the product name of a compulsory course. */
-export function productLine(item: LatestCourseItem): string {
-  const product = asText(item.product_name);
-  return isTrue(item.is_must_learn) ? `必学-${product}` : product;
+export function productLine(item: LatestItem): string {
+  return item.is_must_learn ? `必学-${item.product_name}` : item.product_name;
 }
 
-function LatestCourses({ items }: { items: LatestCourseItem[] }) {
+function LatestCourses({ items }: { items: LatestItem[] }) {
   const { width } = useWindowDimensions();
   const itemWidth = (width - 52) / 2;
   return (
@@ -192,11 +190,11 @@ function LatestCourses({ items }: { items: LatestCourseItem[] }) {
       <Text style={styles.heading}>最新课程</Text>
       <View style={styles.latestGrid} testID="latest-courses">
         {items.map((item, index) => {
-          const cover = serverImageUri(DEV_IP, item.cover_img);
-          const title = asText(item.title);
+          const cover = imageAddress(item.cover_img);
+          const { title } = item;
           return (
             <Pressable
-              key={`${asText(item.id)}-${index}`}
+              key={`${item.id ?? ''}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={title}
               onPress={() => openLatest(item)}

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { PICKER_DELAY_MS } from './profileActions';
 import { renderUserScreens, settle, SIGNED_IN_USER } from './testing';
-import { LOGOUT, PROFILE_PATHS } from '../../api/accountPaths';
+import { LOGOUT, PROFILE_PATHS } from '../../api/endpoints';
 import { type FakeReply, installFakeFetch, type SentRequest } from '../../api/testing';
 import { DEV_IP } from '../../config/settings';
 import { AppGlobals } from '../../globals/AppGlobals';

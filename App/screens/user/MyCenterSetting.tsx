@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Avatar } from './Avatar';
 import {
   changeAvatar,
   changeGender,
@@ -13,6 +12,7 @@ import {
 } from './profileActions';
 import { fieldText, genderText } from './profileText';
 import { asText } from '../../api/replies';
+import { Avatar } from '../../components/Avatar';
 import { BackHeader } from '../../components/BackHeader';
 import { images } from '../../components/images';
 import { OptionSheet } from '../../components/OptionSheet';

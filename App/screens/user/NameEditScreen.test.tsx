@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderUserScreens, settle, SIGNED_IN_USER } from './testing';
-import { PROFILE_PATHS } from '../../api/accountPaths';
+import { PROFILE_PATHS } from '../../api/endpoints';
 import { type FakeReply, installFakeFetch } from '../../api/testing';
 
 const EDITS = [

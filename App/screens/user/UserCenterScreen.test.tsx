@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderUserScreens, settle, SIGNED_IN_USER } from './testing';
-import { LATEST_TALKS } from '../../api/accountPaths';
+import { LATEST_TALKS } from '../../api/endpoints';
 import { type FakeReply, installFakeFetch } from '../../api/testing';
 import { DEV_IP } from '../../config/settings';
 import { AppGlobals } from '../../globals/AppGlobals';

@@ -9,7 +9,6 @@ import {
   View,
 } from 'react-native';
 
-import { Avatar } from './Avatar';
 import {
   cardColumns,
   cardValue,
@@ -18,11 +17,11 @@ import {
   serviceEntries,
   type ServiceEntry,
 } from './profileText';
-import { type TalkRow, useLatestTalks } from './useLatestTalks';
-import { serverImageUri } from '../../api/accountPaths';
-import { asText } from '../../api/replies';
+import { useLatestTalks } from './useLatestTalks';
+import { imageAddress } from '../../api/addresses';
+import type { Talk } from '../../api/records/content';
+import { Avatar } from '../../components/Avatar';
 import { images } from '../../components/images';
-import { DEV_IP } from '../../config/settings';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { AppSizes } from '../../platform/metrics';
 import { openRoute } from '../../shell/navigation';
@@ -141,7 +140,7 @@ export function UserCenterScreen() {
           </Text>
           <View style={styles.talks}>
             {talks.map((row, index) => (
-              <View key={`${asText(row.id)}-${index}`}>
+              <View key={`${row.id ?? ''}-${index}`}>
                 <TalkItem row={row} />
                 {index < talks.length - 1 ? <View style={styles.talkLine} /> : null}
               </View>
@@ -153,14 +152,14 @@ export function UserCenterScreen() {
   );
 }
 
-function TalkItem({ row }: { row: TalkRow }) {
-  const title = asText(row.title);
-  const cover = serverImageUri(DEV_IP, row.coverImg);
+function TalkItem({ row }: { row: Talk }) {
+  const { title } = row;
+  const cover = imageAddress(row.coverImg);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title === '' ? '大咖说视频' : title}
-      onPress={() => openRoute('MeetDetail', { item: row, from: 'UserCenter' })}
+      onPress={() => openRoute('MeetDetail', { item: row.record, from: 'UserCenter' })}
       style={styles.talk}
     >
       <View style={styles.cover}>
@@ -172,7 +171,7 @@ function TalkItem({ row }: { row: TalkRow }) {
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.talkTitle}>
           {title}
         </Text>
-        <Text style={styles.talkDate}>{asText(row.dateCreated).slice(0, 10)}</Text>
+        <Text style={styles.talkDate}>{row.dateCreated.slice(0, 10)}</Text>
       </View>
     </Pressable>
   );

@@ -9,10 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { serverImageUri } from '../../api/accountPaths';
-import { asText, type CourseRecord, isTrue } from '../../api/replies';
-import { images } from '../../components/images';
-import { DEV_IP } from '../../config/settings';
+import { images } from './images';
+import { imageAddress } from '../api/addresses';
+import type { Course } from '../api/records/learning';
 
 const COVER = 70;
 const PADDING = 12;
@@ -22,7 +21,7 @@ const LINE = 1;
 export const COURSE_ROW_HEIGHT = COVER + PADDING * 2 + LINE;
 
 type Props<T> = {
-  course: CourseRecord;
+  course: Pick<Course, 'title' | 'coverImg' | 'isMustLearn'>;
   /** What a tap hands back: the record the row was drawn from. */
   item: T;
   arrow: ImageSourcePropType;
@@ -32,8 +31,8 @@ type Props<T> = {
 };
 
 function Row<T>({ course, item, arrow, line = true, onOpen }: Props<T>) {
-  const title = asText(course.title);
-  const uri = serverImageUri(DEV_IP, course.coverImg);
+  const { title } = course;
+  const uri = imageAddress(course.coverImg);
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,7 +43,7 @@ function Row<T>({ course, item, arrow, line = true, onOpen }: Props<T>) {
       <View style={[styles.row, !line && styles.noLine]}>
         <View style={styles.cover}>
           {uri ? <Image source={{ uri }} style={styles.coverImage} /> : null}
-          {isTrue(course.isMustLearn) ? (
+          {course.isMustLearn ? (
             <ImageBackground
               source={images['Assets/icon-staff/must-learn-bg.png']}
               style={styles.badge}
