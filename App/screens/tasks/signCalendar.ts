@@ -1,10 +1,7 @@
 // How the sign-in center draws the calendar the server sends: the days in the order given, a
 // connector before every day but the first, and a label under each.
 
-/** One day of the calendar as the screen reads it. */
-export type DaySign = { signed: boolean; today: boolean; dateCreated: string };
-
-export type SignCalendar = { total: number; todaySigned: boolean; daySigns: DaySign[] };
+import type { DaySign, SignCalendar } from '../../api/records/tasks';
 
 /** Before the first reply: a one-day run, today not signed, no days. */
 export const INITIAL_CALENDAR: SignCalendar = { total: 1, todaySigned: false, daySigns: [] };

@@ -2,12 +2,12 @@ import {
   amountCard,
   kindLine,
   NO_POINTS,
-  type OpenTask,
   pointValuesOf,
   rowTitle,
   signCard,
   taskTarget,
 } from './taskCenter';
+import type { OpenTask } from '../../api/records/tasks';
 
 const points = pointValuesOf([1, 2, 3, 5]);
 
@@ -16,7 +16,7 @@ const task = (businessType: string): OpenTask => ({
   actualId: 42,
   title: '员工标题',
   actualName: '医生标题',
-  row: { id: 42, title: '员工标题', studyType: 'VIDEO' },
+  record: { id: 42, title: '员工标题', studyType: 'VIDEO' },
 });
 
 describe('the task cards', () => {
@@ -67,7 +67,7 @@ describe('the open-task rows', () => {
   });
 
   it('leads a talk to its detail, a case to its page and anything else to the course', () => {
-    const page = (id: string) => `page:${id}`;
+    const page = (id: string | number) => `page:${id}`;
     expect(taskTarget(task('VIDEO'), page)).toEqual({
       route: 'MeetDetail',
       params: { item: { id: 42 } },
@@ -76,9 +76,14 @@ describe('the open-task rows', () => {
       route: 'WebView_PDF',
       params: { item: { pdf: 'page:42', title: '病例会诊' } },
     });
+    // Without an id a talk or a case leads nowhere; so does a case page the builder refuses.
+    const noId = { ...task('VIDEO'), actualId: null };
+    expect(taskTarget(noId, page)).toBeNull();
+    expect(taskTarget({ ...noId, businessType: 'CASE' }, page)).toBeNull();
+    expect(taskTarget(task('CASE'), () => null)).toBeNull();
     expect(taskTarget(task('COURSE'), page)).toEqual({
       route: 'StudyDetailScreen',
-      params: { item: { study: task('COURSE').row }, from: 'task' },
+      params: { item: { study: task('COURSE').record }, from: 'task' },
     });
   });
 });

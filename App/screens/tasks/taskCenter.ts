@@ -1,7 +1,8 @@
 // What the task center draws from its replies: the point values, the cards, the open-task rows
 // and where each row leads.
 
-import { asText } from '../../../common/text';
+import type { OpenTask, TaskAmount } from '../../api/records/tasks';
+import type { Id, ServerRecord } from '../../api/replies';
 import type { ImagePath } from '../../components/images';
 
 /** The four point values, from the first four point rules in this order. */
@@ -17,9 +18,6 @@ export function pointValuesOf(points: readonly number[]): PointValues {
     study: points[3] ?? 0,
   };
 }
-
-/** Tasks of one kind: 1 comment, 2 talk, anything else a required course. */
-export type TaskAmount = { businessType: number; complete: number; total: number };
 
 export type TaskCard = {
   icon: ImagePath;
@@ -64,15 +62,6 @@ export function amountCard(amount: TaskAmount, points: PointValues): TaskCard {
   };
 }
 
-/** An open task as the list reads it; `row` is the whole record, handed to the course detail. */
-export type OpenTask = {
-  businessType: string;
-  actualId: unknown;
-  title: string;
-  actualName: string;
-  row: Record<string, unknown>;
-};
-
 export const DOCTOR = 'DOCTOR';
 
 export function rowTitle(task: OpenTask, userType: unknown): string {
@@ -86,25 +75,27 @@ export function kindLine(businessType: string, points: PointValues): string {
 }
 
 export type TaskTarget =
-  | { route: 'MeetDetail'; params: { item: { id: unknown } } }
+  | { route: 'MeetDetail'; params: { item: { id: Id } } }
   | { route: 'WebView_PDF'; params: { item: { pdf: string; title: string } } }
-  | {
-      route: 'StudyDetailScreen';
-      params: { item: { study: Record<string, unknown> }; from: 'task' };
-    };
+  | { route: 'StudyDetailScreen'; params: { item: { study: ServerRecord }; from: 'task' } };
 
-/** Where a row leads; `casePage` makes the content page address of a case. */
-export function taskTarget(task: OpenTask, casePage: (id: string) => string): TaskTarget {
+/**
+ * Where a row leads (a talk, a case page, anything else the course); `casePage` makes a case's
+ * content page address. A talk or case without an id leads nowhere.
+ */
+export function taskTarget(task: OpenTask, casePage: (id: Id) => string | null): TaskTarget | null {
   if (task.businessType === 'VIDEO') {
-    return { route: 'MeetDetail', params: { item: { id: task.actualId } } };
+    return task.actualId === null
+      ? null
+      : { route: 'MeetDetail', params: { item: { id: task.actualId } } };
   }
   if (task.businessType === 'CASE') {
-    return {
-      route: 'WebView_PDF',
-      params: { item: { pdf: casePage(asText(task.actualId)), title: '病例会诊' } },
-    };
+    const pdf = task.actualId === null ? null : casePage(task.actualId);
+    return pdf === null
+      ? null
+      : { route: 'WebView_PDF', params: { item: { pdf, title: '病例会诊' } } };
   }
-  return { route: 'StudyDetailScreen', params: { item: { study: task.row }, from: 'task' } };
+  return { route: 'StudyDetailScreen', params: { item: { study: task.record }, from: 'task' } };
 }
 
 /** The scroll-to-top button shows from the 16th loaded row on. */
