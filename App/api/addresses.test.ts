@@ -8,10 +8,10 @@ import {
   videoAddress,
 } from './addresses';
 import { DEV_IP, MEDIA_URL, URL } from '../config/settings';
-import { AppGlobals } from '../globals/AppGlobals';
+import { writeAppGlobals } from '../globals/AppGlobals';
 
 afterEach(() => {
-  AppGlobals.token = '';
+  writeAppGlobals({ token: '' });
 });
 
 // Addresses a reply must never get opened or loaded.
@@ -75,19 +75,19 @@ describe('addresses taken from replies', () => {
 describe('pages built from ids', () => {
   it('adds the token only while someone is signed in, both encoded', () => {
     expect(contentPageAddress(12)).toBe(`${URL}app.html?id=12`);
-    AppGlobals.token = 'a&b=c#d';
+    writeAppGlobals({ token: 'a&b=c#d' });
     expect(contentPageAddress(12)).toBe(`${URL}app.html?id=12&token=a%26b%3Dc%23d`);
     expect(contentPageAddress('7&x=1', '')).toBe(`${URL}app.html?id=7%26x%3D1`);
   });
 
   it('opens a meeting on the server its caller names', () => {
-    AppGlobals.token = 't 1';
+    writeAppGlobals({ token: 't 1' });
     expect(meetingPageAddress(3, 'learning')).toBe(`${DEV_IP}meeting.html?id=3&token=t%201`);
     expect(meetingPageAddress(3, 'content', '')).toBe(`${URL}meeting.html?id=3`);
   });
 
   it('shares a talk without the token', () => {
-    AppGlobals.token = 'secret';
+    writeAppGlobals({ token: 'secret' });
     expect(sharePageAddress('c#9')).toBe(`${URL}share/video.html?id=c%239`);
   });
 

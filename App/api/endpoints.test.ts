@@ -1,7 +1,7 @@
 import * as api from './endpoints';
 import { RequestClient, resetCancellers } from './RequestClient';
 import { DEV_URL } from '../config/settings';
-import { AppGlobals } from '../globals/AppGlobals';
+import { writeAppGlobals } from '../globals/AppGlobals';
 
 const TOKEN = 'tok-7';
 const REPLY = '{"success":true}';
@@ -21,12 +21,12 @@ beforeEach(() => {
   reply = { body: REPLY, headers: {} };
   fetchMock.mockClear();
   resetCancellers();
-  AppGlobals.token = TOKEN;
+  writeAppGlobals({ token: TOKEN });
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  AppGlobals.token = '';
+  writeAppGlobals({ token: '' });
 });
 
 // Contains `(` and `'`, which qs escapes and encodeURIComponent does not: a submission sent

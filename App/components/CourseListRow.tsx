@@ -12,6 +12,7 @@ import {
 import { images } from './images';
 import { imageAddress } from '../api/addresses';
 import type { Course } from '../api/records/learning';
+import { colors, fontSizes, spacing } from '../theme';
 
 const COVER = 70;
 const PADDING = 12;
@@ -66,15 +67,15 @@ function Row<T>({ course, item, arrow, line = true, onOpen }: Props<T>) {
 export const CourseListRow = memo(Row) as typeof Row;
 
 const styles = StyleSheet.create({
-  outer: { backgroundColor: '#fff' },
+  outer: { backgroundColor: colors.surface },
   row: {
     height: COURSE_ROW_HEIGHT,
-    marginHorizontal: 16,
+    marginHorizontal: spacing.rowIndent,
     paddingVertical: PADDING,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: LINE,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: colors.rowLine,
   },
   noLine: { borderBottomColor: 'transparent' },
   cover: {
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     height: COVER,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#EEF3F3',
+    backgroundColor: colors.coursePlaceholder,
   },
   coverImage: { width: COVER, height: COVER },
   badge: {
@@ -94,7 +95,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, lineHeight: 14, color: '#fff' },
-  title: { flex: 1, marginLeft: 12, marginRight: 8, fontSize: 16, lineHeight: 22, color: '#333' },
+  badgeText: { fontSize: fontSizes.badge, lineHeight: 14, color: colors.textOnBrand },
+  title: {
+    flex: 1,
+    marginLeft: 12,
+    marginRight: 8,
+    fontSize: fontSizes.title,
+    lineHeight: 22,
+    color: colors.text,
+  },
   arrow: { width: 16, height: 16 },
 });

@@ -9,6 +9,7 @@ import { BackHeader } from '../../components/BackHeader';
 import { AppSizes } from '../../platform/metrics';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
+import { colors, fontSizes } from '../../theme';
 
 /** Course and training documents through the preview service, which draws the watermark. */
 export function DocWebViewScreen() {
@@ -50,4 +51,4 @@ export function DocWebViewScreen() {
   );
 }
 
-const styles = StyleSheet.create({ title: { fontSize: 16, color: '#333333' } });
+const styles = StyleSheet.create({ title: { fontSize: fontSizes.title, color: colors.text } });

@@ -8,6 +8,7 @@ import { images } from '../../components/images';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { pageTitleBarHeight, statusBarInset } from '../../platform/metrics';
 import type { RootStackParamList } from '../../shell/routes';
+import { colors, fontSizes } from '../../theme';
 
 /** The privacy policy page under its own title bar. */
 export function WebView_POLICY() {
@@ -63,15 +64,15 @@ function PolicyBar({ title, onBack }: { title: string; onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   bar: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#EBEBEB',
+    borderBottomColor: colors.line,
     justifyContent: 'flex-end',
   },
   row: { height: 44, flexDirection: 'row', alignItems: 'center' },
   side: { height: 44, justifyContent: 'center', paddingLeft: 10 },
   backImage: { width: 20, height: 20 },
-  title: { fontSize: 18, color: '#333', textAlign: 'center' },
+  title: { fontSize: fontSizes.heading, color: colors.text, textAlign: 'center' },
 });

@@ -26,6 +26,7 @@ import { watermarkText, Watermark } from '../../components/Watermark';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
+import { colors, fontSizes } from '../../theme';
 
 export const GATE_MESSAGE = '学习时间需要到达两分钟方可答题';
 
@@ -121,6 +122,6 @@ export function ClassDetailScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: DETAIL_BACKGROUND },
   underPlayer: { marginTop: 30 },
-  time: { fontSize: 14, color: '#999999', marginRight: 5 },
+  time: { fontSize: fontSizes.body, color: colors.textMuted, marginRight: 5 },
   lock: { width: 16, height: 16 },
 });

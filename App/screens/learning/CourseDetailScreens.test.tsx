@@ -5,16 +5,16 @@ import { ClassDetailScreen, GATE_MESSAGE } from './ClassDetailScreen';
 import { NO_DOCUMENT } from './courseFields';
 import { StudyDetailScreen } from './StudyDetailScreen';
 import { BROWSE_PATH, PATHS } from '../../api/endpoints';
-import { type FakeReply, installFakeFetch } from '../../api/testing';
 import { Toast } from '../../api/Toast';
 import { MEDIA_URL } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { JOIN_FAILED, JOIN_SUCCESS } from '../../hooks/useJoinCourse';
-import { resetFakeVideo, videoProps } from '../../platform/video/testing';
 import type { StackRouteName } from '../../shell/routes';
+import { type FakeReply, installFakeFetch } from '../../testing/fakeFetch';
+import { resetFakeVideo, videoProps } from '../../testing/fakeVideo';
 import { renderScreens, settle } from '../../testing/renderScreens';
 
-jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/testing'));
+jest.mock('../../platform/video', () => jest.requireActual('../../testing/fakeVideo'));
 jest.mock('../../platform/orientation', () => ({
   orientation: { lockPortrait: jest.fn(), lockLandscape: jest.fn(), unlock: jest.fn() },
 }));

@@ -6,12 +6,12 @@ import { CourseList, CourseSearchPanel } from './CourseListParts';
 import { MY_COURSES_ALL, STUDY_TABS, useMyCourses } from './useMyCourses';
 import type { UserStudy } from '../../api/records/learning';
 import { BackHeader } from '../../components/BackHeader';
-import { TEAL } from '../../components/ChipSearchPanel';
 import { CourseListRow } from '../../components/CourseListRow';
 import { images } from '../../components/images';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
+import { colors, fontSizes } from '../../theme';
 
 const arrow = images['Assets/images/icon-right-setting.png'];
 
@@ -87,23 +87,23 @@ export function MyClassScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   tabs: {
     height: 50,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EBEBEB',
+    borderBottomColor: colors.line,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#666666' },
-  tabTextSelected: { color: TEAL },
+  tabText: { fontSize: fontSizes.body, color: colors.textSecondary },
+  tabTextSelected: { color: colors.brand },
   tabBar: {
     position: 'absolute',
     bottom: 4,
     width: 28,
     height: 2,
-    backgroundColor: TEAL,
+    backgroundColor: colors.brand,
   },
   list: { flex: 1 },
 });

@@ -10,6 +10,7 @@ import { CourseListRow } from '../../components/CourseListRow';
 import { images } from '../../components/images';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
+import { colors } from '../../theme';
 
 const arrow = images['Assets/icon-staff/icon-right.png'];
 
@@ -55,6 +56,6 @@ export function StudyContentScreenNew() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   list: { flex: 1 },
 });

@@ -23,6 +23,7 @@ import { useJoinCourse } from '../../hooks/useJoinCourse';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
+import { colors, fontSizes } from '../../theme';
 
 /** Any course of the catalogue: the video or the document, and "加入课程" for a course not joined. */
 export function StudyDetailScreen() {
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     height: 49,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#00969A',
+    backgroundColor: colors.brand,
   },
-  joinText: { fontSize: 16, color: '#FFFFFF' },
+  joinText: { fontSize: fontSizes.title, color: colors.textOnBrand },
 });

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StudyScreen } from './StudyScreen';
-import { type FakeReply, installFakeFetch, type SentRequest } from '../../api/testing';
 import { DEV_IP } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { storage } from '../../platform/storage';
+import { type FakeReply, installFakeFetch, type SentRequest } from '../../testing/fakeFetch';
 import { renderScreens, settle } from '../../testing/renderScreens';
 import { WebView_POLICY } from '../info/WebView_POLICY';
 

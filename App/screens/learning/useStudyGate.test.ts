@@ -4,7 +4,7 @@ import { STUDY_SECONDS, useStudyGate } from './useStudyGate';
 import { BROWSE_PATH } from '../../api/endpoints';
 import { readUserStudy } from '../../api/records/learning';
 import { resetCancellers } from '../../api/RequestClient';
-import { installFakeFetch } from '../../api/testing';
+import { installFakeFetch } from '../../testing/fakeFetch';
 
 const ticks = (n: number) => {
   for (let i = 0; i < n; i += 1) act(() => jest.advanceTimersByTime(1000));

@@ -5,12 +5,11 @@ import { getFingerprint } from './fingerprint';
 import { isCodeMissing, isValidMobile } from './validators';
 import { sendCaptcha, sendLogin } from '../../api/endpoints';
 import { Toast } from '../../api/Toast';
-import { AppGlobals } from '../../globals/AppGlobals';
 import { useCountdown } from '../../hooks/useCountdown';
 import { statusBar } from '../../platform/statusBar';
 import { goBack } from '../../shell/navigation';
 import { useAppDispatch } from '../../store/hooks';
-import { LoginAction } from '../../store/LoginReducers';
+import { setLoginToken } from '../../store/loginToken';
 import { openPolicy } from '../info/policy';
 
 export const TEXT_ENTER_MOBILE = '请输入手机号码';
@@ -85,8 +84,7 @@ export function useLoginForm() {
         return;
       }
       const { token, user } = session;
-      AppGlobals.token = token;
-      dispatch(LoginAction(user, token));
+      dispatch(setLoginToken(token, user));
       goBack();
     } catch {
       // The request layer has shown the server's message, if any.

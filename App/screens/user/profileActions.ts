@@ -1,15 +1,17 @@
 // The profile changes: each goes to the server first and reaches the store only after a good reply.
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { image64, sendLogout, setAvatar, setGender } from '../../api/endpoints';
 import type { Reply } from '../../api/replies';
 import { Toast } from '../../api/Toast';
 import type { SheetOption } from '../../components/OptionSheet';
-import { AppGlobals } from '../../globals/AppGlobals';
 import { imagePicker } from '../../platform/imagePicker';
 import { openRoute } from '../../shell/navigation';
-import { LoginOutAction, ModityAvatarAction, ModityGenderAction } from '../../store/LoginReducers';
-import type { AnyAction } from '../../store/types';
+import type { AppDispatch } from '../../store/ConfigureStore';
+import { ModityAvatarAction, ModityGenderAction } from '../../store/LoginReducers';
+import { setLoginToken } from '../../store/loginToken';
 
-export type Dispatch = (action: AnyAction) => unknown;
+export type Dispatch = AppDispatch;
 
 export const TEXT_CHANGED = '修改成功';
 
@@ -75,7 +77,7 @@ export type NameEdit = {
   /** Sends the new value (the nickname or the real name request). */
   send: (value: string) => Promise<Reply<null>>;
   emptyMessage: string;
-  action: (value: string) => AnyAction;
+  action: (value: string) => UnknownAction;
 };
 
 /** Saves a nickname or real name; the screen stays open unless the server took the value. */
@@ -105,8 +107,7 @@ export async function saveName(
 export async function logout(dispatch: Dispatch): Promise<boolean> {
   const reply = await replyTo(sendLogout());
   if (!reply?.ok) return false;
-  dispatch(LoginOutAction());
-  AppGlobals.token = '';
+  dispatch(setLoginToken(''));
   openRoute('LoginScreen');
   return true;
 }
