@@ -44,13 +44,13 @@ describe('the sign calendar', () => {
     expect(readSignCalendar(value)).toEqual({ total: '', todaySigned: false, daySigns: [] });
   });
 
-  it('passes the totals of a sign-in on as they came; anything else as ""', () => {
+  it('reads the totals of a sign-in; counts from texts, 0 when unreadable', () => {
     expect(readSignResult({ totalPoint: 130, totalSignTimes: '10', validPoint: {} })).toEqual({
       totalPoint: 130,
-      totalSignTimes: '10',
-      validPoint: '',
+      totalSignTimes: 10,
+      validPoint: 0,
     });
-    expect(readSignResult(null)).toEqual({ totalPoint: '', totalSignTimes: '', validPoint: '' });
+    expect(readSignResult(null)).toEqual({ totalPoint: '', totalSignTimes: 0, validPoint: 0 });
   });
 });
 

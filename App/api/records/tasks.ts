@@ -34,19 +34,19 @@ export const readSignCalendar: Reader<SignCalendar> = (value) => {
   };
 };
 
-/** The user's totals after a sign-in, passed on to the store as they came. */
+/** The user's totals after a sign-in, for the store (counts as numbers, 0 when unreadable). */
 export type SignResult = {
   totalPoint: string | number;
-  totalSignTimes: string | number;
-  validPoint: string | number;
+  totalSignTimes: number;
+  validPoint: number;
 };
 
 export const readSignResult: Reader<SignResult> = (value) => {
   const r = asRecord(value);
   return {
     totalPoint: asScalar(r.totalPoint),
-    totalSignTimes: asScalar(r.totalSignTimes),
-    validPoint: asScalar(r.validPoint),
+    totalSignTimes: asNumber(r.totalSignTimes),
+    validPoint: asNumber(r.validPoint),
   };
 };
 
