@@ -162,6 +162,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: CELL,
     fontSize: fontSizes.small,
+    // One line height for digits and Chinese alike, so "今天" sits level with the dates.
+    lineHeight: 18,
     color: colors.textMuted,
     textAlign: 'center',
   },
