@@ -1,3 +1,4 @@
+import { seedAssessment } from './assessmentSeed';
 import type { Db } from './db';
 import { seedLearning } from './learningSeed';
 
@@ -217,4 +218,5 @@ export function seedDatabase(db: Db, now: number): void {
     });
   })();
   seedLearning(db, now);
+  seedAssessment(db, now);
 }
