@@ -1,19 +1,12 @@
 // The answer sheet's state machine, shared by the exam, the course quiz and the content quiz.
 // Pure: the screen's hook sends the requests this state asks for and feeds the replies back.
 
-/** A question as the sheet shows it; `options` is `answerOption` split at "|". */
-export type SheetQuestion = {
-  /** The question id exactly as the server sent it. */
-  id: string | number;
-  questionType: string;
-  content: string;
-  options: string[];
-  /** The letters of the right options, e.g. "AC". */
-  answer: string;
-  answerAnalysis: string;
-};
+import type { SheetQuestion } from '../../api/records/assessment';
+import type { Id } from '../../api/replies';
 
-export type SheetAnswer = { id: string | number; answer: string };
+export type { SheetQuestion };
+
+export type SheetAnswer = { id: Id; answer: string };
 
 export type SheetAlert = 'noChoice' | 'singleOnly' | 'leave';
 

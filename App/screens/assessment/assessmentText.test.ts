@@ -1,4 +1,5 @@
-import { correctRate, countSum, shortTitle } from './assessmentText';
+import { correctRate, countSum } from './assessmentText';
+import { shortTitle } from '../../components/ExamListRow';
 
 describe('correctRate', () => {
   it.each<[unknown, unknown, string]>([

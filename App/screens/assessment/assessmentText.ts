@@ -1,20 +1,11 @@
-// Texts of the exam center and the score screens, computed from what the server sent.
+// Texts of the score screens, computed from what the server sent.
 
-/** Titles longer than this are cut in the exam rows. */
-export const TITLE_LIMIT = 14;
+import { asNumber } from '../../api/replies';
 
-export function shortTitle(title: string): string {
-  const characters = Array.from(title);
-  return characters.length > TITLE_LIMIT
-    ? `${characters.slice(0, TITLE_LIMIT).join('')}...`
-    : title;
-}
-
-/** A count from a reply: a number or a numeric text; anything else counts as none. */
-export function countOf(value: unknown): number | null {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : null;
-}
+const countOf = (value: unknown): number | null => {
+  const count = asNumber(value, Number.NaN);
+  return Number.isNaN(count) ? null : count;
+};
 
 /**
  * The correct rate without its "%": cut, not rounded, after two decimals (2 of 3 is "66.66").
@@ -32,11 +23,4 @@ export function countSum(a: unknown, b: unknown): string {
   const x = countOf(a);
   const y = countOf(b);
   return x === null || y === null ? '' : String(x + y);
-}
-
-/** A value shown as the server sent it; a missing one (or a record) is empty text. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
-    ? String(value)
-    : '';
 }
