@@ -17,6 +17,17 @@ const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
   DocWebViewScreen: (page) => page.getByRole('button', { name: '返回', exact: true }),
   WebView_PDF: (page) => page.getByRole('button', { name: '返回', exact: true }),
   WebView_POLICY: (page) => page.getByRole('button', { name: '返回', exact: true }),
+  // Signed out, the exam lists are answered 403 and the login screen opens over them.
+  ExamScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  ErrorScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  ExamDesScreen: (page) => page.getByRole('button', { name: '开始答题' }),
+  // Without a record the sheets have nothing to ask for.
+  ExamDetailScreen: (page) => page.getByTestId('answer-sheet'),
+  StudyExamScreen: (page) => page.getByTestId('answer-sheet'),
+  MeetExamScreen: (page) => page.getByTestId('answer-sheet'),
+  ExamScoreScreen: (page) => page.getByTestId('score-leave'),
+  ClassExamScoreScreen: (page) => page.getByTestId('score-leave'),
+  ErrorDetailScreen: (page) => page.getByText('错题分析'),
 };
 
 test.describe('with the task center switched on', () => {
@@ -41,7 +52,9 @@ test.describe('with the task center switched on', () => {
     await page.goto(server.url);
     await expect(page.getByRole('tab')).toHaveCount(3);
     await page.getByRole('tab', { name: '任务' }).click();
-    await expect(page.getByRole('button', { name: 'ExamScreen', exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'NotifySettingScreen', exact: true }),
+    ).toBeVisible();
     // Track the incoming screen's heading on every frame while it comes in.
     const tops = page.evaluate(
       () =>
@@ -50,7 +63,7 @@ test.describe('with the task center switched on', () => {
           const started = performance.now();
           const frame = () => {
             const heading = [...document.querySelectorAll('[role="heading"]')].find(
-              (el) => el.textContent === 'ExamScreen',
+              (el) => el.textContent === 'NotifySettingScreen',
             );
             if (heading) seen.push(heading.getBoundingClientRect().top);
             if (performance.now() - started < 1200) requestAnimationFrame(frame);
@@ -59,7 +72,7 @@ test.describe('with the task center switched on', () => {
           requestAnimationFrame(frame);
         }),
     );
-    await page.getByRole('button', { name: 'ExamScreen', exact: true }).click();
+    await page.getByRole('button', { name: 'NotifySettingScreen', exact: true }).click();
     const positions = await tops;
     const final = positions[positions.length - 1]!;
     expect(positions.length).toBeGreaterThan(3);
@@ -68,7 +81,7 @@ test.describe('with the task center switched on', () => {
     await expect(page.getByText('not built yet').last()).toBeVisible();
     await shot(page, 'stacked-route');
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('heading', { name: 'ExamScreen' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'NotifySettingScreen' })).toHaveCount(0);
   });
 
   test("a screen's code arrives when it is first opened, with a spinner in its card meanwhile", async ({
