@@ -21,6 +21,17 @@ const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
   // Signed out, the sign calendar and the boards are answered 403: the login screen opens.
   SignScreen: (page) => page.getByPlaceholder('请输入手机号码'),
   RakingScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  // Signed out, the exam lists are answered 403 and the login screen opens over them.
+  ExamScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  ErrorScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  ExamDesScreen: (page) => page.getByRole('button', { name: '开始答题' }),
+  // Without a record the sheets have nothing to ask for.
+  ExamDetailScreen: (page) => page.getByTestId('answer-sheet'),
+  StudyExamScreen: (page) => page.getByTestId('answer-sheet'),
+  MeetExamScreen: (page) => page.getByTestId('answer-sheet'),
+  ExamScoreScreen: (page) => page.getByTestId('score-leave'),
+  ClassExamScoreScreen: (page) => page.getByTestId('score-leave'),
+  ErrorDetailScreen: (page) => page.getByText('错题分析'),
 };
 
 declare global {
@@ -64,7 +75,7 @@ test.describe('with the task center switched on', () => {
           const started = performance.now();
           const frame = () => {
             const heading = [...document.querySelectorAll('[role="heading"]')].find(
-              (el) => el.textContent === 'ExamScreen',
+              (el) => el.textContent === 'NotifySettingScreen',
             );
             if (heading) seen.push(heading.getBoundingClientRect().top);
             if (performance.now() - started < 1200) requestAnimationFrame(frame);
@@ -73,7 +84,7 @@ test.describe('with the task center switched on', () => {
           requestAnimationFrame(frame);
         }),
     );
-    await openRoute(page, 'ExamScreen');
+    await openRoute(page, 'NotifySettingScreen');
     const positions = await tops;
     const final = positions[positions.length - 1]!;
     expect(positions.length).toBeGreaterThan(3);
@@ -82,7 +93,7 @@ test.describe('with the task center switched on', () => {
     await expect(page.getByText('not built yet').last()).toBeVisible();
     await shot(page, 'stacked-route');
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('heading', { name: 'ExamScreen' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'NotifySettingScreen' })).toHaveCount(0);
   });
 
   test("a screen's code arrives when it is first opened, with a spinner in its card meanwhile", async ({

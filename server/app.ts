@@ -13,6 +13,7 @@ import { type Db, openDatabase, removeDatabaseFile } from './db';
 import { Refusal } from './fields';
 import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
+import { assessmentRoutes } from './routes/assessment';
 import { contentRoutes } from './routes/content';
 import { learningRoutes } from './routes/learning';
 import { pageRoutes } from './routes/pages';
@@ -93,6 +94,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   contentRoutes(app, context);
   learningRoutes(app, context);
   pointsRoutes(app, context);
+  assessmentRoutes(app, context);
   await pageRoutes(app, context);
 
   app.all('/api/*', { config: { public: true } }, async (_request, reply) =>

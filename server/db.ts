@@ -196,6 +196,71 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, task_id)
   );
   `,
+  `
+  -- The question bank shared by exams, course quizzes and content quizzes. answer_option holds
+  -- the option texts joined by "|", each starting with its letter; answer the right letters.
+  CREATE TABLE questions (
+    id               INTEGER PRIMARY KEY,
+    question_type    TEXT    NOT NULL CHECK (question_type IN ('SINGLE_CHOICE', 'MULTIPLE_CHOICE')),
+    content          TEXT    NOT NULL,
+    answer_option    TEXT    NOT NULL,
+    answer           TEXT    NOT NULL,
+    answer_analysis  TEXT    NOT NULL
+  );
+
+  -- Exams; product_id NULL: an exam across products.
+  CREATE TABLE tests (
+    id                   INTEGER PRIMARY KEY,
+    test_title           TEXT    NOT NULL,
+    product_id           INTEGER REFERENCES products (id),
+    limit_complete_time  INTEGER NOT NULL,
+    pass_score           INTEGER NOT NULL,
+    date_created         TEXT    NOT NULL
+  );
+  CREATE INDEX tests_by_date ON tests (date_created, id);
+
+  -- A set of questions: an exam's, a course's or a content item's (target_id is the id in
+  -- tests, studies or contents). point: what passing earns, once per user; pass_rate: the
+  -- share of right answers (in percent) a course or content quiz needs for it.
+  CREATE TABLE quizzes (
+    id         INTEGER PRIMARY KEY,
+    kind       TEXT    NOT NULL CHECK (kind IN ('EXAM', 'COURSE', 'CONTENT')),
+    target_id  INTEGER NOT NULL,
+    point      INTEGER NOT NULL DEFAULT 0,
+    pass_rate  INTEGER NOT NULL DEFAULT 60,
+    UNIQUE (kind, target_id)
+  );
+
+  -- sort: the position asked for, from 1. score: what a right answer adds to an exam's score.
+  CREATE TABLE quiz_questions (
+    quiz_id      INTEGER NOT NULL REFERENCES quizzes (id) ON DELETE CASCADE,
+    sort         INTEGER NOT NULL,
+    question_id  INTEGER NOT NULL REFERENCES questions (id),
+    score        INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (quiz_id, sort),
+    UNIQUE (quiz_id, question_id)
+  );
+
+  -- Every accepted submission. exam_id is set for exams only, so each user has at most one
+  -- sheet per exam (UNIQUE ignores the NULLs of quizzes, which may be answered again).
+  CREATE TABLE answer_sheets (
+    id            INTEGER PRIMARY KEY,
+    quiz_id       INTEGER NOT NULL REFERENCES quizzes (id) ON DELETE CASCADE,
+    user_id       INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    exam_id       INTEGER REFERENCES tests (id) ON DELETE CASCADE,
+    answers       TEXT    NOT NULL,
+    true_num      INTEGER NOT NULL,
+    false_num     INTEGER NOT NULL,
+    total_score   INTEGER NOT NULL,
+    passed        INTEGER NOT NULL CHECK (passed IN (0, 1)),
+    get_point     INTEGER NOT NULL DEFAULT 0,
+    date_start    INTEGER,
+    date_end      INTEGER,
+    date_created  INTEGER NOT NULL,
+    UNIQUE (exam_id, user_id)
+  );
+  CREATE INDEX answer_sheets_by_user ON answer_sheets (user_id, quiz_id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,3 +1,4 @@
+import { seedAssessment } from './assessmentSeed';
 import type { Db } from './db';
 import { seedLearning } from './learningSeed';
 import { seedPoints } from './pointsSeed';
@@ -219,4 +220,5 @@ export function seedDatabase(db: Db, now: number): void {
   })();
   seedLearning(db, now);
   seedPoints(db, now);
+  seedAssessment(db, now);
 }

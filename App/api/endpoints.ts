@@ -16,6 +16,19 @@ import {
   type Session,
   type SwitchConfig,
 } from './records/account';
+import {
+  type ErrorExam,
+  type Exam,
+  type Question,
+  readCourseSubmission,
+  readErrorExams,
+  readExams,
+  readQuestionCount,
+  readSheetQuestion,
+  readSubmission,
+  readWrongQuestions,
+  type SheetQuestion,
+} from './records/assessment';
 import { readTalks, type Talk } from './records/content';
 import {
   type Course,
@@ -53,6 +66,7 @@ import {
   type Reader,
   type Reply,
   replyOf,
+  type ServerRecord,
 } from './replies';
 import { RequestClient } from './RequestClient';
 
@@ -96,6 +110,8 @@ export type EndpointPath = (typeof PATHS)[EndpointName];
 export const SWITCH_PATH = '/sys-switch-config/load-by-type-name';
 /** Tells the server that the study time of a joined course was met. */
 export const BROWSE_PATH = '/user-study/modify-is-browse';
+/** The caller's taken exams with wrong answers, for the wrong-question review. */
+export const ERROR_EXAMS = '/test/list-error';
 /** The latest expert talks shown on the user center. */
 export const LATEST_TALKS = '/case-meeting/list-content';
 export const CAPTCHA = '/captcha';
@@ -212,39 +228,45 @@ export function userStudyList(
   }).then(reply(readUserStudyPage));
 }
 
-export function questionNumList(studyId: Id): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.questionNumList, { studyId }).then(reply(asReceived));
+export function questionNumList(studyId: Id): Promise<Reply<number | null>> {
+  return RequestClient.post(PATHS.questionNumList, { studyId }).then(reply(readQuestionCount));
 }
 
-export function userStudyQuestion(studyId: Id, sort: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.userStudyQuestion, { studyId, sort }).then(reply(asReceived));
-}
-
-export function userStudySubmitAnswer(
-  id: Id,
-  answers: readonly AnswerEntry[],
-): Promise<Reply<unknown>> {
-  return RequestClient.postData(PATHS.userStudySubmitAnswer, {
-    id,
-    answerListStr: answersText(answers),
-  }).then(reply(asReceived));
-}
-
-export function meetNumList(caseMeetingId: Id): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.meetNumList, { caseMeetingId }).then(reply(asReceived));
-}
-
-export function meetQuestion(testId: Id, sort: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.meetQuestion, { caseMeetingTestId: testId, sort }).then(
-    reply(asReceived),
+export function userStudyQuestion(studyId: Id, sort: number): Promise<Reply<SheetQuestion | null>> {
+  return RequestClient.post(PATHS.userStudyQuestion, { studyId, sort }).then(
+    reply(readSheetQuestion),
   );
 }
 
-export function meetSubmitAnswer(id: Id, answers: readonly AnswerEntry[]): Promise<Reply<unknown>> {
+/** `data` with `trueNum` counted in, for the course quiz's score screen. */
+export function userStudySubmitAnswer(
+  id: Id,
+  answers: readonly AnswerEntry[],
+): Promise<Reply<ServerRecord>> {
+  return RequestClient.postData(PATHS.userStudySubmitAnswer, {
+    id,
+    answerListStr: answersText(answers),
+  }).then(reply(readCourseSubmission));
+}
+
+export function meetNumList(caseMeetingId: Id): Promise<Reply<number | null>> {
+  return RequestClient.post(PATHS.meetNumList, { caseMeetingId }).then(reply(readQuestionCount));
+}
+
+export function meetQuestion(testId: Id, sort: number): Promise<Reply<SheetQuestion | null>> {
+  return RequestClient.post(PATHS.meetQuestion, { caseMeetingTestId: testId, sort }).then(
+    reply(readSheetQuestion),
+  );
+}
+
+export function meetSubmitAnswer(
+  id: Id,
+  answers: readonly AnswerEntry[],
+): Promise<Reply<ServerRecord | null>> {
   return RequestClient.postData(PATHS.meetSubmitAnswer, {
     id,
     answerListStr: answersText(answers),
-  }).then(reply(asReceived));
+  }).then(reply(readSubmission));
 }
 
 /** The title comes first in the call but the server wants productId first on the wire. */
@@ -253,17 +275,17 @@ export function testList(
   productId: Filter<Id>,
   page: number,
   size: number,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Exam[]>> {
   return RequestClient.post(PATHS.testList, {
     productId,
     title,
     pageNumber: page,
     pageSize: size,
-  }).then(reply(asReceived));
+  }).then(reply(readExams));
 }
 
-export function testQuestion(testId: Id, sort: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.testQuestion, { testId, sort }).then(reply(asReceived));
+export function testQuestion(testId: Id, sort: number): Promise<Reply<SheetQuestion | null>> {
+  return RequestClient.post(PATHS.testQuestion, { testId, sort }).then(reply(readSheetQuestion));
 }
 
 export function testSubmitAnswer(
@@ -271,17 +293,17 @@ export function testSubmitAnswer(
   answers: readonly AnswerEntry[],
   dateStart: MillisText,
   dateEnd: MillisText,
-): Promise<Reply<unknown>> {
+): Promise<Reply<ServerRecord | null>> {
   return RequestClient.postData(PATHS.testSubmitAnswer, {
     id,
     answerListStr: answersText(answers),
     dateStart,
     dateEnd,
-  }).then(reply(asReceived));
+  }).then(reply(readSubmission));
 }
 
-export function testError(id: Id): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.testError, { id }).then(reply(asReceived));
+export function testError(id: Id): Promise<Reply<Question[]>> {
+  return RequestClient.post(PATHS.testError, { id }).then(reply(readWrongQuestions));
 }
 
 export function trainingList(
@@ -354,6 +376,12 @@ export function loadSwitchConfig(typeName: string): Promise<Reply<SwitchConfig>>
 /** Its reply is not read; a failure only means the next visit counts again. */
 export function markBrowsed(userStudyId: Id): Promise<Reply<null>> {
   return RequestClient.post(BROWSE_PATH, { id: userStudyId }).then(reply(noData));
+}
+
+export function errorExamList(page: number, size: number): Promise<Reply<ErrorExam[]>> {
+  return RequestClient.post(ERROR_EXAMS, { pageNumber: page, pageSize: size }).then(
+    reply(readErrorExams),
+  );
 }
 
 /** Expert talks of one channel; the user center reads `data.content` without the flag. */

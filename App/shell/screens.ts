@@ -25,6 +25,7 @@ const info = () => import('../screens/info/infoScreens');
 const user = () => import('../screens/user/userScreens');
 const tasks = () => import('../screens/tasks/tasksScreens');
 const login = () => import('../screens/login/LoginScreen');
+const assessment = () => import('../screens/assessment/assessmentScreens');
 
 // The older course-center route shows the same screen.
 const courseCenter = lazyScreen(learning, 'StudyContentScreenNew');
@@ -46,16 +47,28 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
     component: lazyScreen(learning, 'MyClassScreen'),
   },
   // The answer sheets: leaving one is asked for by its own control.
-  ExamDetailScreen: guardedNotBuilt,
-  MeetExamScreen: guardedNotBuilt,
-  StudyExamScreen: guardedNotBuilt,
-  ExamDesScreen: notBuilt,
-  ExamScreen: notBuilt,
+  ExamDetailScreen: {
+    component: lazyScreen(assessment, 'ExamDetailScreen'),
+    gestureEnabled: false,
+  },
+  MeetExamScreen: { component: lazyScreen(assessment, 'MeetExamScreen'), gestureEnabled: false },
+  StudyExamScreen: {
+    component: lazyScreen(assessment, 'StudyExamScreen'),
+    gestureEnabled: false,
+  },
+  ExamDesScreen: { component: lazyScreen(assessment, 'ExamDesScreen') },
+  ExamScreen: { component: lazyScreen(assessment, 'ExamScreen') },
   // The score screens' back leaves the whole exam, past the answer sheet.
-  ClassExamScoreScreen: guardedNotBuilt,
-  ErrorDetailScreen: notBuilt,
-  ErrorScreen: notBuilt,
-  ExamScoreScreen: guardedNotBuilt,
+  ClassExamScoreScreen: {
+    component: lazyScreen(assessment, 'ClassExamScoreScreen'),
+    gestureEnabled: false,
+  },
+  ErrorDetailScreen: { component: lazyScreen(assessment, 'ErrorDetailScreen') },
+  ErrorScreen: { component: lazyScreen(assessment, 'ErrorScreen') },
+  ExamScoreScreen: {
+    component: lazyScreen(assessment, 'ExamScoreScreen'),
+    gestureEnabled: false,
+  },
   SignScreen: { component: lazyScreen(tasks, 'SignScreen') },
   RakingScreen: { component: lazyScreen(tasks, 'RakingScreen') },
   MeetingDetailScreen: notBuilt,

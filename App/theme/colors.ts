@@ -27,6 +27,13 @@ export const colors = {
   /** Texts of actions that sign out or remove. */
   danger: '#FF4D4F',
 
+  /** The answer sheet's brown: chosen options, the question-type stripe, the exam's button. */
+  sheetAccent: '#B1A18A',
+  /** A chosen option judged right. */
+  answerRight: '#7DB981',
+  /** A chosen option judged wrong; the number of wrong answers. */
+  answerWrong: '#D05E58',
+
   // Surfaces
   /** White pages, rows, cards, panels and bars. */
   surface: '#fff',
