@@ -1,6 +1,8 @@
+import { seedAssessment } from './assessmentSeed';
 import { seedContent } from './contentSeed';
 import type { Db } from './db';
 import { seedLearning } from './learningSeed';
+import { seedPoints } from './pointsSeed';
 
 /** The number printed at start as the one to try signing in with. */
 export const SAMPLE_MOBILE = '13800138000';
@@ -97,5 +99,8 @@ export function seedDatabase(db: Db, now: number): void {
     }
   })();
   seedLearning(db, now);
+  // The tasks and the talk quizzes are about the talks, so these come after them.
   seedContent(db, now);
+  seedPoints(db, now);
+  seedAssessment(db, now);
 }
