@@ -173,3 +173,56 @@ test('the detail: the video to its end, and the controls hiding', async ({ page 
   await expect(controls).toBeVisible();
   await expect(controls).toHaveCount(0, { timeout: 7000 });
 });
+
+/** The right answers of a talk's quiz in order, read from the server's own database. */
+function quizAnswers(title: string): string[] {
+  return server.app.db
+    .prepare(
+      `SELECT q.answer FROM quizzes z JOIN quiz_questions qq ON qq.quiz_id = z.id
+       JOIN questions q ON q.id = qq.question_id
+       WHERE z.kind = 'CONTENT' AND z.target_id = (SELECT id FROM contents WHERE title = ?)
+       ORDER BY qq.sort`,
+    )
+    .pluck()
+    .all(title) as string[];
+}
+
+test('the detail: at the end of a talk with a quiz, the invitation, the quiz and back', async ({
+  page,
+}) => {
+  const QUIZ_TALK = '液体活检在肿瘤精准诊疗中的应用';
+  await signIn(page, server.url, '13912345604');
+  await openFeed(page);
+  await page.getByRole('button', { name: QUIZ_TALK }).click();
+  const detail = page.getByTestId('talk-detail');
+  await expect(detail.getByText(QUIZ_TALK)).toBeVisible();
+  await expect(page.getByText('答题拿积分')).toHaveCount(0);
+
+  await detail.getByRole('button', { name: '开始播放' }).click();
+  const invitation = page.getByTestId('quiz-invitation');
+  await expect(invitation.getByText('答题拿积分')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'quiz-invitation');
+  await invitation.getByRole('button', { name: '进入答题' }).click();
+
+  const sheet = page.getByTestId('answer-sheet');
+  const answers = quizAnswers(QUIZ_TALK);
+  expect(answers.length).toBeGreaterThan(0);
+  for (const [index, answer] of answers.entries()) {
+    for (const letter of answer) {
+      await sheet.getByRole('checkbox', { name: new RegExp(`^${letter}\\. `) }).click();
+    }
+    await sheet.getByRole('button', { name: '确定', exact: true }).click();
+    const last = index === answers.length - 1;
+    await sheet.getByRole('button', { name: last ? '完成' : '下一题' }).click();
+  }
+
+  // Back on the detail as it was left; the quiz paid its points.
+  await expect(sheet).toHaveCount(0);
+  await expect(detail.getByText(QUIZ_TALK)).toBeVisible();
+  await expect(invitation).toHaveCount(0);
+  const points = server.app.db
+    .prepare("SELECT total_point FROM users WHERE mobile_no = '13912345604'")
+    .pluck()
+    .get();
+  expect(points).toBe(10);
+});
