@@ -32,6 +32,10 @@ const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
   ExamScoreScreen: (page) => page.getByTestId('score-leave'),
   ClassExamScoreScreen: (page) => page.getByTestId('score-leave'),
   ErrorDetailScreen: (page) => page.getByText('错题分析'),
+  // Without a channel the feed is refused a list: the empty placeholder shows.
+  MeetScreens: (page) => page.getByText('暂时还没有内容哦~'),
+  MeetDetail: (page) => page.getByTestId('talk-detail'),
+  ExtendsSearch: (page) => page.getByRole('button', { name: '确认' }),
 };
 
 declare global {
