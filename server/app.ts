@@ -18,6 +18,7 @@ import { learningRoutes } from './routes/learning';
 import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
+import { userCenterRoutes } from './routes/usercenter';
 import { seedDatabase } from './seed';
 import { SmsOutbox } from './smsCodes';
 
@@ -91,6 +92,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   profileRoutes(app, context);
   contentRoutes(app, context);
   learningRoutes(app, context);
+  userCenterRoutes(app, context);
   await pageRoutes(app, context);
 
   app.all('/api/*', { config: { public: true } }, async (_request, reply) =>

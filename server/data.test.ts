@@ -5,6 +5,7 @@ import path from 'node:path';
 import { dataPaths } from './config';
 import { SEED_TALKS, SEED_USERS } from './seed';
 import { startTestServer } from './testing';
+import { SEED_ITEMS } from './usercenterSeed';
 
 let dir: string;
 beforeEach(() => {
@@ -19,7 +20,7 @@ describe('the data folder', () => {
   it('is seeded once, kept across restarts, and emptied and reseeded by a reset', async () => {
     let server = await startTestServer(dataPaths(dir));
     expect(count(server, 'users')).toBe(SEED_USERS.length);
-    expect(count(server, 'contents')).toBe(SEED_TALKS.length);
+    expect(count(server, 'contents')).toBe(SEED_TALKS.length + SEED_ITEMS.length);
     const token = await server.signIn('13912345678');
     const upload = await server.post(
       '/api/file/image64',
@@ -31,7 +32,7 @@ describe('the data folder', () => {
 
     server = await startTestServer(dataPaths(dir));
     expect(count(server, 'users')).toBe(SEED_USERS.length + 1);
-    expect(count(server, 'contents')).toBe(SEED_TALKS.length);
+    expect(count(server, 'contents')).toBe(SEED_TALKS.length + SEED_ITEMS.length);
     const gender = { gender: '1' };
     expect((await server.post('/api/user/set-gender', gender, { token })).status).toBe(200);
     await server.close();

@@ -1,6 +1,7 @@
 import { seedContent } from './contentSeed';
 import type { Db } from './db';
 import { seedLearning } from './learningSeed';
+import { seedUserCenter } from './usercenterSeed';
 
 /** The number printed at start as the one to try signing in with. */
 export const SAMPLE_MOBILE = '13800138000';
@@ -98,4 +99,5 @@ export function seedDatabase(db: Db, now: number): void {
   })();
   seedLearning(db, now);
   seedContent(db, now);
+  seedUserCenter(db);
 }

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import type { ServerContext } from './context';
 import type { Db } from './db';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -104,4 +105,18 @@ export class SmsOutbox {
       ? [...this.messages]
       : this.messages.filter((message) => message.mobileNo === mobileNo);
   }
+}
+
+/**
+ * Sends a code's text. There is no SMS gateway: in development the message goes to the outbox
+ * and the console; in production nothing is shown anywhere.
+ */
+export function deliverCode(
+  context: Pick<ServerContext, 'config' | 'outbox' | 'smsLog'>,
+  message: { mobileNo: string; code: string; text: string; sentAt: number },
+): void {
+  if (context.config.production) return;
+  const { mobileNo, code, text, sentAt } = message;
+  context.outbox.add({ mobileNo, code, text, sentAt: new Date(sentAt).toISOString() });
+  context.smsLog(`[短信] ${mobileNo} 验证码 ${code}`);
 }
