@@ -1,6 +1,5 @@
 import crypto from 'node:crypto';
 
-import type { ServerContext } from './context';
 import type { Db } from './db';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -112,7 +111,11 @@ export class SmsOutbox {
  * and the console; in production nothing is shown anywhere.
  */
 export function deliverCode(
-  context: Pick<ServerContext, 'config' | 'outbox' | 'smsLog'>,
+  context: {
+    config: { production: boolean };
+    outbox: SmsOutbox;
+    smsLog: (line: string) => void;
+  },
   message: { mobileNo: string; code: string; text: string; sentAt: number },
 ): void {
   if (context.config.production) return;
