@@ -27,7 +27,7 @@ export function CollectionScreen() {
               key={tab.type}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: tab.type === collections.typeName }}
+              aria-selected={tab.type === collections.typeName}
               onPress={() => collections.choose(tab.type)}
               style={styles.tile}
             >

@@ -64,7 +64,7 @@ function TextTab({ tab, width, selected, onPress }: TabProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, { width }]}
     >
@@ -231,6 +231,6 @@ const styles = StyleSheet.create({
   date: { fontSize: fontSizes.body, color: colors.textMuted },
   newsOne: { flexDirection: 'row', paddingBottom: spacing.edge },
   newsText: { flex: 1, marginRight: 12, justifyContent: 'space-between' },
-  thumbnails: { flexDirection: 'row', justifyContent: 'space-between' },
+  thumbnails: { flexDirection: 'row', columnGap: 2 },
   thumbnail: { borderRadius: 4, overflow: 'hidden', backgroundColor: colors.talkPlaceholder },
 });

@@ -88,9 +88,7 @@ describe('我的收藏 (cards)', () => {
     );
     await openCards();
     expect(asked()).toEqual([{ pageNumber: '1', pageSize: '10', contentType: 'VIDEO' }]);
-    expect(screen.getByRole('tab', { name: '大咖说' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: '大咖说', selected: true })).toBeOnTheScreen();
     expect(footerText()).toBe('加载更多');
     await endReached();
     expect(asked().map((fields) => fields.pageNumber)).toEqual(['1', '2']);
@@ -119,9 +117,7 @@ describe('我的收藏 (cards)', () => {
     cases.release(page(rowsOf('CASE', 1, 1)));
     await settle();
     expect(titles()).toEqual(['CASE1-0']);
-    expect(screen.getByRole('tab', { name: '病例会诊' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: '病例会诊', selected: true })).toBeOnTheScreen();
   });
 
   it('keeps what it shows when a page is refused', async () => {

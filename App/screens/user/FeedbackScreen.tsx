@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFeedback } from './useFeedback';
@@ -10,6 +11,8 @@ export function FeedbackScreen() {
   const { msg, setMsg, sending, submit, back, inputRef } = useFeedback();
   // Room under the form for the keyboard, so the scroll area can bring the field above it.
   const keyboardHeight = useKeyboardHeight();
+  // A teal border instead of the browser's focus ring.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.page} testID="screen-FeedbackScreen">
       <BackHeader title="意见反馈" leftAction={back} />
@@ -19,7 +22,9 @@ export function FeedbackScreen() {
       >
         <TextInput
           ref={inputRef}
-          style={styles.input}
+          style={[styles.input, focused && styles.inputFocused]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           value={msg}
           onChangeText={setMsg}
           multiline
@@ -53,11 +58,16 @@ const styles = StyleSheet.create({
     height: 265,
     padding: 12,
     borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.surface,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
     backgroundColor: colors.surface,
     fontSize: fontSizes.label,
     lineHeight: 22,
     color: colors.text,
   },
+  inputFocused: { borderColor: colors.brand },
   button: {
     alignSelf: 'stretch',
     marginHorizontal: 15,

@@ -1,5 +1,6 @@
 // The three steps of the phone change, each under the inner navigation bar "更换手机号".
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useModifyPhone } from './useModifyPhone';
@@ -43,14 +44,18 @@ export function ModifyPhone2Screen() {
     requestCode,
     next,
   } = useModifyPhone();
+  // The field being typed in shows a teal line instead of the browser's focus ring.
+  const [focused, setFocused] = useState<'phone' | 'code' | null>(null);
   return (
     <View style={styles.page} testID="screen-ModifyPhone2Screen">
       <InnerNavigationBar title={TITLE} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
         <Text style={styles.hint}>更换手机后，下次登录使用新的手机号</Text>
-        <View style={styles.field}>
+        <View style={[styles.field, focused === 'phone' && styles.fieldFocused]}>
           <TextInput
             ref={phoneRef}
+            onFocus={() => setFocused('phone')}
+            onBlur={() => setFocused(null)}
             style={styles.input}
             value={phoneNumber}
             onChangeText={setPhoneNumber}
@@ -62,8 +67,10 @@ export function ModifyPhone2Screen() {
             returnKeyType="done"
           />
         </View>
-        <View style={[styles.field, styles.codeRow]}>
+        <View style={[styles.field, styles.codeRow, focused === 'code' && styles.fieldFocused]}>
           <TextInput
+            onFocus={() => setFocused('code')}
+            onBlur={() => setFocused(null)}
             style={[styles.input, styles.codeInput]}
             value={code}
             onChangeText={setCode}
@@ -131,9 +138,19 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: spacing.edge, paddingTop: 24 },
   hint: { marginBottom: 12, fontSize: fontSizes.body, color: colors.textMuted },
   field: { borderBottomWidth: 1, borderBottomColor: colors.inputLine },
-  input: { height: 54, paddingHorizontal: 4, fontSize: fontSizes.title, color: colors.text },
+  fieldFocused: { borderBottomColor: colors.brand },
+  input: {
+    height: 54,
+    paddingHorizontal: 4,
+    paddingVertical: 0,
+    fontSize: fontSizes.title,
+    color: colors.text,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  codeInput: { flex: 1, minWidth: 0 },
+  // Shorter than the row, so that the field stays clear of the row's line.
+  codeInput: { flex: 1, minWidth: 0, height: 48 },
   // Wide enough for "重新发送(60)", so the field keeps its width while the label changes.
   codeButton: { width: 100, height: 54, alignItems: 'flex-end', justifyContent: 'center' },
   codeText: { fontSize: fontSizes.label, color: colors.brand },

@@ -18,9 +18,7 @@ export function NotifySettingScreen() {
         <Switch
           value={on}
           onValueChange={change}
-          accessibilityRole="switch"
           accessibilityLabel="推送通知"
-          accessibilityState={{ checked: on }}
           trackColor={{ true: colors.brand, false: colors.divider }}
           thumbColor={colors.surface}
           {...WEB_THUMB}
