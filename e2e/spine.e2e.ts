@@ -17,6 +17,15 @@ const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
   DocWebViewScreen: (page) => page.getByRole('button', { name: '返回', exact: true }),
   WebView_PDF: (page) => page.getByRole('button', { name: '返回', exact: true }),
   WebView_POLICY: (page) => page.getByRole('button', { name: '返回', exact: true }),
+  // Signed out, the collection lists are answered 403 and the login screen opens over them.
+  CollectionScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  CollectionScreen_1: (page) => page.getByPlaceholder('请输入手机号码'),
+  FeedbackScreen: (page) => page.getByRole('heading', { name: '意见反馈' }),
+  ModifyPhone1Screen: (page) => page.getByRole('button', { name: '更换手机号码' }),
+  ModifyPhone2Screen: (page) => page.getByRole('button', { name: '下一步' }),
+  ModifyPhone3Screen: (page) => page.getByRole('button', { name: '我知道了' }),
+  MyIncCaseScreen: (page) => page.getByTestId('screen-MyIncCaseScreen'),
+  NotifySettingScreen: (page) => page.getByRole('switch', { name: '推送通知' }),
 };
 
 test.describe('with the task center switched on', () => {
