@@ -157,8 +157,9 @@ test('an empty collection list shows the placeholder; the reminder switch stays 
 
 test('the placeholder route draws a bar and nothing else', async ({ page }) => {
   await page.goto(server.url);
-  await page.getByRole('tab', { name: '任务' }).click();
-  await page.getByRole('button', { name: 'MyIncCaseScreen' }).click();
+  // No screen leads to it: open it the way a screen would.
+  await page.waitForFunction(() => window.quorvanE2E !== undefined);
+  await page.evaluate(() => window.quorvanE2E!.open('MyIncCaseScreen'));
   await expect(page.getByTestId('screen-MyIncCaseScreen')).toBeVisible();
   await shot(page, 'my-inc-case');
   await page.getByRole('button', { name: '返回' }).click();

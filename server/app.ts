@@ -13,9 +13,11 @@ import { type Db, openDatabase, removeDatabaseFile } from './db';
 import { Refusal } from './fields';
 import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
+import { assessmentRoutes } from './routes/assessment';
 import { contentRoutes } from './routes/content';
 import { learningRoutes } from './routes/learning';
 import { pageRoutes } from './routes/pages';
+import { pointsRoutes } from './routes/points';
 import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
 import { userCenterRoutes } from './routes/usercenter';
@@ -92,6 +94,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   profileRoutes(app, context);
   contentRoutes(app, context);
   learningRoutes(app, context);
+  pointsRoutes(app, context);
+  assessmentRoutes(app, context);
   userCenterRoutes(app, context);
   await pageRoutes(app, context);
 

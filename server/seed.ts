@@ -1,6 +1,8 @@
+import { seedAssessment } from './assessmentSeed';
 import { seedContent } from './contentSeed';
 import type { Db } from './db';
 import { seedLearning } from './learningSeed';
+import { seedPoints } from './pointsSeed';
 import { seedUserCenter } from './usercenterSeed';
 
 /** The number printed at start as the one to try signing in with. */
@@ -100,4 +102,6 @@ export function seedDatabase(db: Db, now: number): void {
   seedLearning(db, now);
   seedContent(db, now);
   seedUserCenter(db);
+  seedPoints(db, now);
+  seedAssessment(db, now);
 }

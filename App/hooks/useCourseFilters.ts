@@ -23,40 +23,57 @@ export function chipsOf(
 
 export type CourseFilterChips = { products: Chip[]; labels: Chip[] };
 
+type Group = keyof CourseFilterChips;
+
 /**
- * Requests the categories and the products once, side by side. A group whose request fails
- * stays empty (not even "所有"); the list works without that filter.
+ * Requests the chips of the given groups once, side by side. A group whose request fails stays
+ * empty (not even "所有"); the list works without that filter.
  */
-export function useCourseFilterChips(allId: ChipId): CourseFilterChips {
+function useFilterChips(allId: ChipId, groups: readonly Group[]): CourseFilterChips {
   const [chips, setChips] = useState<CourseFilterChips>({ products: [], labels: [] });
-  const [all] = useState(allId);
+  const [start] = useState({ all: allId, groups });
   useEffect(() => {
     let live = true;
-    studyLabelList().then(
-      ({ data }) => {
-        const labels = chipsOf(
-          data.map((label) => ({ id: label.id, label: label.label_name })),
-          all,
-        );
-        if (live) setChips((current) => ({ ...current, labels }));
-      },
-      () => {},
-    );
-    productList().then(
-      ({ data }) => {
-        const products = chipsOf(
-          data.map((product) => ({ id: product.id, label: product.productName })),
-          all,
-        );
-        if (live) setChips((current) => ({ ...current, products }));
-      },
-      () => {},
-    );
+    const { all, groups: wanted } = start;
+    if (wanted.includes('labels')) {
+      studyLabelList().then(
+        ({ data }) => {
+          const labels = chipsOf(
+            data.map((label) => ({ id: label.id, label: label.label_name })),
+            all,
+          );
+          if (live) setChips((current) => ({ ...current, labels }));
+        },
+        () => {},
+      );
+    }
+    if (wanted.includes('products')) {
+      productList().then(
+        ({ data }) => {
+          const products = chipsOf(
+            data.map((product) => ({ id: product.id, label: product.productName })),
+            all,
+          );
+          if (live) setChips((current) => ({ ...current, products }));
+        },
+        () => {},
+      );
+    }
     return () => {
       live = false;
     };
-  }, [all]);
+  }, [start]);
   return chips;
+}
+
+/** The category and product chips of the course searches. */
+export function useCourseFilterChips(allId: ChipId): CourseFilterChips {
+  return useFilterChips(allId, ['labels', 'products']);
+}
+
+/** The product ("癌种") chips alone, for the searches that filter by product only. */
+export function useProductChips(allId: ChipId): Chip[] {
+  return useFilterChips(allId, ['products']).products;
 }
 
 /**
