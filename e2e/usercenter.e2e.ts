@@ -157,6 +157,7 @@ test('an empty collection list shows the placeholder; the reminder switch stays 
 
 test('the placeholder route draws a bar and nothing else', async ({ page }) => {
   await page.goto(server.url);
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   // No screen leads to it: open it the way a screen would.
   await page.waitForFunction(() => window.quorvanE2E !== undefined);
   await page.evaluate(() => window.quorvanE2E!.open('MyIncCaseScreen'));
