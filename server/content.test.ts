@@ -103,7 +103,9 @@ describe('the user center list and the channels', () => {
   });
 
   it('serves every seeded cover and video', async () => {
-    const rows = server.app.db.prepare('SELECT cover_img, video_url FROM contents').all() as {
+    const rows = server.app.db
+      .prepare("SELECT cover_img, video_url FROM contents WHERE content_type = 'VIDEO'")
+      .all() as {
       cover_img: string;
       video_url: string;
     }[];

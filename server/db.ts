@@ -303,6 +303,29 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX collections_by_user ON collections (user_id, created_at);
   `,
+  `
+  -- The files of a content item other than a talk's video: case pictures, news photos, the
+  -- documents of literature, drug instructions and guides. url and thumbnail are paths below
+  -- the server's root.
+  CREATE TABLE content_files (
+    id          INTEGER PRIMARY KEY,
+    content_id  INTEGER NOT NULL REFERENCES contents (id) ON DELETE CASCADE,
+    sort        INTEGER NOT NULL,
+    name        TEXT    NOT NULL,
+    type        TEXT    NOT NULL CHECK (type IN ('IMAGE', 'PDF', 'WORD', 'PPT')),
+    url         TEXT    NOT NULL,
+    thumbnail   TEXT    NOT NULL
+  );
+  CREATE INDEX content_files_by_content ON content_files (content_id, sort);
+
+  CREATE TABLE feedbacks (
+    id          INTEGER PRIMARY KEY,
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content     TEXT    NOT NULL,
+    created_at  INTEGER NOT NULL
+  );
+  CREATE INDEX feedbacks_by_time ON feedbacks (created_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -3,8 +3,8 @@ import type { Db } from './db';
 import { SEED_JOINED } from './learningSeed';
 import { MAX_SIGN_POINT } from './signs';
 
-/** The case-consultation channel ("病例会诊"): case pages the task center links to. */
-export const CASE_PATH = '002001';
+/** The case-consultation node ("病例会诊") of the pan-cancer channel: the task center's case pages. */
+export const CASE_PATH = '001002';
 
 /** A user of the doctors' group, who reads the task list in its paged form. */
 export const SEED_DOCTOR = {

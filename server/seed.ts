@@ -3,6 +3,7 @@ import { seedContent } from './contentSeed';
 import type { Db } from './db';
 import { seedLearning } from './learningSeed';
 import { seedPoints } from './pointsSeed';
+import { seedUserCenter } from './usercenterSeed';
 
 /** The number printed at start as the one to try signing in with. */
 export const SAMPLE_MOBILE = '13800138000';
@@ -101,6 +102,7 @@ export function seedDatabase(db: Db, now: number): void {
   seedLearning(db, now);
   // The tasks and the talk quizzes are about the talks, so these come after them.
   seedContent(db, now);
+  seedUserCenter(db);
   seedPoints(db, now);
   seedAssessment(db, now);
 }

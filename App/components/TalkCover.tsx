@@ -12,21 +12,29 @@ type Props = {
   title: string;
   /** The label at the bottom right; none draws no label. */
   duration?: string;
+  /** Cuts the title after this many lines; it wraps freely without. */
+  titleLines?: number;
 };
 
 /**
  * The large cover of an expert talk: the screen width less 30, 193 high, rounded, darkened
  * under the white title, with the play mark in the middle.
  */
-export function TalkCover({ uri, title, duration }: Props) {
+export function TalkCover({ uri, title, duration, titleLines }: Props) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.cover, { width: width - 2 * spacing.edge }]} testID="talk-cover">
       {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
-      <Image source={images['Assets/icon-doctor/img_zhezhao.png']} style={styles.fill} />
-      <Text style={styles.title}>{title}</Text>
+      <Image
+        source={images['Assets/icon-doctor/img_zhezhao.png']}
+        style={styles.fill}
+        resizeMode="stretch"
+      />
+      <Text numberOfLines={titleLines} style={styles.title}>
+        {title}
+      </Text>
       <View style={styles.middle}>
-        <Image source={images['Assets/images/icon-play.png']} style={styles.play} />
+        <Image source={images['Assets/images/icon-play-big.png']} style={styles.play} />
       </View>
       {duration ? <Text style={styles.duration}>{duration}</Text> : null}
     </View>
