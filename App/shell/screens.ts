@@ -16,7 +16,6 @@ export type StackScreen = {
 };
 
 const notBuilt: StackScreen = { component: NotBuiltScreen };
-const guardedNotBuilt: StackScreen = { component: NotBuiltScreen, gestureEnabled: false };
 
 // One module per area: the web build makes each a chunk of its own. Screens of one area share
 // most of what they import, and what two chunks share would be loaded with the entry.

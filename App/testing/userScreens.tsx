@@ -6,10 +6,10 @@ import { renderScreens } from './renderScreens';
 import { Toast } from '../api/Toast';
 import { CheckToast } from '../components/CheckToast';
 import { OptionSheet } from '../components/OptionSheet';
+import { SharePicker } from '../components/SharePicker';
 import { CollectionScreen } from '../screens/user/CollectionScreen';
 import { CollectionScreen_1 } from '../screens/user/CollectionScreen_1';
 import { FeedbackScreen } from '../screens/user/FeedbackScreen';
-import { SharePicker } from '../components/SharePicker';
 import { ModifyNickNames } from '../screens/user/ModifyNickNames';
 import {
   ModifyPhone1Screen,
