@@ -14,6 +14,7 @@ import { Refusal } from './fields';
 import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
+import { infoRoutes } from './routes/info';
 import { learningRoutes } from './routes/learning';
 import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
@@ -91,6 +92,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   profileRoutes(app, context);
   contentRoutes(app, context);
   learningRoutes(app, context);
+  infoRoutes(app, context);
   await pageRoutes(app, context);
 
   app.all('/api/*', { config: { public: true } }, async (_request, reply) =>

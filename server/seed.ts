@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { seedInfo } from './infoSeed';
 import { seedLearning } from './learningSeed';
 
 /** The number printed at start as the one to try signing in with. */
@@ -217,4 +218,5 @@ export function seedDatabase(db: Db, now: number): void {
     });
   })();
   seedLearning(db, now);
+  seedInfo(db, now);
 }

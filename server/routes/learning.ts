@@ -63,7 +63,7 @@ type ResourceRecord = { id: number; name: string; url: string; fullUrl: string }
 const HOST = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
 /** Where this request reached the server, for full media addresses. */
-function originOf(request: FastifyRequest, context: ServerContext): string {
+export function originOf(request: FastifyRequest, context: ServerContext): string {
   const host = request.host;
   return HOST.test(host)
     ? `${request.protocol}://${host}`

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import mammoth from 'mammoth';
 
 import { asText } from '../../App/api/replies';
+import { checkToken, type TokenCheck } from '../auth';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { textField } from '../reply';
@@ -401,33 +402,49 @@ const MEETING_TYPES: Record<string, string> = {
   COMMON: '普通会',
 };
 
-/**
- * A meeting as its page shows it. Meetings are stored by the meeting center's table
- * `meetings` (title, meeting_type, cover_img, date_created, content); until it exists, every
- * id is unknown.
- */
+/** A meeting of the meeting center, as its page shows it. */
 function findMeeting(db: Db, id: number): RecordPage | null {
-  const table = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meetings'")
-    .get();
-  if (!table) return null;
-  const row = db.prepare('SELECT * FROM meetings WHERE id = ?').get(id) as
-    Record<string, unknown> | undefined;
+  const row = db
+    .prepare(
+      'SELECT title, meeting_type, cover_img, place, content, date_created FROM meetings WHERE id = ?',
+    )
+    .get(id) as Record<string, unknown> | undefined;
   if (!row) return null;
   return {
     title: asText(row.title),
     tag: MEETING_TYPES[asText(row.meeting_type)] ?? '',
     cover: imagePath(row.cover_img),
-    meta: [dateText(row.date_created)],
+    meta: [dateText(row.date_created), asText(row.place)],
     paragraphs: [asText(row.content)],
   };
+}
+
+type Refused = { status: number; title: string; detail: string };
+
+/**
+ * The login a page's `token` key carries. A given token must be a live session; without one,
+ * only pages open to visitors are shown. The token is never echoed into the page.
+ */
+function loginRefusal(check: TokenCheck, visitorsWelcome: boolean): Refused | null {
+  switch (check.status) {
+    case 'ok':
+      return null;
+    case 'missing':
+      return visitorsWelcome
+        ? null
+        : { status: 401, title: '请先登录', detail: '登录后即可查看，请返回应用登录。' };
+    case 'expired':
+      return { status: 401, title: '登录已过期', detail: '请返回应用重新登录后再查看。' };
+    case 'replaced':
+      return { status: 401, title: '账号已在其他设备登录', detail: '请返回应用重新登录后再查看。' };
+  }
 }
 
 // ---- routes ----
 
 /** Web pages the app opens: the document preview, content and meeting pages, sample media. */
 export async function pageRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db } = context;
+  const { db, now } = context;
   const files = knownFiles();
   const wordHtml = new Map<string, Promise<string>>();
 
@@ -495,8 +512,20 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
     });
   });
 
-  const recordRoute = (route: string, find: (id: number) => RecordPage | null, missing: string) =>
+  type RecordRoute = {
+    find: (id: number) => RecordPage | null;
+    missing: string;
+    /** Shown without a token (a token, when given, is still checked). */
+    visitorsWelcome: boolean;
+  };
+  const recordRoute = (route: string, { find, missing, visitorsWelcome }: RecordRoute) =>
     app.get(route, { config: { public: true } }, async (request, reply) => {
+      // The login is checked before the id, so that visitors learn nothing of what exists.
+      const refusal = loginRefusal(
+        checkToken(db, queryText(request, 'token'), now()),
+        visitorsWelcome,
+      );
+      if (refusal) return sendNotice(reply, refusal.status, refusal.title, refusal.detail);
       const id = idOf(request);
       const record = id === null ? null : find(id);
       if (record === null) return sendNotice(reply, 404, missing, '请返回后查看其他内容。');
@@ -507,6 +536,15 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
       });
     });
 
-  recordRoute('/app.html', (id) => findContent(db, id), '内容不存在');
-  recordRoute('/meeting.html', (id) => findMeeting(db, id), '会议不存在');
+  // Expert talks are open to visitors in the app too; meetings are for signed-in staff.
+  recordRoute('/app.html', {
+    find: (id) => findContent(db, id),
+    missing: '内容不存在',
+    visitorsWelcome: true,
+  });
+  recordRoute('/meeting.html', {
+    find: (id) => findMeeting(db, id),
+    missing: '会议不存在',
+    visitorsWelcome: false,
+  });
 }
