@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { FINGERPRINT_IV, FINGERPRINT_KEY, FINGERPRINT_PREFIX } from '../App/config/settings';
+import { FINGERPRINT_IV, FINGERPRINT_KEY, FINGERPRINT_PREFIX } from '../common/fingerprintSettings';
 
 export type FingerprintSettings = { prefix: string; key: string; iv: string };
 
@@ -19,7 +19,7 @@ export type ServerConfig = {
   uploadsDir: string;
   /** Production mode: no SMS outbox and no code on the console. */
   production: boolean;
-  /** Shared with the app (same EXPO_PUBLIC_ variables). */
+  /** Shared with the app (common/fingerprintSettings.ts, same EXPO_PUBLIC_ variables). */
   fingerprint: FingerprintSettings;
   /** Delete the database and uploads at start, then seed again. */
   reset?: boolean;

@@ -59,12 +59,12 @@ export function containsPattern(keyword: string): string {
 
 export type Paging = { pageNo: number; pageSize: number; offset: number };
 
-/** Page number (1-based, under `pageField`) and size; `offset` is the SQL OFFSET. */
-export function pagingFields(body: unknown, pageField = 'pageNo'): Paging {
+/** Page number (1-based) and size under the route's field names; `offset` is the SQL OFFSET. */
+export function pagingFields(body: unknown, pageField = 'pageNo', sizeField = 'pageSize'): Paging {
   const pageNo = intField(body, pageField, [1, MAX_PAGE], 1, '页码无效');
   const pageSize = intField(
     body,
-    'pageSize',
+    sizeField,
     [1, MAX_PAGE_SIZE],
     DEFAULT_PAGE_SIZE,
     `每页条数应为1到${MAX_PAGE_SIZE}`,

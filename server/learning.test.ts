@@ -6,6 +6,7 @@ import {
   SEED_PRODUCTS,
   seedCourseCount,
 } from './learningSeed';
+import { SEED_USERS } from './seed';
 import { startTestServer, type TestServer } from './testing';
 
 const CHENGUANG = '13800138000';
@@ -71,9 +72,6 @@ function learningRows(): Record<string, unknown[]> {
     ]),
   );
 }
-
-const userIdOf = (mobileNo: string) =>
-  server.app.db.prepare('SELECT id FROM users WHERE mobile_no = ?').pluck().get(mobileNo) as number;
 
 describe('the catalogue, open to visitors', () => {
   beforeAll(async () => {
@@ -226,23 +224,16 @@ describe('the catalogue, open to visitors', () => {
     ).toHaveLength(1);
   });
 
-  it('names this month’s three leaders with avatar and value', async () => {
-    const { body } = await call('/user/employee-ranking-list');
-    expect(body.data).toEqual({
-      userSignBO: {
-        userId: userIdOf(LAOZHANG),
-        userName: '张建国',
-        avatar: 'media/avatars/staff-01.png',
-        signAmount: 27,
-      },
-      userPointBO: {
-        userId: userIdOf(XIAOYU),
-        userName: '李雨桐',
-        avatar: 'media/avatars/staff-02.png',
-        point: 185,
-      },
-      scoreBO: expect.objectContaining({ userName: '陈思琪', score: 97 }),
+  it('shows visitors only the leaders’ pictures and values: no id, name or number', async () => {
+    const reply = await server.post('/api/user/employee-ranking-list');
+    const text = await reply.text();
+    expect((JSON.parse(text) as Body).data).toEqual({
+      userSignBO: { avatar: 'media/avatars/staff-01.png', signAmount: 27 },
+      userPointBO: { avatar: 'media/avatars/staff-02.png', point: 185 },
+      scoreBO: { avatar: 'media/avatars/staff-03.png', score: 97 },
     });
+    const personal = SEED_USERS.flatMap((user) => [user.mobileNo, user.userCode, user.realName]);
+    for (const value of personal) if (value) expect(text).not.toContain(value);
   });
 
   it('marks joined courses for a signed-in caller, and ignores a dead token', async () => {

@@ -83,6 +83,20 @@ describe('picture upload', () => {
     expect(snapshot(server)).toEqual(before);
   });
 
+  it('answers a refusal thrown by its async handler with 401, never a logged 500', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const reply = await upload(Buffer.from('not a picture').toString('base64'));
+    expect(reply.status).toBe(401);
+    expect(await reply.json()).toEqual({
+      success: false,
+      statusCode: 1,
+      data: null,
+      message: '请上传图片文件',
+    });
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
   it('takes a picture of exactly 2 MiB, beyond the 1 MiB limit of other paths', async () => {
     expect(await uploadedAddress(withHeader([0xff, 0xd8, 0xff], 2 * 1024 * 1024))).toMatch(
       /\.jpg$/,

@@ -18,17 +18,13 @@ export const ok = <T>(data: T, message = ''): ApiBody<T> => ({
   message,
 });
 
+/** The body of a refusal. A route refuses a request by throwing `Refusal` (fields.ts), answered 401. */
 export const refused = (message: string, statusCode = 1): ApiBody => ({
   success: false,
   statusCode,
   data: null,
   message,
 });
-
-/** A business refusal: 401 with a message the app shows as a toast. */
-export function refuse(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(401).send(refused(message));
-}
 
 /**
  * The login statuses 600 and 606 lie outside HTTP's range, which Fastify's `code()` refuses;

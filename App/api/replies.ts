@@ -6,6 +6,7 @@
 // arrived into a value a screen can draw without crashing.
 
 import type { EndpointName } from './endpoints';
+import { asText } from '../../common/text';
 
 export type ApiReply = {
   /** true when the server accepted the request. */
@@ -204,12 +205,8 @@ export function asRecords<T extends object = Loose>(value: unknown): T[] {
   return asArray(value).map((item) => asRecord<T>(item));
 }
 
-/** Text to draw: texts as they are, finite numbers written out, anything else the fallback. */
-export function asText(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
-}
+// The development server draws its pages with the same reader.
+export { asText };
 
 /** A finite number, also from numeric text ("5"); blank text and anything else the fallback. */
 export function asNumber(value: unknown, fallback = 0): number {

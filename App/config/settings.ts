@@ -2,9 +2,14 @@
 // from its EXPO_PUBLIC_ variable (Expo inlines them); the defaults point at the development
 // server on this machine. Nothing else in the app writes an address or a key.
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
+import { setting } from '../../common/setting';
+
+/** Device fingerprint prefix, key and IV: shared with the development server. */
+export {
+  FINGERPRINT_IV,
+  FINGERPRINT_KEY,
+  FINGERPRINT_PREFIX,
+} from '../../common/fingerprintSettings';
 
 /** Learning server API base; every request goes to DEV_URL + path. */
 export const DEV_URL = setting(process.env.EXPO_PUBLIC_DEV_URL, 'http://localhost:4000/api');
@@ -23,14 +28,6 @@ export const PREVIEW_URL = setting(process.env.EXPO_PUBLIC_PREVIEW_URL, 'http://
 
 /** File server base as the preview service reaches it. */
 export const FILE_URL = setting(process.env.EXPO_PUBLIC_FILE_URL, 'http://localhost:4000/files/');
-
-/** Device fingerprint: 8-character prefix, Triple DES key (24 bytes) and IV (8 bytes). */
-export const FINGERPRINT_PREFIX = setting(process.env.EXPO_PUBLIC_FINGERPRINT_PREFIX, 'QVSTAFF1');
-export const FINGERPRINT_KEY = setting(
-  process.env.EXPO_PUBLIC_FINGERPRINT_KEY,
-  'qv-dev-fingerprint-key24',
-);
-export const FINGERPRINT_IV = setting(process.env.EXPO_PUBLIC_FINGERPRINT_IV, 'qv-iv-08');
 
 /** WeChat application id; empty means sharing to WeChat is not registered. */
 export const WECHAT_APP_ID = setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, '');

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountOf, endSession, startSession } from '../auth';
 import type { ServerContext } from '../context';
+import { fail } from '../fields';
 import { readFingerprint } from '../fingerprint';
-import { ok, refuse, textField } from '../reply';
+import { ok, textField } from '../reply';
 import { issueCode, useCode } from '../smsCodes';
 import { type UserRow, userForLogin, userRecord } from '../users';
 
@@ -17,9 +18,9 @@ const CODE_REFUSALS = {
   dead: '验证码已失效，请重新获取',
 } as const;
 
-function mobileOf(body: unknown): string | null {
+function mobileOf(body: unknown): string {
   const mobileNo = textField(body, 'mobileNo');
-  return mobileNo !== undefined && MOBILE.test(mobileNo) ? mobileNo : null;
+  return mobileNo !== undefined && MOBILE.test(mobileNo) ? mobileNo : fail('请输入正确的手机号码');
 }
 
 const stamp = (ms: number) => new Date(ms).toISOString();
@@ -28,17 +29,14 @@ const stamp = (ms: number) => new Date(ms).toISOString();
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
   const { config, db, now, outbox, smsLog } = context;
 
-  app.post('/api/captcha', { config: { public: true } }, async (request, reply) => {
-    if (!readFingerprint(request.headers.fingerprint, config.fingerprint)) {
-      return refuse(reply, '设备校验失败');
-    }
+  app.post('/api/captcha', { config: { public: true } }, async (request) => {
+    if (!readFingerprint(request.headers.fingerprint, config.fingerprint)) fail('设备校验失败');
     const mobileNo = mobileOf(request.body);
-    if (!mobileNo) return refuse(reply, '请输入正确的手机号码');
-    if (textField(request.body, 'useWay') !== LOGIN_USE) return refuse(reply, '不支持的验证码用途');
+    if (textField(request.body, 'useWay') !== LOGIN_USE) fail('不支持的验证码用途');
 
     const sentAt = now();
     const issued = issueCode(db, mobileNo, LOGIN_USE, sentAt);
-    if (!issued) return refuse(reply, '验证码发送过于频繁，请稍后再试');
+    if (!issued) fail('验证码发送过于频繁，请稍后再试');
 
     // There is no SMS gateway: in development the code goes to the outbox and the console.
     if (!config.production) {
@@ -64,11 +62,8 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
 
   app.post('/api/login', { config: { public: true } }, async (request, reply) => {
     const mobileNo = mobileOf(request.body);
-    if (!mobileNo) return refuse(reply, '请输入正确的手机号码');
     const captcha = textField(request.body, 'captcha');
-    if (captcha === undefined || captcha === '' || captcha === 'null') {
-      return refuse(reply, '请输入验证码');
-    }
+    if (captcha === undefined || captcha === '' || captcha === 'null') fail('请输入验证码');
 
     const at = now();
     const outcome = db.transaction((): { refusal: string } | { user: UserRow; token: string } => {
@@ -77,7 +72,8 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
       const user = userForLogin(db, mobileNo, at);
       return { user, token: startSession(db, user.id, at) };
     })();
-    if ('refusal' in outcome) return refuse(reply, outcome.refusal);
+    // Refused after the transaction, so that a wrong try stays counted.
+    if ('refusal' in outcome) fail(outcome.refusal);
 
     const user = userRecord(outcome.user);
     return reply

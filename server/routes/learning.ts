@@ -5,13 +5,14 @@ import type { ServerContext } from '../context';
 import { dateText, monthOf } from '../dates';
 import {
   containsPattern,
+  fail,
   idFilter,
   intField,
   keywordField,
   pagingFields,
   requiredId,
 } from '../fields';
-import { ok, refuse, refused } from '../reply';
+import { ok, refused } from '../reply';
 
 export { MAX_KEYWORD, MAX_PAGE_SIZE } from '../fields';
 export const MAX_TOP = 20;
@@ -170,11 +171,11 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
     return ok(courseRecords(rows, originOf(request, context), (row) => joined.has(row.id)));
   });
 
-  app.post('/api/study/add-user-study', async (request, reply) => {
+  app.post('/api/study/add-user-study', async (request) => {
     const { userId } = accountOf(request);
     const studyId = requiredId(request.body, 'studyId', '课程参数无效');
     const known = db.prepare('SELECT 1 FROM studies WHERE id = ?').get(studyId);
-    if (!known) return refuse(reply, '课程不存在');
+    if (!known) fail('课程不存在');
     const added = db
       .prepare(
         `INSERT INTO user_studies (user_id, study_id, date_created) VALUES (?, ?, ?)
@@ -233,7 +234,7 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
   });
 
   // The study time of a joined course was met. Only the caller's own record is marked.
-  app.post('/api/user-study/modify-is-browse', async (request, reply) => {
+  app.post('/api/user-study/modify-is-browse', async (request) => {
     const { userId } = accountOf(request);
     const id = requiredId(request.body, 'id', '学习记录参数无效');
     const marked = db
@@ -243,19 +244,20 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
       )
       .run(now(), id, userId);
     // Someone else's record and a missing one are told apart by nobody.
-    if (marked.changes === 0) return refuse(reply, '学习记录不存在');
+    if (marked.changes === 0) fail('学习记录不存在');
     return ok({ id, isBrowse: true });
   });
 
-  // The leaders of this month's three boards; a board nobody is on gives {}.
+  // The leaders of this month's three boards; a board nobody is on gives {}. The path is
+  // public, so it hands out only what the study home draws: the picture and the value.
   const LEADER_SQL = {
-    signAmount: `SELECT u.id, u.user_code, u.real_name, u.avatar, m.sign_amount AS value
+    signAmount: `SELECT u.avatar, m.sign_amount AS value
       FROM month_stats m JOIN users u ON u.id = m.user_id
       WHERE m.month = ? AND m.sign_amount > 0 ORDER BY m.sign_amount DESC, u.id LIMIT 1`,
-    point: `SELECT u.id, u.user_code, u.real_name, u.avatar, m.point AS value
+    point: `SELECT u.avatar, m.point AS value
       FROM month_stats m JOIN users u ON u.id = m.user_id
       WHERE m.month = ? AND m.point > 0 ORDER BY m.point DESC, u.id LIMIT 1`,
-    score: `SELECT u.id, u.user_code, u.real_name, u.avatar, m.score AS value
+    score: `SELECT u.avatar, m.score AS value
       FROM month_stats m JOIN users u ON u.id = m.user_id
       WHERE m.month = ? AND m.score > 0 ORDER BY m.score DESC, u.id LIMIT 1`,
   } as const;
@@ -264,21 +266,8 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
     const month = monthOf(now());
     const leader = (field: keyof typeof LEADER_SQL) => {
       const row = db.prepare(LEADER_SQL[field]).get(month) as
-        | {
-            id: number;
-            user_code: string;
-            real_name: string | null;
-            avatar: string | null;
-            value: number;
-          }
-        | undefined;
-      if (!row) return {};
-      return {
-        userId: row.id,
-        userName: row.real_name || row.user_code,
-        avatar: row.avatar,
-        [field]: row.value,
-      };
+        { avatar: string | null; value: number } | undefined;
+      return row ? { avatar: row.avatar, [field]: row.value } : {};
     };
     return ok({
       userSignBO: leader('signAmount'),

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import mammoth from 'mammoth';
 
-import { asText } from '../../App/api/replies';
+import { asText } from '../../common/text';
 import { checkToken, type TokenCheck } from '../auth';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';

@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
-import { hasField, ok, refuse, refused, textField, UNSUPPORTED } from '../reply';
+import { fail } from '../fields';
+import { hasField, ok, refused, textField, UNSUPPORTED } from '../reply';
 
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
 // Base64 of 2 MiB, form-encoded, fits well inside this.
@@ -67,14 +68,14 @@ const REALNAME: NameRule = {
   bad: '真实姓名含有不支持的字符',
 };
 
-/** The name to store as sent, or the refusal text. */
-function checkName(body: unknown, rule: NameRule): { value: string } | { refusal: string } {
+/** The name to store as sent. */
+function nameField(body: unknown, rule: NameRule): string {
   const value = textField(body, rule.field);
-  if (value === undefined || value.trim() === '') return { refusal: rule.missing };
+  if (value === undefined || value.trim() === '') return fail(rule.missing);
   // Counted in characters, so one Chinese character or emoji is one.
-  if (Array.from(value).length > rule.max) return { refusal: rule.tooLong };
-  if (UNSUPPORTED.test(value)) return { refusal: rule.bad };
-  return { value };
+  if (Array.from(value).length > rule.max) return fail(rule.tooLong);
+  if (UNSUPPORTED.test(value)) return fail(rule.bad);
+  return value;
 }
 
 /** Picture upload, avatar, gender, nickname and real name of the signed-in user. */
@@ -82,7 +83,7 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
   const { config, db, now } = context;
   const avatarsDir = path.join(config.uploadsDir, 'avatars');
 
-  app.post('/api/file/image64', { bodyLimit: IMAGE_BODY_LIMIT }, async (request, reply) => {
+  app.post('/api/file/image64', { bodyLimit: IMAGE_BODY_LIMIT }, async (request) => {
     const { userId } = accountOf(request);
     const body = request.body;
     const base64 = textField(body, 'base64');
@@ -96,7 +97,7 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
         ? decodeBase64(base64)
         : null;
     const kind = bytes && bytes.length <= MAX_IMAGE_BYTES ? imageKind(bytes) : null;
-    if (!bytes || !kind) return refuse(reply, '请上传图片文件');
+    if (!bytes || !kind) fail('请上传图片文件');
 
     // The client's filename never reaches the disk: the name is ours and random.
     const fileName = `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`;
@@ -107,7 +108,7 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
     return ok(`${AVATAR_DIR}/${fileName}`);
   });
 
-  app.post('/api/user/set-avatar', async (request, reply) => {
+  app.post('/api/user/set-avatar', async (request) => {
     const { userId } = accountOf(request);
     const avatar = textField(request.body, 'avatar');
     const fileName = avatar?.startsWith(`${AVATAR_DIR}/`)
@@ -116,33 +117,31 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
     const own =
       AVATAR_NAME.test(fileName) &&
       db.prepare('SELECT 1 FROM uploads WHERE file_name = ? AND user_id = ?').get(fileName, userId);
-    if (!avatar || !own) return refuse(reply, '头像地址无效');
+    if (!avatar || !own) fail('头像地址无效');
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, userId);
     return ok({ avatar }, '修改成功');
   });
 
-  app.post('/api/user/set-gender', async (request, reply) => {
+  app.post('/api/user/set-gender', async (request) => {
     const { userId } = accountOf(request);
     const gender = textField(request.body, 'gender');
-    if (gender !== '0' && gender !== '1') return refuse(reply, '请选择性别');
+    if (gender !== '0' && gender !== '1') fail('请选择性别');
     db.prepare('UPDATE users SET gender = ? WHERE id = ?').run(Number(gender), userId);
     return ok({ gender: Number(gender) }, '修改成功');
   });
 
-  app.post('/api/user/set-nickname', async (request, reply) => {
+  app.post('/api/user/set-nickname', async (request) => {
     const { userId } = accountOf(request);
-    const checked = checkName(request.body, NICKNAME);
-    if ('refusal' in checked) return refuse(reply, checked.refusal);
-    db.prepare('UPDATE users SET user_code = ? WHERE id = ?').run(checked.value, userId);
-    return ok({ userCode: checked.value }, '修改成功');
+    const nickName = nameField(request.body, NICKNAME);
+    db.prepare('UPDATE users SET user_code = ? WHERE id = ?').run(nickName, userId);
+    return ok({ userCode: nickName }, '修改成功');
   });
 
-  app.post('/api/user/set-realname', async (request, reply) => {
+  app.post('/api/user/set-realname', async (request) => {
     const { userId } = accountOf(request);
-    const checked = checkName(request.body, REALNAME);
-    if ('refusal' in checked) return refuse(reply, checked.refusal);
-    db.prepare('UPDATE users SET real_name = ? WHERE id = ?').run(checked.value, userId);
-    return ok({ realName: checked.value }, '修改成功');
+    const realName = nameField(request.body, REALNAME);
+    db.prepare('UPDATE users SET real_name = ? WHERE id = ?').run(realName, userId);
+    return ok({ realName }, '修改成功');
   });
 
   // Pictures are shown in image tags, which send no token: the random name is the guard.

@@ -1,16 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from '../config';
-import { ok, refused, textField } from '../reply';
+import { fail } from '../fields';
+import { ok, textField } from '../reply';
 
 /** Feature switches the app asks for at start. */
 export function systemRoutes(app: FastifyInstance, config: ServerConfig): void {
   app.post(
     '/api/sys-switch-config/load-by-type-name',
     { config: { public: true } },
-    async (request, reply) => {
+    async (request) => {
       const typeName = textField(request.body, 'typeName');
-      if (typeName !== 'sign') return reply.code(401).send(refused('未知的功能开关'));
+      if (typeName !== 'sign') fail('未知的功能开关');
       return ok({ typeName, state: config.signSwitchState });
     },
   );
