@@ -1,6 +1,4 @@
 import {
-  dateOfDay,
-  fieldDay,
   INITIAL_MEETING_FILTERS,
   MEETING_TYPE_NAMES,
   meetingFiltersReducer,
@@ -8,8 +6,9 @@ import {
   SEARCH_MEETING_TYPE_NAMES,
   timeChipRange,
 } from './meetingFilters';
+import { dayOfText } from '../../platform/dateField/format';
 
-const day = (text: string) => dateOfDay(text)!;
+const day = (text: string) => dayOfText(text)!;
 
 describe('time chips', () => {
   it.each([
@@ -79,21 +78,5 @@ describe('title lines', () => {
   ] as const)('type %s in the %s list reads %j', (type, list, line) => {
     const names = list === 'center' ? MEETING_TYPE_NAMES : SEARCH_MEETING_TYPE_NAMES;
     expect(meetingTitleLine('年会', type, names)).toBe(line);
-  });
-});
-
-describe('day texts', () => {
-  it.each([
-    ['2026-9-5', '2026-09-05'],
-    ['2026-12-23', '2026-12-23'],
-    ['', ''],
-    ['soon', ''],
-  ])('%j shows as %j in a date field', (text, shown) => {
-    expect(fieldDay(text)).toBe(shown);
-  });
-
-  it('reads no date from a day that does not exist', () => {
-    expect(dateOfDay('2026-2-30')).toBeNull();
-    expect(dateOfDay('2026-02-28')?.getDate()).toBe(28);
   });
 });

@@ -58,29 +58,6 @@ export function plainDay(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
-/** "YYYY-MM-DD" of a local date (how the date fields write dates). */
-export function paddedDay(date: Date): string {
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${date.getFullYear()}-${month}-${day}`;
-}
-
-/** A date text in either form as "YYYY-MM-DD" for a date field; "" when it is not one. */
-export function fieldDay(text: string): string {
-  const parts = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  if (!parts) return '';
-  return `${parts[1]}-${parts[2]!.padStart(2, '0')}-${parts[3]!.padStart(2, '0')}`;
-}
-
-/** The local date of a "YYYY-MM-DD" (or unpadded) text, or null. */
-export function dateOfDay(text: string): Date | null {
-  const parts = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  if (!parts) return null;
-  const [year, month, day] = [Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])];
-  const date = new Date(year, month, day);
-  return date.getMonth() === month && date.getDate() === day ? date : null;
-}
-
 /**
  * The same day `months` months before `today`. When that month is shorter than today's day
  * number (the 31st in a 30-day month, the 29th to 31st in February), its last day.
