@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { dayText, midnightOf } from './format';
 import type { DateFieldProps } from './types';
+import { colors, fontSizes } from '../../theme';
 
 export type { DateFieldProps } from './types';
 export { dayOfText, dayText } from './format';
@@ -21,7 +22,7 @@ export function DateField({
   accessibilityLabel,
   style,
   textStyle,
-  placeholderColor = '#999',
+  placeholderColor = colors.inputPlaceholder,
   testID,
 }: DateFieldProps) {
   const [sheetDay, setSheetDay] = useState<Date | null>(null);
@@ -103,16 +104,16 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff', paddingBottom: 24 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
+  sheet: { backgroundColor: colors.surface, paddingBottom: 24 },
   bar: {
     height: 44,
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.inputBorder,
   },
   barButton: { paddingHorizontal: 16, justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#666' },
-  confirm: { fontSize: 16, color: '#00969A' },
+  cancel: { fontSize: fontSizes.title, color: colors.textSecondary },
+  confirm: { fontSize: fontSizes.title, color: colors.brand },
 });

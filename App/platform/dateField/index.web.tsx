@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { dayOfText, dayText } from './format';
 import type { DateFieldProps } from './types';
+import { colors } from '../../theme';
 
 export type { DateFieldProps } from './types';
 export { dayOfText, dayText } from './format';
@@ -18,7 +19,7 @@ export function DateField({
   accessibilityLabel,
   style,
   textStyle,
-  placeholderColor = '#999',
+  placeholderColor = colors.inputPlaceholder,
   testID,
 }: DateFieldProps) {
   const input = useRef<HTMLInputElement>(null);
