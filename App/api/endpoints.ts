@@ -16,7 +16,16 @@ import {
   type Session,
   type SwitchConfig,
 } from './records/account';
+import { type Exam, readExams } from './records/assessment';
 import { readTalks, type Talk } from './records/content';
+import {
+  type Meeting,
+  type Notice,
+  readMeetingPage,
+  readNoticePage,
+  readTrainingPage,
+  type Training,
+} from './records/info';
 import {
   type Course,
   type EmployeeRanking,
@@ -232,13 +241,13 @@ export function testList(
   productId: Filter<Id>,
   page: number,
   size: number,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Exam[]>> {
   return RequestClient.post(PATHS.testList, {
     productId,
     title,
     pageNumber: page,
     pageSize: size,
-  }).then(reply(asReceived));
+  }).then(reply(readExams));
 }
 
 export function testQuestion(testId: Id, sort: number): Promise<Reply<unknown>> {
@@ -268,13 +277,13 @@ export function trainingList(
   page: number,
   size: number,
   keyword: Filter<string>,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Page<Training>>> {
   return RequestClient.post(PATHS.trainingList, {
     productId,
     pageNumber: page,
     pageSize: size,
     keyword,
-  }).then(reply(asReceived));
+  }).then(reply(readTrainingPage));
 }
 
 export function meetingList(
@@ -284,7 +293,7 @@ export function meetingList(
   keyword: Filter<string>,
   start?: Filter<string>,
   end?: Filter<string>,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Page<Meeting>>> {
   return RequestClient.post(PATHS.meetingList, {
     meetingType: type,
     pageNumber: page,
@@ -292,16 +301,16 @@ export function meetingList(
     keyword,
     sTime: start,
     eTime: end,
-  }).then(reply(asReceived));
+  }).then(reply(readMeetingPage));
 }
 
 export function noticeList(
   page: number,
   size: number,
   keyword?: Filter<string>,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Page<Notice>>> {
   return RequestClient.post(PATHS.noticeList, { pageNumber: page, pageSize: size, keyword }).then(
-    reply(asReceived),
+    reply(readNoticePage),
   );
 }
 
