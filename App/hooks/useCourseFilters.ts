@@ -83,3 +83,32 @@ export function useCourseFilters(allId: ChipId, initialProductId: () => ChipId =
     closePanel: () => setPanelOpen(false),
   };
 }
+
+/**
+ * The product chips alone ("癌种"), requested once. A failed request leaves the "所有" chip
+ * alone, so the panel still shows the group it filters by.
+ */
+export function useProductChips(allId: ChipId): Chip[] {
+  const [all] = useState(allId);
+  const [chips, setChips] = useState<Chip[]>([]);
+  useEffect(() => {
+    let live = true;
+    const show = (products: readonly { id: Id | null; productName: string }[]) => {
+      if (live)
+        setChips(
+          chipsOf(
+            products.map((p) => ({ id: p.id, label: p.productName })),
+            all,
+          ),
+        );
+    };
+    productList().then(
+      ({ data }) => show(data),
+      () => show([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [all]);
+  return chips;
+}

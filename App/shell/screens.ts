@@ -57,12 +57,24 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   ExamScoreScreen: guardedNotBuilt,
   SignScreen: notBuilt,
   RakingScreen: notBuilt,
-  MeetingDetailScreen: notBuilt,
-  MeetingScreen: notBuilt,
-  TranningDetailScreen: notBuilt,
-  TranningScreen: notBuilt,
-  NotiDetailScreen: notBuilt,
-  PublicNotiScreen: notBuilt,
+  MeetingDetailScreen: {
+    component: lazyScreen(info, 'MeetingDetailScreen'),
+  },
+  MeetingScreen: {
+    component: lazyScreen(info, 'MeetingScreen'),
+  },
+  TranningDetailScreen: {
+    component: lazyScreen(info, 'TranningDetailScreen'),
+  },
+  TranningScreen: {
+    component: lazyScreen(info, 'TranningScreen'),
+  },
+  NotiDetailScreen: {
+    component: lazyScreen(info, 'NotiDetailScreen'),
+  },
+  PublicNotiScreen: {
+    component: lazyScreen(info, 'PublicNotiScreen'),
+  },
   DocWebViewScreen: {
     component: lazyScreen(info, 'DocWebViewScreen'),
   },
@@ -72,7 +84,9 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   WebView_POLICY: {
     component: lazyScreen(info, 'WebView_POLICY'),
   },
-  SearchStudyTypeScreen: notBuilt,
+  SearchStudyTypeScreen: {
+    component: lazyScreen(info, 'SearchStudyTypeScreen'),
+  },
   MeetScreens: notBuilt,
   // The content detail takes the back key and leaves only by its player's back button.
   MeetDetail: guardedNotBuilt,
