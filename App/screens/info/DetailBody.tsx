@@ -22,7 +22,12 @@ export function DetailBody({ pictureUri, content }: Props) {
           testID="detail-picture"
         >
           {pictureUri ? (
-            <Image source={{ uri: pictureUri }} resizeMode="cover" style={styles.cover} />
+            <Image
+              source={{ uri: pictureUri }}
+              resizeMode="cover"
+              style={styles.cover}
+              testID="detail-cover"
+            />
           ) : null}
         </ImageBackground>
         <Text style={styles.content}>{content}</Text>

@@ -63,7 +63,7 @@ export function MeetingScreen() {
         onRefresh={list.reload}
         onEndReached={list.loadMore}
         footerState={list.footerState}
-        initialNumToRender={5}
+        initialNumToRender={6}
         windowSize={5}
         style={styles.list}
       />
