@@ -266,6 +266,27 @@ test.describe('the unified search', () => {
     await expect(page.getByTestId('watermark-text').first()).toHaveText(NICKNAME);
   });
 
+  test('a swipe turns the page, and the page turned to searches', async ({ page }) => {
+    await openSearch(page);
+    const exams = searched(page, 'exam', '');
+    const box = (await page.getByTestId('search-tab-class').boundingBox())!;
+    const y = Math.round(box.y + box.height / 2);
+    // A finger's swipe from right to left, with time between its moves so that it has a speed.
+    const touch = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(340) });
+    for (let x = 320; x >= 40; x -= 40) {
+      await page.waitForTimeout(16);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await exams;
+    await expect(page.getByRole('tab', { name: '考试中心' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
   test('a notice opens its detail, and a tab without results shows the placeholder', async ({
     page,
   }) => {
