@@ -1,10 +1,17 @@
 import { type RunningServer, startServer } from './devServer';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { shot, signIn } from './flows';
+import type { E2EHooks } from '../App/shell/e2eHooks';
 
 // The seeded staff member whose nickname the watermarks show.
 const STAFF = '13800138000';
 const NICKNAME = '晨光';
+
+declare global {
+  interface Window {
+    quorvanE2E?: E2EHooks;
+  }
+}
 
 let server: RunningServer;
 test.beforeEach(async () => {
@@ -322,6 +329,8 @@ test.describe('the unified search', () => {
       .getByRole('button')
       .filter({ hasText: '已完成答题' })
       .first();
+    await expect(taken).toBeVisible();
+    await shot(page, 'unified-search-exams');
     const title = await taken.getAttribute('aria-label');
     await taken.click();
     await expect(page.getByRole('heading', { name: title ?? '' })).toBeVisible();
@@ -329,15 +338,34 @@ test.describe('the unified search', () => {
   });
 });
 
-test('the plain detail pages open with their titles', async ({ page }) => {
+test('the plain detail pages show the record they are handed', async ({ page }) => {
+  // No built screen opens them: the browser tests' build opens them from the page.
+  const open = async (name: string, params: object) => {
+    await page.waitForFunction(() => window.quorvanE2E !== undefined);
+    await page.evaluate(([route, given]) => window.quorvanE2E!.open(route, given), [
+      name,
+      params,
+    ] as const);
+  };
   await page.goto(server.url);
-  await page.getByRole('tab', { name: '任务' }).click();
-  await page.getByRole('button', { name: 'MeetingDetailScreen', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '会议详情' })).toBeVisible();
-  await expect(page.getByTestId('detail-picture')).toBeVisible();
+  await expect(page.getByRole('button', { name: '会议中心' })).toBeVisible();
+  await open('MeetingDetailScreen', {
+    item: {
+      title: '全国肺癌精准诊疗学术年会',
+      content: '年会设肺癌分子检测、靶向治疗、免疫治疗与胸外科四个专场。',
+      resources: [{ fullUrl: `${server.url}media/meetings/national.png` }],
+    },
+  });
+  await expect(page.getByRole('heading', { name: '全国肺癌精准诊疗学术年会' })).toBeVisible();
+  await expect(page.getByText('年会设肺癌分子检测')).toBeVisible();
   await shot(page, 'meeting-detail');
   await page.getByRole('button', { name: '返回' }).click();
-  await page.getByRole('button', { name: 'TranningDetailScreen', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '培训详情' })).toBeVisible();
+  await open('TranningDetailScreen', {
+    item: {
+      title: '新员工入职培训：肺癌产品线',
+      content: '肺癌流行病学、驱动基因与靶向治疗基础。',
+    },
+  });
+  await expect(page.getByRole('heading', { name: '新员工入职培训：肺癌产品线' })).toBeVisible();
   await shot(page, 'training-detail');
 });

@@ -1,6 +1,7 @@
 import { type RunningServer, startServer } from './devServer';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { shot } from './flows';
+import type { E2EHooks } from '../App/shell/e2eHooks';
 
 // Routes whose screens are built, with something that screen shows even without parameters.
 const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
@@ -25,7 +26,33 @@ const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
   TranningDetailScreen: (page) => page.getByRole('heading', { name: '培训详情' }),
   NotiDetailScreen: (page) => page.getByRole('heading', { name: '公告详情' }),
   SearchStudyTypeScreen: (page) => page.getByRole('button', { name: '取消', exact: true }),
+  // Signed out, the sign calendar and the boards are answered 403: the login screen opens.
+  SignScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  RakingScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  // Signed out, the exam lists are answered 403 and the login screen opens over them.
+  ExamScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  ErrorScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  ExamDesScreen: (page) => page.getByRole('button', { name: '开始答题' }),
+  // Without a record the sheets have nothing to ask for.
+  ExamDetailScreen: (page) => page.getByTestId('answer-sheet'),
+  StudyExamScreen: (page) => page.getByTestId('answer-sheet'),
+  MeetExamScreen: (page) => page.getByTestId('answer-sheet'),
+  ExamScoreScreen: (page) => page.getByTestId('score-leave'),
+  ClassExamScoreScreen: (page) => page.getByTestId('score-leave'),
+  ErrorDetailScreen: (page) => page.getByText('错题分析'),
 };
+
+declare global {
+  interface Window {
+    quorvanE2E?: E2EHooks;
+  }
+}
+
+/** Opens a route the way a screen would, for routes no built screen leads to yet. */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => window.quorvanE2E !== undefined);
+  await page.evaluate((route) => window.quorvanE2E!.open(route), name);
+}
 
 test.describe('with the task center switched on', () => {
   let server: RunningServer;
@@ -48,8 +75,6 @@ test.describe('with the task center switched on', () => {
   test('a stacked route rises from below, and going back closes it', async ({ page }) => {
     await page.goto(server.url);
     await expect(page.getByRole('tab')).toHaveCount(3);
-    await page.getByRole('tab', { name: '任务' }).click();
-    await expect(page.getByRole('button', { name: 'ExamScreen', exact: true })).toBeVisible();
     // Track the incoming screen's heading on every frame while it comes in.
     const tops = page.evaluate(
       () =>
@@ -58,7 +83,7 @@ test.describe('with the task center switched on', () => {
           const started = performance.now();
           const frame = () => {
             const heading = [...document.querySelectorAll('[role="heading"]')].find(
-              (el) => el.textContent === 'ExamScreen',
+              (el) => el.textContent === 'NotifySettingScreen',
             );
             if (heading) seen.push(heading.getBoundingClientRect().top);
             if (performance.now() - started < 1200) requestAnimationFrame(frame);
@@ -67,7 +92,7 @@ test.describe('with the task center switched on', () => {
           requestAnimationFrame(frame);
         }),
     );
-    await page.getByRole('button', { name: 'ExamScreen', exact: true }).click();
+    await openRoute(page, 'NotifySettingScreen');
     const positions = await tops;
     const final = positions[positions.length - 1]!;
     expect(positions.length).toBeGreaterThan(3);
@@ -76,7 +101,7 @@ test.describe('with the task center switched on', () => {
     await expect(page.getByText('not built yet').last()).toBeVisible();
     await shot(page, 'stacked-route');
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('heading', { name: 'ExamScreen' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'NotifySettingScreen' })).toHaveCount(0);
   });
 
   test("a screen's code arrives when it is first opened, with a spinner in its card meanwhile", async ({
@@ -109,18 +134,13 @@ test.describe('with the task center switched on', () => {
   test('every stacked route opens', async ({ page }) => {
     test.setTimeout(180_000);
     await page.goto(server.url);
-    // The task tab is not built yet: its placeholder lists every route.
-    const openList = () => page.getByRole('tab', { name: '任务' }).click();
-    await openList();
-    const names = await page
-      .getByTestId('not-built-tab-TastScreen')
-      .getByRole('button')
-      .allTextContents();
+    await expect(page.getByRole('tab')).toHaveCount(3);
+    const names = await page.evaluate(() => [...window.quorvanE2E!.routes]);
     expect(names).toHaveLength(41);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     for (const name of names) {
-      await page.getByRole('button', { name, exact: true }).click();
+      await openRoute(page, name);
       const built = BUILT_SCREENS[name];
       if (!built) {
         await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
@@ -132,8 +152,7 @@ test.describe('with the task center switched on', () => {
       await expect(page.getByTestId(`not-built-${name}`)).toHaveCount(0);
       // Screens without a back control of their own (the login screen): start again.
       await page.reload();
-      await openList();
-      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+      await expect(page.getByRole('tab')).toHaveCount(3);
     }
     expect(errors).toEqual([]);
   });

@@ -13,10 +13,12 @@ import { type Db, openDatabase, removeDatabaseFile } from './db';
 import { Refusal } from './fields';
 import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
+import { assessmentRoutes } from './routes/assessment';
 import { contentRoutes } from './routes/content';
 import { infoRoutes } from './routes/info';
 import { learningRoutes } from './routes/learning';
 import { pageRoutes } from './routes/pages';
+import { pointsRoutes } from './routes/points';
 import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
 import { seedDatabase } from './seed';
@@ -93,6 +95,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   contentRoutes(app, context);
   learningRoutes(app, context);
   infoRoutes(app, context);
+  pointsRoutes(app, context);
+  assessmentRoutes(app, context);
   await pageRoutes(app, context);
 
   app.all('/api/*', { config: { public: true } }, async (_request, reply) =>

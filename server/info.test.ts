@@ -320,12 +320,11 @@ describe('the meeting and content pages check their token', () => {
     ]);
   });
 
-  it('shows a talk to visitors, but not with a dead token', async () => {
+  it('shows a talk to everyone, a dead token counting as a visitor', async () => {
     const id = server.app.db.prepare('SELECT id FROM contents LIMIT 1').pluck().get() as number;
-    expect((await get(`/app.html?id=${id}`)).status).toBe(200);
-    expect((await get(`/app.html?id=${id}&token=${token}`)).status).toBe(200);
-    const dead = await get(`/app.html?id=${id}&token=bogus`);
-    expect([dead.status, await dead.text()]).toEqual([401, expect.stringContaining('登录已过期')]);
+    for (const query of ['', `&token=${token}`, '&token=bogus', `&token=${'0'.repeat(64)}`]) {
+      expect([query, (await get(`/app.html?id=${id}${query}`)).status]).toEqual([query, 200]);
+    }
   });
 });
 

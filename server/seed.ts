@@ -1,6 +1,8 @@
+import { seedAssessment } from './assessmentSeed';
 import type { Db } from './db';
 import { seedInfo } from './infoSeed';
 import { seedLearning } from './learningSeed';
+import { seedPoints } from './pointsSeed';
 
 /** The number printed at start as the one to try signing in with. */
 export const SAMPLE_MOBILE = '13800138000';
@@ -219,4 +221,6 @@ export function seedDatabase(db: Db, now: number): void {
   })();
   seedLearning(db, now);
   seedInfo(db, now);
+  seedPoints(db, now);
+  seedAssessment(db, now);
 }

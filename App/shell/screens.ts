@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyScreen';
 import type { StackRouteName, TabRouteName } from './routes';
 import { StudyScreen } from '../screens/learning/StudyScreen';
-import { NotBuiltScreen, NotBuiltTab } from '../screens/placeholder/NotBuiltScreen';
+import { NotBuiltScreen } from '../screens/placeholder/NotBuiltScreen';
 
 export type StackScreen = {
   component: ComponentType;
@@ -23,7 +23,9 @@ const guardedNotBuilt: StackScreen = { component: NotBuiltScreen, gestureEnabled
 const learning = () => import('../screens/learning/learningScreens');
 const info = () => import('../screens/info/infoScreens');
 const user = () => import('../screens/user/userScreens');
+const tasks = () => import('../screens/tasks/tasksScreens');
 const login = () => import('../screens/login/LoginScreen');
+const assessment = () => import('../screens/assessment/assessmentScreens');
 
 // The older course-center route shows the same screen.
 const courseCenter = lazyScreen(learning, 'StudyContentScreenNew');
@@ -45,18 +47,30 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
     component: lazyScreen(learning, 'MyClassScreen'),
   },
   // The answer sheets: leaving one is asked for by its own control.
-  ExamDetailScreen: guardedNotBuilt,
-  MeetExamScreen: guardedNotBuilt,
-  StudyExamScreen: guardedNotBuilt,
-  ExamDesScreen: notBuilt,
-  ExamScreen: notBuilt,
+  ExamDetailScreen: {
+    component: lazyScreen(assessment, 'ExamDetailScreen'),
+    gestureEnabled: false,
+  },
+  MeetExamScreen: { component: lazyScreen(assessment, 'MeetExamScreen'), gestureEnabled: false },
+  StudyExamScreen: {
+    component: lazyScreen(assessment, 'StudyExamScreen'),
+    gestureEnabled: false,
+  },
+  ExamDesScreen: { component: lazyScreen(assessment, 'ExamDesScreen') },
+  ExamScreen: { component: lazyScreen(assessment, 'ExamScreen') },
   // The score screens' back leaves the whole exam, past the answer sheet.
-  ClassExamScoreScreen: guardedNotBuilt,
-  ErrorDetailScreen: notBuilt,
-  ErrorScreen: notBuilt,
-  ExamScoreScreen: guardedNotBuilt,
-  SignScreen: notBuilt,
-  RakingScreen: notBuilt,
+  ClassExamScoreScreen: {
+    component: lazyScreen(assessment, 'ClassExamScoreScreen'),
+    gestureEnabled: false,
+  },
+  ErrorDetailScreen: { component: lazyScreen(assessment, 'ErrorDetailScreen') },
+  ErrorScreen: { component: lazyScreen(assessment, 'ErrorScreen') },
+  ExamScoreScreen: {
+    component: lazyScreen(assessment, 'ExamScoreScreen'),
+    gestureEnabled: false,
+  },
+  SignScreen: { component: lazyScreen(tasks, 'SignScreen') },
+  RakingScreen: { component: lazyScreen(tasks, 'RakingScreen') },
   MeetingDetailScreen: {
     component: lazyScreen(info, 'MeetingDetailScreen'),
   },
@@ -117,6 +131,6 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
 /** The screen drawn for each tab; the first tab is in the entry, the others load when chosen. */
 export const tabScreens: Record<TabRouteName, ComponentType> = {
   StudyScreen,
-  TastScreen: NotBuiltTab,
+  TastScreen: lazyScreen(tasks, 'TastScreen'),
   UserCenterScreen: lazyScreen(user, 'UserCenterScreen'),
 };

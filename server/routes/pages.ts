@@ -9,6 +9,7 @@ import { asText } from '../../common/text';
 import { checkToken, type TokenCheck } from '../auth';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
+import { completeTasks } from '../progress';
 import { textField } from '../reply';
 
 // The sample files and videos themselves are plain static files of server/public (exact routes
@@ -422,17 +423,15 @@ function findMeeting(db: Db, id: number): RecordPage | null {
 type Refused = { status: number; title: string; detail: string };
 
 /**
- * The login a page's `token` key carries. A given token must be a live session; without one,
- * only pages open to visitors are shown. The token is never echoed into the page.
+ * The login a page's `token` key carries. A page open to visitors shows itself to anyone, as
+ * the public API paths do (a token that is not a live session only means "visitor"); any other
+ * page needs a live session. The token is never echoed into the page.
  */
 function loginRefusal(check: TokenCheck, visitorsWelcome: boolean): Refused | null {
+  if (check.status === 'ok' || visitorsWelcome) return null;
   switch (check.status) {
-    case 'ok':
-      return null;
     case 'missing':
-      return visitorsWelcome
-        ? null
-        : { status: 401, title: '请先登录', detail: '登录后即可查看，请返回应用登录。' };
+      return { status: 401, title: '请先登录', detail: '登录后即可查看，请返回应用登录。' };
     case 'expired':
       return { status: 401, title: '登录已过期', detail: '请返回应用重新登录后再查看。' };
     case 'replaced':
@@ -515,20 +514,23 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
   type RecordRoute = {
     find: (id: number) => RecordPage | null;
     missing: string;
-    /** Shown without a token (a token, when given, is still checked). */
+    /** Shown without a live login too. */
     visitorsWelcome: boolean;
+    /** Run once the record is shown, with the signed-in user (null for a visitor). */
+    onShown?: (userId: number | null, id: number) => void;
   };
-  const recordRoute = (route: string, { find, missing, visitorsWelcome }: RecordRoute) =>
+  const recordRoute = (route: string, { find, missing, visitorsWelcome, onShown }: RecordRoute) =>
     app.get(route, { config: { public: true } }, async (request, reply) => {
       // The login is checked before the id, so that visitors learn nothing of what exists.
-      const refusal = loginRefusal(
-        checkToken(db, queryText(request, 'token'), now()),
-        visitorsWelcome,
-      );
+      const login = checkToken(db, queryText(request, 'token'), now());
+      const refusal = loginRefusal(login, visitorsWelcome);
       if (refusal) return sendNotice(reply, refusal.status, refusal.title, refusal.detail);
       const id = idOf(request);
       const record = id === null ? null : find(id);
-      if (record === null) return sendNotice(reply, 404, missing, '请返回后查看其他内容。');
+      if (id === null || record === null) {
+        return sendNotice(reply, 404, missing, '请返回后查看其他内容。');
+      }
+      onShown?.(login.status === 'ok' ? login.account.userId : null, id);
       return sendPage(reply, {
         title: record.title,
         style: RECORD_STYLE,
@@ -536,11 +538,15 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
       });
     });
 
-  // Expert talks are open to visitors in the app too; meetings are for signed-in staff.
+  // Expert talks are open to visitors in the app too; meetings are for signed-in staff. A case
+  // page read by a signed-in user (the app adds its token) completes the reading task.
   recordRoute('/app.html', {
     find: (id) => findContent(db, id),
     missing: '内容不存在',
     visitorsWelcome: true,
+    onShown: (userId, id) => {
+      if (userId !== null) completeTasks(db, userId, 'CASE', id, now());
+    },
   });
   recordRoute('/meeting.html', {
     find: (id) => findMeeting(db, id),

@@ -1,4 +1,3 @@
-import { readExam, readExams } from './assessment';
 import {
   readInfoDetail,
   readMeeting,
@@ -139,34 +138,5 @@ describe('pages', () => {
     expect(page.content.map((item) => item.title)).toEqual(['a', '']);
     expect(read(null)).toEqual({ content: [], total: 0 });
     expect(read({ content: { title: 'a' }, total: 'many' })).toEqual({ content: [], total: 0 });
-  });
-});
-
-describe('readExam', () => {
-  it('reads an exam row; only a real true counts as taken', () => {
-    const record = {
-      id: 4,
-      testTitle: '第四季度产品知识考核',
-      joined: true,
-      limitCompleteTime: 30,
-      dateCreated: '2026-12-10 09:00:00',
-    };
-    expect(readExam(record)).toEqual({ ...record, record });
-    expect(readExams([{ joined: 'true' }, { joined: 1 }, null]).map((e) => e.joined)).toEqual([
-      false,
-      false,
-      false,
-    ]);
-  });
-
-  it.each(NOT_RECORDS)('reads %s as an exam with nothing set', (_case, value) => {
-    expect(readExam(value)).toEqual({
-      id: null,
-      testTitle: '',
-      joined: false,
-      limitCompleteTime: '',
-      dateCreated: '',
-      record: {},
-    });
   });
 });

@@ -9,13 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import {
-  type NavigationState,
-  type SceneRendererProps,
-  TabBar,
-  type TabDescriptor,
-  TabView,
-} from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 
 import { SEARCH_TABS, type SearchTab, SearchTabScene } from './searchTabs';
 import { useUnifiedSearch } from './useUnifiedSearch';
@@ -24,27 +18,34 @@ import { statusBarInset } from '../../platform/metrics';
 import { statusBar } from '../../platform/statusBar';
 import { colors, fontSizes, spacing } from '../../theme';
 
-type TabBarProps = SceneRendererProps & {
-  navigationState: NavigationState<SearchTab>;
-  options: Record<string, TabDescriptor<SearchTab>> | undefined;
-};
+type TabBarProps = { index: number; onSelect: (index: number) => void };
 
-const TAB_OPTIONS = { labelStyle: { fontSize: fontSizes.label, fontWeight: 'normal' as const } };
-const NO_INDICATOR = () => null;
-
-function SearchTabBar(props: TabBarProps) {
+// Drawn beside the tab view rather than inside it: in the browser, a tab brought into view inside
+// the tab view's clipping box would slide the pages along with it.
+function SearchTabBar({ index, onSelect }: TabBarProps) {
   return (
-    <TabBar
-      {...props}
-      activeColor={colors.brand}
-      inactiveColor={colors.tabInactive}
-      renderIndicator={NO_INDICATOR}
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      testID="search-tab-bar"
-    />
+    <View accessibilityRole="tablist" style={styles.tabBar} testID="search-tab-bar">
+      {SEARCH_TABS.map((tab, at) => {
+        const selected = at === index;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.title}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onSelect(at)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
+
+const NO_TAB_BAR = () => null;
 
 /** Courses, exams, training, meetings and notices searched with one keyword, a tab each. */
 export function SearchStudyTypeScreen() {
@@ -86,12 +87,12 @@ export function SearchStudyTypeScreen() {
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       </View>
+      <SearchTabBar index={search.index} onSelect={search.setIndex} />
       <TabView
         navigationState={{ index: search.index, routes: [...SEARCH_TABS] }}
         onIndexChange={search.setIndex}
         renderScene={renderScene}
-        renderTabBar={SearchTabBar}
-        commonOptions={TAB_OPTIONS}
+        renderTabBar={NO_TAB_BAR}
         initialLayout={{ width }}
         style={styles.tabs}
       />
@@ -133,11 +134,12 @@ const styles = StyleSheet.create({
   tabs: { flex: 1 },
   tabBar: {
     height: 40,
+    flexDirection: 'row',
     backgroundColor: colors.surface,
-    elevation: 0,
-    shadowOpacity: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  tab: { height: 40, minHeight: 40, paddingHorizontal: 0 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: fontSizes.label, color: colors.tabInactive },
+  tabLabelSelected: { color: colors.brand },
 });

@@ -121,12 +121,7 @@ export function SearchTabScene({ kind, searchKey }: { kind: SearchKind; searchKe
           fetchPage={fetchExams}
           itemsOf={listItems<Exam>}
           renderRow={(exam, { last }) => (
-            <ExamListRow
-              exam={exam}
-              arrow={arrow}
-              line={!last}
-              onOpen={(row) => openExam(row, searchKey)}
-            />
+            <ExamListRow exam={exam} line={!last} onOpen={(row) => openExam(row, searchKey)} />
           )}
           keyOf={keyOf}
           testID={testID}

@@ -18,7 +18,8 @@ export function useTrainingCenter(routeProductId: unknown) {
   const [selectProductId, setSelectProductId] = useState<ChipId>(TRAINING_ALL);
   const [keyword, setKeyword] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
-  const products = useProductChips(TRAINING_ALL);
+  // A failed product request leaves the "所有" chip alone.
+  const products = useProductChips(TRAINING_ALL, 'allOnly');
 
   const list = usePagedList({
     fetchPage: (page, size) => trainingList(productId, page, size, keyword),
