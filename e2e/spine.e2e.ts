@@ -26,6 +26,15 @@ const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
   TranningDetailScreen: (page) => page.getByRole('heading', { name: '培训详情' }),
   NotiDetailScreen: (page) => page.getByRole('heading', { name: '公告详情' }),
   SearchStudyTypeScreen: (page) => page.getByRole('button', { name: '取消', exact: true }),
+  // Signed out, the collection lists are answered 403 and the login screen opens over them.
+  CollectionScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  CollectionScreen_1: (page) => page.getByPlaceholder('请输入手机号码'),
+  FeedbackScreen: (page) => page.getByRole('heading', { name: '意见反馈' }),
+  ModifyPhone1Screen: (page) => page.getByRole('button', { name: '更换手机号码' }),
+  ModifyPhone2Screen: (page) => page.getByRole('button', { name: '下一步' }),
+  ModifyPhone3Screen: (page) => page.getByRole('button', { name: '我知道了' }),
+  MyIncCaseScreen: (page) => page.getByTestId('screen-MyIncCaseScreen'),
+  NotifySettingScreen: (page) => page.getByRole('switch', { name: '推送通知' }),
   // Signed out, the sign calendar and the boards are answered 403: the login screen opens.
   SignScreen: (page) => page.getByPlaceholder('请输入手机号码'),
   RakingScreen: (page) => page.getByPlaceholder('请输入手机号码'),
@@ -75,33 +84,37 @@ test.describe('with the task center switched on', () => {
   test('a stacked route rises from below, and going back closes it', async ({ page }) => {
     await page.goto(server.url);
     await expect(page.getByRole('tab')).toHaveCount(3);
-    // Track the incoming screen's heading on every frame while it comes in.
+    // Once first, so that the screen's code is loaded and the screen rides its card from the start.
+    await openRoute(page, 'MyIncCaseScreen');
+    await expect(page.getByTestId('screen-MyIncCaseScreen')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('screen-MyIncCaseScreen')).toHaveCount(0);
+    // Track the incoming screen on every frame while it comes in.
     const tops = page.evaluate(
       () =>
         new Promise<number[]>((resolve) => {
           const seen: number[] = [];
           const started = performance.now();
           const frame = () => {
-            const heading = [...document.querySelectorAll('[role="heading"]')].find(
-              (el) => el.textContent === 'NotifySettingScreen',
-            );
-            if (heading) seen.push(heading.getBoundingClientRect().top);
+            // The placeholder route: its screen stays the same whatever else gets built.
+            const card = document.querySelector('[data-testid="screen-MyIncCaseScreen"]');
+            if (card) seen.push(card.getBoundingClientRect().top);
             if (performance.now() - started < 1200) requestAnimationFrame(frame);
             else resolve(seen);
           };
           requestAnimationFrame(frame);
         }),
     );
-    await openRoute(page, 'NotifySettingScreen');
+    await openRoute(page, 'MyIncCaseScreen');
     const positions = await tops;
     const final = positions[positions.length - 1]!;
     expect(positions.length).toBeGreaterThan(3);
     expect(positions[0]!).toBeGreaterThan(final + 200);
     expect(positions.every((top, i) => i === 0 || top <= positions[i - 1]! + 0.5)).toBe(true);
-    await expect(page.getByText('not built yet').last()).toBeVisible();
+    await expect(page.getByTestId('screen-MyIncCaseScreen')).toBeVisible();
     await shot(page, 'stacked-route');
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('heading', { name: 'NotifySettingScreen' })).toHaveCount(0);
+    await expect(page.getByTestId('screen-MyIncCaseScreen')).toHaveCount(0);
   });
 
   test("a screen's code arrives when it is first opened, with a spinner in its card meanwhile", async ({

@@ -21,6 +21,7 @@ import { pageRoutes } from './routes/pages';
 import { pointsRoutes } from './routes/points';
 import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
+import { userCenterRoutes } from './routes/usercenter';
 import { seedDatabase } from './seed';
 import { SmsOutbox } from './smsCodes';
 
@@ -97,6 +98,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   infoRoutes(app, context);
   pointsRoutes(app, context);
   assessmentRoutes(app, context);
+  userCenterRoutes(app, context);
   await pageRoutes(app, context);
 
   app.all('/api/*', { config: { public: true } }, async (_request, reply) =>

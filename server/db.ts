@@ -262,6 +262,71 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX answer_sheets_by_user ON answer_sheets (user_id, quiz_id);
   `,
   `
+  -- Channels of the case-meeting content (cancer types, "癌种"): a content path starts with the
+  -- channel's three digits, and the next three name a node under it ("001" = expert talks).
+  CREATE TABLE content_channels (
+    id         INTEGER PRIMARY KEY,
+    node_name  TEXT    NOT NULL,
+    path       TEXT    NOT NULL UNIQUE CHECK (path GLOB '[0-9][0-9][0-9]'),
+    sort       INTEGER NOT NULL
+  );
+
+  ALTER TABLE contents ADD COLUMN content_type TEXT NOT NULL DEFAULT 'VIDEO'
+    CHECK (content_type IN ('VIDEO', 'CASE', 'NEWS', 'LITERATURE', 'DRUG_INSTRUCTIONS', 'GUIDE'));
+
+  CREATE TABLE content_comments (
+    id          INTEGER PRIMARY KEY,
+    content_id  INTEGER NOT NULL REFERENCES contents (id) ON DELETE CASCADE,
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content     TEXT    NOT NULL,
+    created_at  INTEGER NOT NULL
+  );
+  CREATE INDEX content_comments_by_content ON content_comments (content_id, created_at);
+
+  -- One row per user and item, so a repeated or concurrent tap can never count twice. The
+  -- counters in contents move only when a row is really added or removed; they start from
+  -- the counts of people outside this server, so they are never below the number of rows.
+  CREATE TABLE content_likes (
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content_id  INTEGER NOT NULL REFERENCES contents (id) ON DELETE CASCADE,
+    created_at  INTEGER NOT NULL,
+    PRIMARY KEY (user_id, content_id)
+  );
+
+  -- What a user collected; the collection lists read it, newest first.
+  CREATE TABLE collections (
+    id          INTEGER PRIMARY KEY,
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content_id  INTEGER NOT NULL REFERENCES contents (id) ON DELETE CASCADE,
+    created_at  INTEGER NOT NULL,
+    UNIQUE (user_id, content_id)
+  );
+  CREATE INDEX collections_by_user ON collections (user_id, created_at);
+  `,
+  `
+  -- The files of a content item other than a talk's video: case pictures, news photos, the
+  -- documents of literature, drug instructions and guides. url and thumbnail are paths below
+  -- the server's root.
+  CREATE TABLE content_files (
+    id          INTEGER PRIMARY KEY,
+    content_id  INTEGER NOT NULL REFERENCES contents (id) ON DELETE CASCADE,
+    sort        INTEGER NOT NULL,
+    name        TEXT    NOT NULL,
+    type        TEXT    NOT NULL CHECK (type IN ('IMAGE', 'PDF', 'WORD', 'PPT')),
+    url         TEXT    NOT NULL,
+    thumbnail   TEXT    NOT NULL
+  );
+  CREATE INDEX content_files_by_content ON content_files (content_id, sort);
+
+  CREATE TABLE feedbacks (
+    id          INTEGER PRIMARY KEY,
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content     TEXT    NOT NULL,
+    created_at  INTEGER NOT NULL
+  );
+  CREATE INDEX feedbacks_by_time ON feedbacks (created_at);
+  `,
+  `
   -- Meetings of the meeting center. date_created is Beijing time ("YYYY-MM-DD HH:MM:SS"); the
   -- list's date range compares its day.
   CREATE TABLE meetings (

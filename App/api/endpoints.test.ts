@@ -387,6 +387,27 @@ const screenCases: ScreenCase[] = [
     body: 'realName=%E7%8E%8B%E6%99%93%E6%98%8E',
     headers: withToken,
   },
+  {
+    name: 'collectionList',
+    call: () => api.collectionList('VIDEO', 2, 10),
+    path: api.PATHS.collectionList,
+    body: 'pageNumber=2&pageSize=10&contentType=VIDEO',
+    headers: withToken,
+  },
+  {
+    name: 'sendMobileCaptcha',
+    call: () => api.sendMobileCaptcha('13912345678', 'FP=='),
+    path: api.PATHS.mobileCaptcha,
+    body: 'mobileNo=13912345678',
+    headers: { ...withToken, fingerprint: 'FP==' },
+  },
+  {
+    name: 'setMobile',
+    call: () => api.setMobile('13912345678', '123456'),
+    path: api.PATHS.setMobile,
+    body: 'mobileNo=13912345678&captcha=123456',
+    headers: withToken,
+  },
 ];
 
 describe('paths of the shell and of single screens', () => {

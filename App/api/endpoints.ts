@@ -67,6 +67,12 @@ import {
   type TaskAmount,
 } from './records/tasks';
 import {
+  type CollectionPage,
+  type MobileChange,
+  readCollectionPage,
+  readMobileChange,
+} from './records/usercenter';
+import {
   type Id,
   noData,
   type OkRule,
@@ -109,6 +115,9 @@ export const PATHS = {
   signAction: '/user-sign/save',
   rankingByScore: '/user/ranking-by-score',
   feedbackSubmit: '/feedback/save',
+  collectionList: '/user-collection/list-for-app',
+  mobileCaptcha: '/user/mobile-captcha',
+  setMobile: '/user/set-mobile',
 } as const;
 
 export type EndpointName = keyof typeof PATHS;
@@ -368,9 +377,36 @@ export function rankingByScore(): Promise<Reply<unknown>> {
   return RequestClient.post(PATHS.rankingByScore).then(reply(asReceived));
 }
 
-export function feedbackSubmit(text: string): Promise<Reply<unknown>> {
+export function feedbackSubmit(text: string): Promise<Reply<null>> {
   return RequestClient.post(PATHS.feedbackSubmit, { opinionContent: text }).then(
-    reply(asReceived, 'statusCode'),
+    reply(noData, 'statusCode'),
+  );
+}
+
+/** The caller's collections of one content type, newest first. */
+export function collectionList(
+  contentType: string,
+  page: number,
+  size: number,
+): Promise<Reply<CollectionPage>> {
+  return RequestClient.post(PATHS.collectionList, {
+    pageNumber: page,
+    pageSize: size,
+    contentType,
+  }).then(reply(readCollectionPage, 'statusCode'));
+}
+
+/** An SMS code to the number the signed-in user moves to, with the device fingerprint. */
+export function sendMobileCaptcha(mobileNo: string, fingerprint: string): Promise<Reply<null>> {
+  return RequestClient.post(PATHS.mobileCaptcha, { mobileNo }, fingerprint).then(
+    reply(noData, 'statusCode'),
+  );
+}
+
+/** Moves the account to the new number; `data` holds the number the server now has. */
+export function setMobile(mobileNo: string, code: string): Promise<Reply<MobileChange>> {
+  return RequestClient.post(PATHS.setMobile, { mobileNo, captcha: code }).then(
+    reply(readMobileChange, 'statusCode'),
   );
 }
 

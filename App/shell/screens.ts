@@ -114,15 +114,15 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   MyCenterSetting: {
     component: lazyScreen(user, 'MyCenterSetting'),
   },
-  CollectionScreen: notBuilt,
-  CollectionScreen_1: notBuilt,
-  FeedbackScreen: notBuilt,
+  CollectionScreen: { component: lazyScreen(user, 'CollectionScreen') },
+  CollectionScreen_1: { component: lazyScreen(user, 'CollectionScreen_1') },
+  FeedbackScreen: { component: lazyScreen(user, 'FeedbackScreen') },
   // The phone-change steps guard their back control.
-  ModifyPhone1Screen: guardedNotBuilt,
-  ModifyPhone2Screen: guardedNotBuilt,
-  ModifyPhone3Screen: guardedNotBuilt,
-  MyIncCaseScreen: notBuilt,
-  NotifySettingScreen: notBuilt,
+  ModifyPhone1Screen: { component: lazyScreen(user, 'ModifyPhone1Screen'), gestureEnabled: false },
+  ModifyPhone2Screen: { component: lazyScreen(user, 'ModifyPhone2Screen'), gestureEnabled: false },
+  ModifyPhone3Screen: { component: lazyScreen(user, 'ModifyPhone3Screen'), gestureEnabled: false },
+  MyIncCaseScreen: { component: lazyScreen(user, 'MyIncCaseScreen') },
+  NotifySettingScreen: { component: lazyScreen(user, 'NotifySettingScreen') },
   LoginScreen: {
     component: lazyScreen(login, 'LoginScreen'),
   },

@@ -79,6 +79,8 @@ export const colors = {
   rowLine: '#F0F0F0',
   /** The line between the option sheet's rows. */
   sheetLine: '#DEDEDE',
+  /** The line under a row of the compact collection list. */
+  collectionRowLine: '#DEDEDE',
   /** The short upright line between the user center's figures. */
   columnLine: '#D9D9D9',
 

@@ -395,6 +395,16 @@ function findContent(db: Db, id: number): RecordPage | null {
   };
 }
 
+/** A talk as the share page sent to WeChat shows it; that page sits one folder down. */
+function findSharedTalk(db: Db, id: number): RecordPage | null {
+  const video = db
+    .prepare("SELECT 1 FROM contents WHERE id = ? AND content_type = 'VIDEO'")
+    .get(id);
+  const record = video ? findContent(db, id) : null;
+  if (record === null) return null;
+  return { ...record, tag: '大咖说', cover: record.cover === '' ? '' : `../${record.cover}` };
+}
+
 const MEETING_TYPES: Record<string, string> = {
   INTERNATIONAL: '国际会',
   NATIONAL: '全国会',
@@ -441,7 +451,7 @@ function loginRefusal(check: TokenCheck, visitorsWelcome: boolean): Refused | nu
 
 // ---- routes ----
 
-/** Web pages the app opens: the document preview, content and meeting pages, sample media. */
+/** Web pages the app opens: the document preview, content, meeting and share pages, sample media. */
 export async function pageRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db, now } = context;
   const files = knownFiles();
@@ -552,5 +562,11 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
     find: (id) => findMeeting(db, id),
     missing: '会议不存在',
     visitorsWelcome: false,
+  });
+  // The page a talk shared to WeChat opens, for anyone the link reaches.
+  recordRoute('/share/video.html', {
+    find: (id) => findSharedTalk(db, id),
+    missing: '内容不存在',
+    visitorsWelcome: true,
   });
 }
