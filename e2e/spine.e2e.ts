@@ -18,6 +18,14 @@ const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
   DocWebViewScreen: (page) => page.getByRole('button', { name: '返回', exact: true }),
   WebView_PDF: (page) => page.getByRole('button', { name: '返回', exact: true }),
   WebView_POLICY: (page) => page.getByRole('button', { name: '返回', exact: true }),
+  // Signed out, the information lists are answered 403 and the login screen opens over them.
+  MeetingScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  TranningScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  PublicNotiScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  MeetingDetailScreen: (page) => page.getByRole('heading', { name: '会议详情' }),
+  TranningDetailScreen: (page) => page.getByRole('heading', { name: '培训详情' }),
+  NotiDetailScreen: (page) => page.getByRole('heading', { name: '公告详情' }),
+  SearchStudyTypeScreen: (page) => page.getByRole('button', { name: '取消', exact: true }),
   // Signed out, the collection lists are answered 403 and the login screen opens over them.
   CollectionScreen: (page) => page.getByPlaceholder('请输入手机号码'),
   CollectionScreen_1: (page) => page.getByPlaceholder('请输入手机号码'),

@@ -15,6 +15,7 @@ import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
 import { assessmentRoutes } from './routes/assessment';
 import { contentRoutes } from './routes/content';
+import { infoRoutes } from './routes/info';
 import { learningRoutes } from './routes/learning';
 import { pageRoutes } from './routes/pages';
 import { pointsRoutes } from './routes/points';
@@ -94,6 +95,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   profileRoutes(app, context);
   contentRoutes(app, context);
   learningRoutes(app, context);
+  infoRoutes(app, context);
   pointsRoutes(app, context);
   assessmentRoutes(app, context);
   userCenterRoutes(app, context);

@@ -326,6 +326,44 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX feedbacks_by_time ON feedbacks (created_at);
   `,
+  `
+  -- Meetings of the meeting center. date_created is Beijing time ("YYYY-MM-DD HH:MM:SS"); the
+  -- list's date range compares its day.
+  CREATE TABLE meetings (
+    id            INTEGER PRIMARY KEY,
+    title         TEXT    NOT NULL,
+    meeting_type  TEXT    NOT NULL
+                  CHECK (meeting_type IN ('INTERNATIONAL', 'NATIONAL', 'PROVINCE', 'CITY', 'COMMON')),
+    cover_img     TEXT    NOT NULL,
+    place         TEXT    NOT NULL DEFAULT '',
+    content       TEXT    NOT NULL,
+    date_created  TEXT    NOT NULL
+  );
+  CREATE INDEX meetings_by_date ON meetings (date_created, id);
+
+  -- Training materials of the training center, one product each. legacy_path: older items carry
+  -- one plain document path instead of resource rows.
+  CREATE TABLE trainings (
+    id            INTEGER PRIMARY KEY,
+    title         TEXT    NOT NULL,
+    content       TEXT    NOT NULL,
+    cover_img     TEXT    NOT NULL,
+    product_id    INTEGER NOT NULL REFERENCES products (id),
+    legacy_path   TEXT,
+    date_created  TEXT    NOT NULL
+  );
+  CREATE INDEX trainings_by_date ON trainings (date_created, id);
+
+  -- url: the document's path below the file address.
+  CREATE TABLE training_resources (
+    id           INTEGER PRIMARY KEY,
+    training_id  INTEGER NOT NULL REFERENCES trainings (id) ON DELETE CASCADE,
+    sort         INTEGER NOT NULL,
+    name         TEXT    NOT NULL,
+    url          TEXT    NOT NULL
+  );
+  CREATE INDEX training_resources_by_training ON training_resources (training_id, sort);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,6 +1,7 @@
 import { seedAssessment } from './assessmentSeed';
 import { seedContent } from './contentSeed';
 import type { Db } from './db';
+import { seedInfo } from './infoSeed';
 import { seedLearning } from './learningSeed';
 import { seedPoints } from './pointsSeed';
 import { seedUserCenter } from './usercenterSeed';
@@ -100,6 +101,7 @@ export function seedDatabase(db: Db, now: number): void {
     }
   })();
   seedLearning(db, now);
+  seedInfo(db, now);
   // The tasks and the talk quizzes are about the talks, so these come after them.
   seedContent(db, now);
   seedUserCenter(db);

@@ -42,6 +42,14 @@ import {
   type TalkDetail,
 } from './records/content';
 import {
+  type Meeting,
+  type Notice,
+  readMeetingPage,
+  readNoticePage,
+  readTrainingPage,
+  type Training,
+} from './records/info';
+import {
   type Course,
   type EmployeeRanking,
   type LatestItem,
@@ -342,13 +350,13 @@ export function trainingList(
   page: number,
   size: number,
   keyword: Filter<string>,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Page<Training>>> {
   return RequestClient.post(PATHS.trainingList, {
     productId,
     pageNumber: page,
     pageSize: size,
     keyword,
-  }).then(reply(asReceived));
+  }).then(reply(readTrainingPage));
 }
 
 export function meetingList(
@@ -358,7 +366,7 @@ export function meetingList(
   keyword: Filter<string>,
   start?: Filter<string>,
   end?: Filter<string>,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Page<Meeting>>> {
   return RequestClient.post(PATHS.meetingList, {
     meetingType: type,
     pageNumber: page,
@@ -366,16 +374,16 @@ export function meetingList(
     keyword,
     sTime: start,
     eTime: end,
-  }).then(reply(asReceived));
+  }).then(reply(readMeetingPage));
 }
 
 export function noticeList(
   page: number,
   size: number,
   keyword?: Filter<string>,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Page<Notice>>> {
   return RequestClient.post(PATHS.noticeList, { pageNumber: page, pageSize: size, keyword }).then(
-    reply(asReceived),
+    reply(readNoticePage),
   );
 }
 

@@ -25,16 +25,24 @@ export type CourseFilterChips = { products: Chip[]; labels: Chip[] };
 
 type Group = keyof CourseFilterChips;
 
+/** What a group shows when its request fails: nothing, or the "所有" chip alone. */
+export type FailedChips = 'none' | 'allOnly';
+
 /**
  * Requests the chips of the given groups once, side by side. A group whose request fails stays
- * empty (not even "所有"); the list works without that filter.
+ * empty (not even "所有") unless told otherwise; the list works without that filter.
  */
-function useFilterChips(allId: ChipId, groups: readonly Group[]): CourseFilterChips {
+function useFilterChips(
+  allId: ChipId,
+  groups: readonly Group[],
+  failed: FailedChips = 'none',
+): CourseFilterChips {
   const [chips, setChips] = useState<CourseFilterChips>({ products: [], labels: [] });
-  const [start] = useState({ all: allId, groups });
+  const [start] = useState({ all: allId, groups, failed });
   useEffect(() => {
     let live = true;
     const { all, groups: wanted } = start;
+    const failedGroup = start.failed === 'allOnly' ? chipsOf([], all) : [];
     if (wanted.includes('labels')) {
       studyLabelList().then(
         ({ data }) => {
@@ -44,7 +52,9 @@ function useFilterChips(allId: ChipId, groups: readonly Group[]): CourseFilterCh
           );
           if (live) setChips((current) => ({ ...current, labels }));
         },
-        () => {},
+        () => {
+          if (live) setChips((current) => ({ ...current, labels: failedGroup }));
+        },
       );
     }
     if (wanted.includes('products')) {
@@ -56,7 +66,9 @@ function useFilterChips(allId: ChipId, groups: readonly Group[]): CourseFilterCh
           );
           if (live) setChips((current) => ({ ...current, products }));
         },
-        () => {},
+        () => {
+          if (live) setChips((current) => ({ ...current, products: failedGroup }));
+        },
       );
     }
     return () => {
@@ -72,8 +84,8 @@ export function useCourseFilterChips(allId: ChipId): CourseFilterChips {
 }
 
 /** The product ("癌种") chips alone, for the searches that filter by product only. */
-export function useProductChips(allId: ChipId): Chip[] {
-  return useFilterChips(allId, ['products']).products;
+export function useProductChips(allId: ChipId, failed: FailedChips = 'none'): Chip[] {
+  return useFilterChips(allId, ['products'], failed).products;
 }
 
 /**

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyScreen';
 import type { StackRouteName, TabRouteName } from './routes';
 import { StudyScreen } from '../screens/learning/StudyScreen';
-import { NotBuiltScreen } from '../screens/placeholder/NotBuiltScreen';
 
 export type StackScreen = {
   component: ComponentType;
@@ -14,8 +13,6 @@ export type StackScreen = {
    */
   gestureEnabled?: false;
 };
-
-const notBuilt: StackScreen = { component: NotBuiltScreen };
 
 // One module per area: the web build makes each a chunk of its own. Screens of one area share
 // most of what they import, and what two chunks share would be loaded with the entry.
@@ -71,12 +68,24 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   },
   SignScreen: { component: lazyScreen(tasks, 'SignScreen') },
   RakingScreen: { component: lazyScreen(tasks, 'RakingScreen') },
-  MeetingDetailScreen: notBuilt,
-  MeetingScreen: notBuilt,
-  TranningDetailScreen: notBuilt,
-  TranningScreen: notBuilt,
-  NotiDetailScreen: notBuilt,
-  PublicNotiScreen: notBuilt,
+  MeetingDetailScreen: {
+    component: lazyScreen(info, 'MeetingDetailScreen'),
+  },
+  MeetingScreen: {
+    component: lazyScreen(info, 'MeetingScreen'),
+  },
+  TranningDetailScreen: {
+    component: lazyScreen(info, 'TranningDetailScreen'),
+  },
+  TranningScreen: {
+    component: lazyScreen(info, 'TranningScreen'),
+  },
+  NotiDetailScreen: {
+    component: lazyScreen(info, 'NotiDetailScreen'),
+  },
+  PublicNotiScreen: {
+    component: lazyScreen(info, 'PublicNotiScreen'),
+  },
   DocWebViewScreen: {
     component: lazyScreen(info, 'DocWebViewScreen'),
   },
@@ -86,7 +95,9 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   WebView_POLICY: {
     component: lazyScreen(info, 'WebView_POLICY'),
   },
-  SearchStudyTypeScreen: notBuilt,
+  SearchStudyTypeScreen: {
+    component: lazyScreen(info, 'SearchStudyTypeScreen'),
+  },
   MeetScreens: { component: lazyScreen(content, 'MeetScreens') },
   // The content detail takes the back key and leaves only by its player's back button.
   MeetDetail: { component: lazyScreen(content, 'MeetDetail'), gestureEnabled: false },

@@ -59,6 +59,8 @@ export const colors = {
   textMuted: '#999',
   /** A value not set yet. */
   textFaint: '#ccc',
+  /** Labels of the tabs not shown (the unified search's tab bar). */
+  tabInactive: '#444444',
   /** Placeholders of text inputs. */
   inputPlaceholder: '#999',
   /** Text and marks on the brand colour, on orange and on dark panels. */
