@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import qs from 'qs';
 
 import { installLoginCheck } from './auth';
-import type { ServerConfig } from './config';
+import { limitsOf, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { type Db, openDatabase, removeDatabaseFile } from './db';
 import { Refusal } from './fields';
@@ -61,7 +61,6 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   // Closing drops open connections too (a browser may hold a media stream open).
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   app.decorate('db', db);
-  app.addHook('onClose', async () => db.close());
 
   const context: ServerContext = {
     config,
@@ -69,7 +68,25 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     now,
     outbox: new SmsOutbox(),
     smsLog: config.smsLog ?? ((line) => console.log(line)),
+    limits: limitsOf(config),
+    maintenance: [],
   };
+  const maintain = () => {
+    for (const job of context.maintenance) {
+      try {
+        job(now());
+      } catch (error) {
+        // A busy or damaged database: the next round tries again.
+        console.error(`maintenance: ${String(error)}`);
+      }
+    }
+  };
+  const timer = setInterval(maintain, config.maintenanceIntervalMs ?? 60_000);
+  timer.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    db.close();
+  });
 
   // Nested keys arrive as the app's form encoder writes them (key[inner]=v, key[0]=v).
   await app.register(formbody, {

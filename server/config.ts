@@ -4,6 +4,35 @@ import { FINGERPRINT_IV, FINGERPRINT_KEY, FINGERPRINT_PREFIX } from '../common/f
 
 export type FingerprintSettings = { prefix: string; key: string; iv: string };
 
+/** Limits against abuse and faults; each one is a setting (LIMIT_SETTINGS). */
+export type Limits = {
+  /** SMS codes one client address may obtain at once, and per hour after that. */
+  smsClientBurst: number;
+  smsClientPerHour: number;
+  /** SMS codes the whole server sends at once, and per hour after that. */
+  smsGlobalBurst: number;
+  smsGlobalPerHour: number;
+  /** SMS codes one number may receive per day (Beijing time). */
+  smsDailyPerNumber: number;
+};
+
+export const DEFAULT_LIMITS: Limits = {
+  smsClientBurst: 10,
+  smsClientPerHour: 30,
+  smsGlobalBurst: 60,
+  smsGlobalPerHour: 3600,
+  smsDailyPerNumber: 10,
+};
+
+/** The environment variable behind each limit. */
+export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
+  smsClientBurst: 'SMS_CLIENT_BURST',
+  smsClientPerHour: 'SMS_CLIENT_PER_HOUR',
+  smsGlobalBurst: 'SMS_GLOBAL_BURST',
+  smsGlobalPerHour: 'SMS_GLOBAL_PER_HOUR',
+  smsDailyPerNumber: 'SMS_DAILY_PER_NUMBER',
+};
+
 export type ServerConfig = {
   port: number;
   host: string;
@@ -23,6 +52,10 @@ export type ServerConfig = {
   fingerprint: FingerprintSettings;
   /** Delete the database and uploads at start, then seed again. */
   reset?: boolean;
+  /** Limits not given take their defaults (DEFAULT_LIMITS). */
+  limits?: Partial<Limits>;
+  /** How often expired codes, old counters and unused uploads are cleared (milliseconds). */
+  maintenanceIntervalMs?: number;
   /** Clock in milliseconds; tests move it. */
   now?: () => number;
   /** Where the SMS lines go (default console.log). Never given a token. */
@@ -55,6 +88,19 @@ function intSetting(value: string | undefined, fallback: number): number {
   return Number.isInteger(parsed) ? parsed : fallback;
 }
 
+/** A limit from the environment: a whole number from 1, or its default. */
+function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(LIMIT_SETTINGS) as (keyof Limits)[]) {
+    const value = intSetting(env[LIMIT_SETTINGS[key]], DEFAULT_LIMITS[key]);
+    limits[key] = value >= 1 ? value : DEFAULT_LIMITS[key];
+  }
+  return limits;
+}
+
+/** The limits a server runs with: the given ones over the defaults. */
+export const limitsOf = (config: ServerConfig): Limits => ({ ...DEFAULT_LIMITS, ...config.limits });
+
 export function configFromEnv(
   env: NodeJS.ProcessEnv = process.env,
   argv: readonly string[] = process.argv.slice(2),
@@ -68,5 +114,7 @@ export function configFromEnv(
     production: env.NODE_ENV === 'production',
     fingerprint: APP_FINGERPRINT,
     reset: argv.includes('--reset') || env.RESET_DB === '1',
+    limits: limitsFromEnv(env),
+    maintenanceIntervalMs: Math.max(1000, intSetting(env.MAINTENANCE_INTERVAL_MS, 60_000)),
   };
 }

@@ -1,4 +1,4 @@
-import type { ServerConfig } from './config';
+import type { Limits, ServerConfig } from './config';
 import type { Db } from './db';
 import type { SmsOutbox } from './smsCodes';
 
@@ -10,4 +10,7 @@ export type ServerContext = {
   now: () => number;
   outbox: SmsOutbox;
   smsLog: (line: string) => void;
+  limits: Limits;
+  /** Clean-up jobs run every maintenance interval with the current time. */
+  maintenance: ((now: number) => void)[];
 };

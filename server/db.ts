@@ -150,6 +150,16 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, month)
   );
   `,
+  `
+  -- Codes sent to a number on a (Beijing) day, for the daily cap; old days are purged.
+  CREATE TABLE sms_sends (
+    mobile_no  TEXT    NOT NULL,
+    day        TEXT    NOT NULL,
+    count      INTEGER NOT NULL,
+    PRIMARY KEY (mobile_no, day)
+  );
+  CREATE INDEX sms_codes_by_expiry ON sms_codes (expires_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

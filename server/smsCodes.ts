@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { DAY_MS, dayOf } from './dates';
 import type { Db } from './db';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -31,19 +32,27 @@ function latestCode(db: Db, mobileNo: string, useWay: string): CodeRow | undefin
     .get(mobileNo, useWay) as CodeRow | undefined;
 }
 
+export type Issued = { code: string } | 'too-soon' | 'daily-cap';
+
 /**
- * Makes a new code for the number, unless one was made less than a minute ago. Only the newest
- * code of a number counts, so older ones are dropped.
+ * Makes a new code for the number, unless one was made less than a minute ago or the number had
+ * its day's codes. Only the newest code of a number counts, so older ones are dropped.
  */
 export function issueCode(
   db: Db,
   mobileNo: string,
   useWay: string,
   now: number,
-): { code: string } | null {
-  return db.transaction(() => {
+  dailyCap: number,
+): Issued {
+  return db.transaction((): Issued => {
     const last = latestCode(db, mobileNo, useWay);
-    if (last && now - last.created_at < RESEND_MS) return null;
+    if (last && now - last.created_at < RESEND_MS) return 'too-soon';
+    const day = dayOf(now);
+    const sent = db
+      .prepare('SELECT count FROM sms_sends WHERE mobile_no = ? AND day = ?')
+      .get(mobileNo, day) as { count: number } | undefined;
+    if ((sent?.count ?? 0) >= dailyCap) return 'daily-cap';
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = crypto.randomBytes(16).toString('hex');
     db.prepare('DELETE FROM sms_codes WHERE mobile_no = ? AND use_way = ?').run(mobileNo, useWay);
@@ -51,8 +60,18 @@ export function issueCode(
       `INSERT INTO sms_codes (mobile_no, use_way, salt, code_hash, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(mobileNo, useWay, salt, hashCode(salt, code), now, now + CODE_TTL_MS);
+    db.prepare(
+      `INSERT INTO sms_sends (mobile_no, day, count) VALUES (?, ?, 1)
+       ON CONFLICT (mobile_no, day) DO UPDATE SET count = count + 1`,
+    ).run(mobileNo, day);
     return { code };
   })();
+}
+
+/** Drops expired codes and the daily counts of days before yesterday. */
+export function purgeCodes(db: Db, now: number): void {
+  db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now);
+  db.prepare('DELETE FROM sms_sends WHERE day < ?').run(dayOf(now - DAY_MS));
 }
 
 export type CodeCheck = 'ok' | 'none' | 'wrong' | 'expired' | 'dead';

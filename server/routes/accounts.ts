@@ -4,8 +4,9 @@ import { accountOf, endSession, startSession } from '../auth';
 import type { ServerContext } from '../context';
 import { fail } from '../fields';
 import { readFingerprint } from '../fingerprint';
+import { clientOf, TokenBuckets } from '../rateLimit';
 import { ok, textField } from '../reply';
-import { issueCode, useCode } from '../smsCodes';
+import { issueCode, purgeCodes, useCode } from '../smsCodes';
 import { type UserRow, userForLogin, userRecord } from '../users';
 
 const MOBILE = /^1\d{10}$/;
@@ -27,7 +28,13 @@ const stamp = (ms: number) => new Date(ms).toISOString();
 
 /** SMS codes, login and logout. */
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { config, db, now, outbox, smsLog } = context;
+  const { config, db, now, outbox, smsLog, limits } = context;
+  const codesPerClient = new TokenBuckets(limits.smsClientBurst, limits.smsClientPerHour);
+  const codesOverall = new TokenBuckets(limits.smsGlobalBurst, limits.smsGlobalPerHour);
+  context.maintenance.push((at) => {
+    purgeCodes(db, at);
+    codesPerClient.prune(at);
+  });
 
   app.post('/api/captcha', { config: { public: true } }, async (request) => {
     if (!readFingerprint(request.headers.fingerprint, config.fingerprint)) fail('设备校验失败');
@@ -35,8 +42,15 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     if (textField(request.body, 'useWay') !== LOGIN_USE) fail('不支持的验证码用途');
 
     const sentAt = now();
-    const issued = issueCode(db, mobileNo, LOGIN_USE, sentAt);
-    if (!issued) fail('验证码发送过于频繁，请稍后再试');
+    const client = clientOf(request);
+    if (!codesPerClient.has(client, sentAt)) fail('获取验证码过于频繁，请稍后再试');
+    // Checked before the number's own rules, but spent only on a code that is sent.
+    if (!codesOverall.has('all', sentAt)) fail('验证码发送繁忙，请稍后再试');
+    const issued = issueCode(db, mobileNo, LOGIN_USE, sentAt, limits.smsDailyPerNumber);
+    if (issued === 'too-soon') fail('验证码发送过于频繁，请稍后再试');
+    if (issued === 'daily-cap') fail('该号码今日获取验证码次数已达上限，请明天再试');
+    codesPerClient.take(client, sentAt);
+    codesOverall.take('all', sentAt);
 
     // There is no SMS gateway: in development the code goes to the outbox and the console.
     if (!config.production) {
