@@ -14,6 +14,12 @@ export type Limits = {
   smsGlobalPerHour: number;
   /** SMS codes one number may receive per day (Beijing time). */
   smsDailyPerNumber: number;
+  /** Wrong codes one client may type on one code (then that code is dead for the client). */
+  loginWrongPerCode: number;
+  /** Wrong codes one client may type in an hour, whatever the numbers. */
+  loginWrongPerClientHour: number;
+  /** Wrong codes typed for one number in an hour by clients other than the one that asked. */
+  loginWrongPerNumberHour: number;
 };
 
 export const DEFAULT_LIMITS: Limits = {
@@ -22,6 +28,9 @@ export const DEFAULT_LIMITS: Limits = {
   smsGlobalBurst: 60,
   smsGlobalPerHour: 3600,
   smsDailyPerNumber: 10,
+  loginWrongPerCode: 5,
+  loginWrongPerClientHour: 20,
+  loginWrongPerNumberHour: 30,
 };
 
 /** The environment variable behind each limit. */
@@ -31,6 +40,9 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   smsGlobalBurst: 'SMS_GLOBAL_BURST',
   smsGlobalPerHour: 'SMS_GLOBAL_PER_HOUR',
   smsDailyPerNumber: 'SMS_DAILY_PER_NUMBER',
+  loginWrongPerCode: 'LOGIN_WRONG_PER_CODE',
+  loginWrongPerClientHour: 'LOGIN_WRONG_PER_CLIENT_HOUR',
+  loginWrongPerNumberHour: 'LOGIN_WRONG_PER_NUMBER_HOUR',
 };
 
 export type ServerConfig = {

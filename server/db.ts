@@ -159,6 +159,23 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (mobile_no, day)
   );
   CREATE INDEX sms_codes_by_expiry ON sms_codes (expires_at);
+
+  -- The client that asked for a code (see rateLimit.ts: an IPv4 address or an IPv6 /64).
+  ALTER TABLE sms_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+
+  -- Wrong codes typed in the last hour, by number, by client and by code, so that a stranger's
+  -- mistakes spend the stranger's budget rather than kill the owner's code. A code is named by
+  -- its salt: row ids come back after a delete.
+  CREATE TABLE login_failures (
+    id         INTEGER PRIMARY KEY,
+    mobile_no  TEXT    NOT NULL,
+    client     TEXT    NOT NULL,
+    code_salt  TEXT    NOT NULL,
+    at         INTEGER NOT NULL
+  );
+  CREATE INDEX login_failures_by_number ON login_failures (mobile_no, at);
+  CREATE INDEX login_failures_by_client ON login_failures (client, at);
+  CREATE INDEX login_failures_by_code ON login_failures (code_salt, client);
   `,
 ];
 

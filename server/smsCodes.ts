@@ -1,11 +1,10 @@
 import crypto from 'node:crypto';
 
-import { DAY_MS, dayOf } from './dates';
+import { DAY_MS, dayOf, HOUR_MS } from './dates';
 import type { Db } from './db';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_MS = 60 * 1000;
-export const MAX_WRONG_TRIES = 5;
 
 const CODE_SHAPE = /^\d{6}$/;
 
@@ -19,14 +18,14 @@ type CodeRow = {
   code_hash: string;
   created_at: number;
   expires_at: number;
-  attempts: number;
   used_at: number | null;
+  client: string;
 };
 
 function latestCode(db: Db, mobileNo: string, useWay: string): CodeRow | undefined {
   return db
     .prepare(
-      `SELECT id, salt, code_hash, created_at, expires_at, attempts, used_at
+      `SELECT id, salt, code_hash, created_at, expires_at, used_at, client
        FROM sms_codes WHERE mobile_no = ? AND use_way = ? ORDER BY id DESC LIMIT 1`,
     )
     .get(mobileNo, useWay) as CodeRow | undefined;
@@ -40,11 +39,11 @@ export type Issued = { code: string } | 'too-soon' | 'daily-cap';
  */
 export function issueCode(
   db: Db,
-  mobileNo: string,
-  useWay: string,
+  request: { mobileNo: string; useWay: string; client: string },
   now: number,
   dailyCap: number,
 ): Issued {
+  const { mobileNo, useWay, client } = request;
   return db.transaction((): Issued => {
     const last = latestCode(db, mobileNo, useWay);
     if (last && now - last.created_at < RESEND_MS) return 'too-soon';
@@ -57,9 +56,9 @@ export function issueCode(
     const salt = crypto.randomBytes(16).toString('hex');
     db.prepare('DELETE FROM sms_codes WHERE mobile_no = ? AND use_way = ?').run(mobileNo, useWay);
     db.prepare(
-      `INSERT INTO sms_codes (mobile_no, use_way, salt, code_hash, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(mobileNo, useWay, salt, hashCode(salt, code), now, now + CODE_TTL_MS);
+      `INSERT INTO sms_codes (mobile_no, use_way, salt, code_hash, created_at, expires_at, client)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(mobileNo, useWay, salt, hashCode(salt, code), now, now + CODE_TTL_MS, client);
     db.prepare(
       `INSERT INTO sms_sends (mobile_no, day, count) VALUES (?, ?, 1)
        ON CONFLICT (mobile_no, day) DO UPDATE SET count = count + 1`,
@@ -68,35 +67,60 @@ export function issueCode(
   })();
 }
 
-/** Drops expired codes and the daily counts of days before yesterday. */
+/** Drops expired codes, wrong tries older than an hour and the daily counts before yesterday. */
 export function purgeCodes(db: Db, now: number): void {
   db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now);
+  db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - HOUR_MS);
   db.prepare('DELETE FROM sms_sends WHERE day < ?').run(dayOf(now - DAY_MS));
 }
 
-export type CodeCheck = 'ok' | 'none' | 'wrong' | 'expired' | 'dead';
+export type CodeCheck =
+  'ok' | 'none' | 'wrong' | 'expired' | 'dead' | 'client-limit' | 'number-limit';
+
+/** How many wrong codes may be typed: on one code by one client, by a client, for a number. */
+export type TryLimits = { perCode: number; perClientHour: number; perNumberHour: number };
+
+export type Attempt = { mobileNo: string; useWay: string; code: string; client: string };
 
 /**
  * Checks a code against the number's newest one and uses it up when it matches. A well-formed
- * wrong code counts as a try; text that cannot be a code is refused without counting.
+ * wrong code counts as a try of the client that typed it; text that cannot be a code is refused
+ * without counting. A client's own tries end that code for the client only, so a stranger cannot
+ * kill the owner's code. Past the number's hourly budget only the client that asked for the code
+ * may still try it, so strangers together cannot lock the owner out either.
  */
-export function useCode(
-  db: Db,
-  mobileNo: string,
-  useWay: string,
-  code: string,
-  now: number,
-): CodeCheck {
+export function useCode(db: Db, attempt: Attempt, now: number, limits: TryLimits): CodeCheck {
+  const { mobileNo, useWay, code, client } = attempt;
+  const since = now - HOUR_MS;
+  const count = (sql: string, ...params: unknown[]) =>
+    (
+      db.prepare(`SELECT COUNT(*) AS n FROM login_failures WHERE ${sql}`).get(...params) as {
+        n: number;
+      }
+    ).n;
   return db.transaction((): CodeCheck => {
+    if (count('client = ? AND at > ?', client, since) >= limits.perClientHour) {
+      return 'client-limit';
+    }
     const row = latestCode(db, mobileNo, useWay);
     if (!row) return 'none';
-    if (row.used_at !== null || row.attempts >= MAX_WRONG_TRIES) return 'dead';
+    if (row.used_at !== null) return 'dead';
     if (now >= row.expires_at) return 'expired';
+    if (count('code_salt = ? AND client = ?', row.salt, client) >= limits.perCode) return 'dead';
+    if (
+      client !== row.client &&
+      count('mobile_no = ? AND at > ?', mobileNo, since) >= limits.perNumberHour
+    ) {
+      return 'number-limit';
+    }
     if (!CODE_SHAPE.test(code)) return 'wrong';
     const given = Buffer.from(hashCode(row.salt, code), 'hex');
     const stored = Buffer.from(row.code_hash, 'hex');
     if (given.length !== stored.length || !crypto.timingSafeEqual(given, stored)) {
       db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      db.prepare(
+        'INSERT INTO login_failures (mobile_no, client, code_salt, at) VALUES (?, ?, ?, ?)',
+      ).run(mobileNo, client, row.salt, now);
       return 'wrong';
     }
     db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);

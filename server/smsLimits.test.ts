@@ -112,3 +112,117 @@ describe('how many SMS codes can be obtained', () => {
     expect(numbers()).toBe('13700000004');
   });
 });
+
+const OWNER = '13700009999';
+const WRONG = '验证码错误';
+const DEAD = '验证码已失效，请重新获取';
+const CLIENT_SPENT = '验证码错误次数过多，请稍后再试';
+const NUMBER_SPENT = '该号码验证码错误次数过多，请稍后再试';
+const SIGNED_IN = 'signed in';
+const D = '127.0.0.5';
+
+/** A code request, or a login with the number's newest code or a wrong one. */
+type Step =
+  | { ask: string; mobileNo?: string; after?: number; answer?: string }
+  | { login: string; code: 'right' | 'wrong'; mobileNo?: string; after?: number; answer: string };
+
+const times = (n: number, step: Step): Step[] => Array.from({ length: n }, () => step);
+
+/** The number's newest code from the outbox ("000000" before it has one). */
+async function newestCode(mobileNo: string): Promise<string> {
+  const outbox = await fetch(`${server.base}/dev/sms-outbox?mobileNo=${mobileNo}`);
+  const { messages } = (await outbox.json()) as { messages: { code: string }[] };
+  return messages.at(-1)?.code ?? '000000';
+}
+
+async function run(step: Step): Promise<string> {
+  const mobileNo = step.mobileNo ?? OWNER;
+  if ('ask' in step) return ask({ from: step.ask, mobileNo, after: step.after, answer: SENT });
+  server.advance(step.after ?? 0);
+  const right = await newestCode(mobileNo);
+  const captcha =
+    step.code === 'right' ? right : String((Number(right) + 1) % 1_000_000).padStart(6, '0');
+  const reply = await server.post('/api/login', { mobileNo, captcha }, {}, step.login);
+  if (reply.status === 200) return SIGNED_IN;
+  return ((await reply.json()) as { message: string }).message;
+}
+
+describe('wrong codes from strangers', () => {
+  const TRIES: Partial<Limits> = {
+    loginWrongPerCode: 3,
+    loginWrongPerClientHour: 7,
+    loginWrongPerNumberHour: 5,
+  };
+  const wrongFrom = (client: string, answer = WRONG, mobileNo = OWNER): Step => ({
+    login: client,
+    code: 'wrong',
+    mobileNo,
+    answer,
+  });
+
+  it.each<[string, Step[]]>([
+    [
+      "end the code for the stranger only, not for its owner's client",
+      [
+        { ask: A },
+        ...times(3, wrongFrom(B)),
+        wrongFrom(B, DEAD),
+        { login: B, code: 'right', answer: DEAD },
+        { login: A, code: 'right', answer: SIGNED_IN },
+      ],
+    ],
+    [
+      "the owner's own wrong codes end the code for the owner, who asks again a minute later",
+      [
+        { ask: A },
+        ...times(3, wrongFrom(A)),
+        { login: A, code: 'right', answer: DEAD },
+        { ask: A, after: MINUTE },
+        { login: A, code: 'right', answer: SIGNED_IN },
+      ],
+    ],
+    [
+      "a stranger's hourly budget covers every number, and comes back after the hour",
+      [
+        { ask: A, mobileNo: '13700000001' },
+        { ask: A, mobileNo: '13700000002' },
+        { ask: A, mobileNo: '13700000003' },
+        ...times(3, wrongFrom(B, WRONG, '13700000001')),
+        ...times(3, wrongFrom(B, WRONG, '13700000002')),
+        wrongFrom(B, WRONG, '13700000003'),
+        wrongFrom(B, CLIENT_SPENT, '13700000003'),
+        wrongFrom(B, CLIENT_SPENT, OWNER),
+        wrongFrom(C, WRONG, '13700000003'),
+        { ask: A, mobileNo: '13700000003', after: 60 * MINUTE },
+        wrongFrom(B, WRONG, '13700000003'),
+      ],
+    ],
+    [
+      "strangers together spend the number's hourly budget, yet the owner still signs in",
+      [
+        { ask: A },
+        ...times(3, wrongFrom(B)),
+        ...times(2, wrongFrom(C)),
+        wrongFrom(D, NUMBER_SPENT),
+        { login: D, code: 'right', answer: NUMBER_SPENT },
+        { login: A, code: 'right', answer: SIGNED_IN },
+      ],
+    ],
+    [
+      "the number's budget comes back an hour after the wrong codes",
+      [
+        { ask: A },
+        ...times(3, wrongFrom(B)),
+        ...times(2, wrongFrom(C)),
+        { ask: A, after: 60 * MINUTE - 1 },
+        wrongFrom(D, NUMBER_SPENT),
+        { login: D, code: 'wrong', after: 1, answer: WRONG },
+      ],
+    ],
+  ])('%s', async (_case, steps) => {
+    await start(TRIES);
+    const answers: string[] = [];
+    for (const step of steps) answers.push(await run(step));
+    expect(answers).toEqual(steps.map((step) => step.answer ?? SENT));
+  });
+});

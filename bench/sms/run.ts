@@ -2,9 +2,10 @@
 // folder, nothing else listening outside loopback). Prints two figures:
 //   1. codes one client obtains per second, asking for a new number each time (bounded loop);
 //   2. whether a stranger can keep the owner of a number out: each round the owner asks for a
-//      code, strangers send wrong codes for that number, then the owner types the right one.
+//      code, strangers send wrong codes for that number (up to 30 each, until the server stops
+//      calling them mere mistakes), then the owner types the right one.
 // Strangers connect from other loopback addresses (127.0.0.2 …), so the server sees other
-// clients. The lock-out rounds run on the server's movable clock, one minute per round.
+// clients. The hour and the lock-out rounds run on the server's movable clock.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -19,7 +20,10 @@ import { makeFingerprint } from '../../server/fingerprint';
 const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS ?? 3);
 const FLOOD_MAX_REQUESTS = 20_000;
 const FLOOD_CONCURRENCY = 16;
-const ROUNDS = 20;
+// Under the daily cap of codes per number, ten minutes apart.
+const ROUNDS = 8;
+const ROUND_MS = 10 * 60_000;
+const HOUR_ASKS_PER_MINUTE = 20;
 const OWNER = '13912340000';
 
 const fingerprint = makeFingerprint(`${APP_FINGERPRINT.prefix}bench-01:10.0.0.1`, APP_FINGERPRINT);
@@ -133,6 +137,33 @@ async function flood() {
   return { requests: next, codes, seconds, statuses: Object.fromEntries(statuses), stored };
 }
 
+/** Codes one client obtains in one hour of the server's clock, asking 20 times a minute. */
+async function hour() {
+  let time = Date.UTC(2026, 11, 1, 2, 0, 0);
+  const server = await start(() => time);
+  const agent = new http.Agent({ keepAlive: true });
+  let codes = 0;
+  let asked = 0;
+  for (let minute = 0; minute < 60; minute += 1) {
+    for (let i = 0; i < HOUR_ASKS_PER_MINUTE; i += 1) {
+      const mobileNo = `136${String(asked).padStart(8, '0')}`;
+      asked += 1;
+      const reply = await request(
+        server.base,
+        'POST',
+        '/api/captcha',
+        { fields: { mobileNo, useWay: 'LOGIN' }, headers: { fingerprint } },
+        agent,
+      );
+      if (reply.status === 200) codes += 1;
+    }
+    time += 60_000;
+  }
+  agent.destroy();
+  await server.close();
+  return { asked, codes };
+}
+
 /** Rounds of: the owner asks for a code, strangers guess wrong, the owner signs in. */
 async function lockOut(strangers: number) {
   let time = Date.UTC(2026, 11, 1, 2, 0, 0);
@@ -168,7 +199,7 @@ async function lockOut(strangers: number) {
     const owner = code ? await call('/api/login', { mobileNo: OWNER, captcha: code }) : undefined;
     if (owner?.status === 200) ownerIn += 1;
     else if (codeKilledAfter === null) codeKilledAfter = tries;
-    time += 60_000;
+    time += ROUND_MS;
   }
   await server.close();
   return { strangers, rounds: ROUNDS, ownerIn, wrongAccepted, codeKilledAfter };
@@ -181,10 +212,15 @@ async function main() {
       `${codes.seconds.toFixed(2)} s, ${codes.codes} codes = ${(codes.codes / codes.seconds).toFixed(0)} codes/s; ` +
       `statuses ${JSON.stringify(codes.statuses)}; code rows stored: ${codes.stored}`,
   );
+  const inHour = await hour();
+  console.log(
+    `one client, one hour of the server's clock, ${HOUR_ASKS_PER_MINUTE} new numbers a minute: ` +
+      `${inHour.codes} codes of ${inHour.asked} asked`,
+  );
   for (const strangers of [1, 10]) {
     const result = await lockOut(strangers);
     console.log(
-      `lock-out, ${result.strangers} stranger address(es), ${result.rounds} one-minute rounds: ` +
+      `lock-out, ${result.strangers} stranger address(es), ${result.rounds} rounds 10 minutes apart: ` +
         `owner signed in ${result.ownerIn}/${result.rounds}; wrong codes the server counted: ` +
         `${result.wrongAccepted}` +
         (result.codeKilledAfter === null

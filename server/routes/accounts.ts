@@ -17,6 +17,8 @@ const CODE_REFUSALS = {
   wrong: '验证码错误',
   expired: '验证码已过期，请重新获取',
   dead: '验证码已失效，请重新获取',
+  'client-limit': '验证码错误次数过多，请稍后再试',
+  'number-limit': '该号码验证码错误次数过多，请稍后再试',
 } as const;
 
 function mobileOf(body: unknown): string {
@@ -31,6 +33,11 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
   const { config, db, now, outbox, smsLog, limits } = context;
   const codesPerClient = new TokenBuckets(limits.smsClientBurst, limits.smsClientPerHour);
   const codesOverall = new TokenBuckets(limits.smsGlobalBurst, limits.smsGlobalPerHour);
+  const tries = {
+    perCode: limits.loginWrongPerCode,
+    perClientHour: limits.loginWrongPerClientHour,
+    perNumberHour: limits.loginWrongPerNumberHour,
+  };
   context.maintenance.push((at) => {
     purgeCodes(db, at);
     codesPerClient.prune(at);
@@ -46,7 +53,12 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     if (!codesPerClient.has(client, sentAt)) fail('获取验证码过于频繁，请稍后再试');
     // Checked before the number's own rules, but spent only on a code that is sent.
     if (!codesOverall.has('all', sentAt)) fail('验证码发送繁忙，请稍后再试');
-    const issued = issueCode(db, mobileNo, LOGIN_USE, sentAt, limits.smsDailyPerNumber);
+    const issued = issueCode(
+      db,
+      { mobileNo, useWay: LOGIN_USE, client },
+      sentAt,
+      limits.smsDailyPerNumber,
+    );
     if (issued === 'too-soon') fail('验证码发送过于频繁，请稍后再试');
     if (issued === 'daily-cap') fail('该号码今日获取验证码次数已达上限，请明天再试');
     codesPerClient.take(client, sentAt);
@@ -81,7 +93,8 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
 
     const at = now();
     const outcome = db.transaction((): { refusal: string } | { user: UserRow; token: string } => {
-      const check = useCode(db, mobileNo, LOGIN_USE, captcha, at);
+      const attempt = { mobileNo, useWay: LOGIN_USE, code: captcha, client: clientOf(request) };
+      const check = useCode(db, attempt, at, tries);
       if (check !== 'ok') return { refusal: CODE_REFUSALS[check] };
       const user = userForLogin(db, mobileNo, at);
       return { user, token: startSession(db, user.id, at) };
