@@ -19,7 +19,9 @@ async function main(): Promise<void> {
   if (config.production) {
     console.log('production mode: no SMS outbox, codes are not printed');
   } else {
-    console.log(`短信验证码会打印在此控制台（也可查看 http://localhost:${port}/dev/sms-outbox）`);
+    console.log(
+      `短信验证码会打印在此控制台（本机也可查看 http://localhost:${port}/dev/sms-outbox?mobileNo=${SAMPLE_MOBILE}）`,
+    );
     console.log(`示例账号：手机号 ${SAMPLE_MOBILE}，点“获取验证码”后在这里看验证码`);
   }
 }

@@ -141,10 +141,8 @@ export class SmsOutbox {
     if (this.messages.length > OUTBOX_LIMIT) this.messages.shift();
   }
 
-  /** Oldest first, newest last. */
-  list(mobileNo?: string): OutboxMessage[] {
-    return mobileNo === undefined
-      ? [...this.messages]
-      : this.messages.filter((message) => message.mobileNo === mobileNo);
+  /** The number's messages, oldest first, newest last. */
+  list(mobileNo: string): OutboxMessage[] {
+    return this.messages.filter((message) => message.mobileNo === mobileNo);
   }
 }

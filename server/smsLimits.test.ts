@@ -1,4 +1,8 @@
+import http from 'node:http';
+import os from 'node:os';
+
 import type { Limits } from './config';
+import { isLoopbackAddress } from './loopback';
 import { goodFingerprint, startTestServer, type TestServer } from './testing';
 
 const MINUTE = 60_000;
@@ -224,5 +228,75 @@ describe('wrong codes from strangers', () => {
     const answers: string[] = [];
     for (const step of steps) answers.push(await run(step));
     expect(answers).toEqual(steps.map((step) => step.answer ?? SENT));
+  });
+});
+
+describe('the development outbox', () => {
+  /** A GET leaving from a given local address with a given Host header. */
+  const get = (route: string, from: string, host: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const request = http.get(
+        `${server.base}${route}`,
+        { localAddress: from, headers: { host }, agent: false },
+        (reply) => {
+          let body = '';
+          reply.setEncoding('utf8');
+          reply.on('data', (chunk: string) => (body += chunk));
+          reply.on('end', () => resolve({ status: reply.statusCode ?? 0, body }));
+        },
+      );
+      request.on('error', reject);
+    });
+
+  const external = Object.values(os.networkInterfaces())
+    .flat()
+    .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+
+  type Ask = { route: string; from?: string; host?: string };
+  const one = `/dev/sms-outbox?mobileNo=${OWNER}`;
+  const cases: [string, number, Ask][] = [
+    ['one number, asked on this machine', 200, { route: one }],
+    ['Host localhost', 200, { route: one, host: 'localhost:1' }],
+    ['Host [::1]', 200, { route: one, host: '[::1]:4000' }],
+    ['from another loopback address', 200, { route: one, from: B }],
+    ['no number', 400, { route: '/dev/sms-outbox' }],
+    ['a number given twice', 400, { route: `${one}&mobileNo=13700000001` }],
+    ['a list of numbers', 400, { route: `/dev/sms-outbox?mobileNo[]=${OWNER}` }],
+    ['text that is no number', 400, { route: '/dev/sms-outbox?mobileNo=%25' }],
+    ['another Host (a rebound name)', 404, { route: one, host: 'outbox.attacker.example' }],
+    ['a Host that only starts like localhost', 404, { route: one, host: 'localhost.x.example' }],
+  ];
+  if (external)
+    cases.push([`a peer on another interface (${external})`, 404, { route: one, from: external }]);
+
+  it.each(cases)('%s answers %i', async (_case, status, { route, from = A, host }) => {
+    await startTestServer({ host: '0.0.0.0' }).then((started) => (server = started));
+    await server.requestCode(OWNER);
+    await server.requestCode('13700000001');
+    const reply = await get(route, from, host ?? new URL(server.base).host);
+    expect(reply.status).toBe(status);
+    const body = JSON.parse(reply.body) as { messages?: { mobileNo: string; code: string }[] };
+    if (status === 200) {
+      expect(body.messages?.map((message) => message.mobileNo)).toEqual([OWNER]);
+    } else {
+      expect(body.messages).toBeUndefined();
+      expect(reply.body).not.toMatch(/"code"/);
+    }
+  });
+});
+
+describe('which peers count as this machine', () => {
+  it.each<[string | undefined, boolean]>([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::ffff:192.0.2.2', false],
+    ['192.0.2.2', false],
+    ['fe80::1', false],
+    ['::', false],
+    [undefined, false],
+  ])('%s: %s', (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
   });
 });

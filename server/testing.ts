@@ -89,7 +89,8 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     smsLog: (line) => smsLines.push(line),
     ...overrides,
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  // The test reaches it on 127.0.0.1 whatever interface it listens on (0.0.0.0 for outside peers).
+  await app.listen({ port: 0, host: overrides.host ?? '127.0.0.1' });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 

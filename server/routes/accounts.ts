@@ -4,8 +4,9 @@ import { accountOf, endSession, startSession } from '../auth';
 import type { ServerContext } from '../context';
 import { fail } from '../fields';
 import { readFingerprint } from '../fingerprint';
+import { isLoopbackAddress, isLoopbackHost } from '../loopback';
 import { clientOf, TokenBuckets } from '../rateLimit';
-import { ok, textField } from '../reply';
+import { ok, refused, textField } from '../reply';
 import { issueCode, purgeCodes, useCode } from '../smsCodes';
 import { type UserRow, userForLogin, userRecord } from '../users';
 
@@ -77,11 +78,17 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     return ok(null, '验证码已发送');
   });
 
+  // The outbox stands in for the phone: only this machine may read it, one number at a time.
   if (!config.production) {
     app.get('/dev/sms-outbox', async (request, reply) => {
-      const query = request.query as Record<string, unknown>;
-      const mobileNo = typeof query.mobileNo === 'string' ? query.mobileNo : undefined;
       void reply.header('cache-control', 'no-store');
+      const local =
+        isLoopbackAddress(request.socket.remoteAddress) && isLoopbackHost(request.headers.host);
+      if (!local) return reply.code(404).send(refused('文件不存在'));
+      const mobileNo = (request.query as Record<string, unknown>).mobileNo;
+      if (typeof mobileNo !== 'string' || !MOBILE.test(mobileNo)) {
+        return reply.code(400).send(refused('请指定一个手机号码：?mobileNo=13800138000'));
+      }
       return { messages: outbox.list(mobileNo) };
     });
   }
