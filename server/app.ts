@@ -7,9 +7,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import qs from 'qs';
 
 import { installLoginCheck } from './auth';
-import { limitsOf, type ServerConfig } from './config';
+import { type Limits, limitsOf, type ServerConfig } from './config';
 import type { ServerContext } from './context';
-import { type Db, openDatabase, removeDatabaseFile } from './db';
+import { lockDataDir } from './dataLock';
+import { type Db, isBusy, openDatabase, removeDatabaseFile } from './db';
 import { Refusal } from './fields';
 import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
@@ -43,13 +44,15 @@ const STATUS_TEXT: Record<number, string> = {
   415: '不支持的请求格式',
 };
 
-function openData(config: ServerConfig, now: number): Db {
+function openData(config: ServerConfig, limits: Limits, now: number): Db {
   if (config.reset) {
     removeDatabaseFile(config.databaseFile);
     fs.rmSync(config.uploadsDir, { recursive: true, force: true });
   }
   fs.mkdirSync(path.join(config.uploadsDir, 'avatars'), { recursive: true });
-  const { db, created } = openDatabase(config.databaseFile);
+  const { db, created } = openDatabase(config.databaseFile, {
+    busyTimeoutMs: limits.dbBusyTimeoutMs,
+  });
   if (created) seedDatabase(db, now);
   return db;
 }
@@ -57,7 +60,25 @@ function openData(config: ServerConfig, now: number): Db {
 /** The development learning server: the app's API under /api and its web build at "/". */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const now = config.now ?? Date.now;
-  const db = openData(config, now());
+  const limits = limitsOf(config);
+  // Before anything is deleted or opened: a second server on the same folder stops here.
+  const release = lockDataDir(config.dataDir);
+  let db: Db | undefined;
+  try {
+    db = openData(config, limits, now());
+    return await assemble(config, { db, now, limits, release });
+  } catch (error) {
+    db?.close();
+    release();
+    throw error;
+  }
+}
+
+async function assemble(
+  config: ServerConfig,
+  opened: { db: Db; now: () => number; limits: Limits; release: () => void },
+): Promise<FastifyInstance> {
+  const { db, now, limits, release } = opened;
   // Closing drops open connections too (a browser may hold a media stream open).
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   app.decorate('db', db);
@@ -68,7 +89,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     now,
     outbox: new SmsOutbox(),
     smsLog: config.smsLog ?? ((line) => console.log(line)),
-    limits: limitsOf(config),
+    limits,
     maintenance: [],
   };
   const maintain = () => {
@@ -86,6 +107,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.addHook('onClose', async () => {
     clearInterval(timer);
     db.close();
+    release();
   });
 
   // Nested keys arrive as the app's form encoder writes them (key[inner]=v, key[0]=v).
@@ -96,6 +118,13 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     // A route refused a field: a business refusal the app shows, never a 500.
     if (error instanceof Refusal) return void reply.code(401).send(refused(error.message));
+    // Another process holds the database's write lock: worth trying again in a moment.
+    if (isBusy(error)) {
+      return void reply
+        .code(503)
+        .header('retry-after', '1')
+        .send(refused('服务器繁忙，请稍后再试'));
+    }
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(error);
     void reply.code(status).send(refused(STATUS_TEXT[status] ?? '服务器错误'));

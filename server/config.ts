@@ -20,6 +20,8 @@ export type Limits = {
   loginWrongPerClientHour: number;
   /** Wrong codes typed for one number in an hour by clients other than the one that asked. */
   loginWrongPerNumberHour: number;
+  /** How long a request waits for another process's database lock before a 503. */
+  dbBusyTimeoutMs: number;
 };
 
 export const DEFAULT_LIMITS: Limits = {
@@ -31,6 +33,7 @@ export const DEFAULT_LIMITS: Limits = {
   loginWrongPerCode: 5,
   loginWrongPerClientHour: 20,
   loginWrongPerNumberHour: 30,
+  dbBusyTimeoutMs: 200,
 };
 
 /** The environment variable behind each limit. */
@@ -43,6 +46,7 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   loginWrongPerCode: 'LOGIN_WRONG_PER_CODE',
   loginWrongPerClientHour: 'LOGIN_WRONG_PER_CLIENT_HOUR',
   loginWrongPerNumberHour: 'LOGIN_WRONG_PER_NUMBER_HOUR',
+  dbBusyTimeoutMs: 'DB_BUSY_TIMEOUT_MS',
 };
 
 export type ServerConfig = {

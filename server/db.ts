@@ -181,6 +181,15 @@ const MIGRATIONS: readonly string[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+/** The server cannot start on this data folder; the message says why and what to do. */
+export class StartRefusal extends Error {}
+
+/** SQLite could not get a lock in time (another process is writing). */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
 /** Deletes a database file with its WAL side files. */
 export function removeDatabaseFile(file: string): void {
   if (file === ':memory:') return;
@@ -191,17 +200,22 @@ export function removeDatabaseFile(file: string): void {
  * Opens (creating if needed) and migrates the database. `created` tells whether it was empty,
  * so the caller seeds it.
  */
-export function openDatabase(file: string): { db: Db; created: boolean } {
+export function openDatabase(
+  file: string,
+  options: { busyTimeoutMs?: number } = {},
+): { db: Db; created: boolean } {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    // The driver is synchronous: while it waits for a lock no other request is served, so the
+    // wait is short and a request that still finds the database locked answers 503.
+    db.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? 200))}`);
     const version = db.pragma('user_version', { simple: true }) as number;
     if (version > SCHEMA_VERSION) {
-      throw new Error(
+      throw new StartRefusal(
         `database ${file} has schema version ${version}, newer than this server (${SCHEMA_VERSION}); start with --reset`,
       );
     }

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { configFromEnv } from './config';
+import { StartRefusal } from './db';
 import { SAMPLE_MOBILE } from './seed';
 
 async function main(): Promise<void> {
@@ -27,6 +28,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof StartRefusal ? `cannot start: ${error.message}` : error);
   process.exit(1);
 });
