@@ -10,7 +10,7 @@ import { installLoginCheck } from './auth';
 import { type Limits, limitsOf, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { lockDataDir } from './dataLock';
-import { type Db, isBusy, openDatabase, removeDatabaseFile } from './db';
+import { type Db, isBusy, isDamaged, openDatabase, removeDatabaseFile } from './db';
 import { Refusal } from './fields';
 import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
@@ -55,6 +55,35 @@ function openData(config: ServerConfig, limits: Limits, now: number): Db {
   });
   if (created) seedDatabase(db, now);
   return db;
+}
+
+/**
+ * Folds the WAL back into the database file once no request has come for `idleMs`, so that the
+ * file on its own is nearly up to date and the WAL does not grow between busy spells.
+ */
+function checkpointWhenIdle(app: FastifyInstance, file: string, idleMs: number): NodeJS.Timeout {
+  // Database work is synchronous, so this timer never runs inside a transaction.
+  let lastSeen = performance.now();
+  const seen = async () => {
+    lastSeen = performance.now();
+  };
+  app.addHook('onRequest', seen);
+  app.addHook('onResponse', seen);
+  const walSize = () => fs.statSync(`${file}-wal`, { throwIfNoEntry: false })?.size ?? 0;
+  const timer = setInterval(
+    () => {
+      if (file === ':memory:' || performance.now() - lastSeen < idleMs) return;
+      if (walSize() === 0) return;
+      try {
+        app.db.pragma('wal_checkpoint(TRUNCATE)');
+      } catch (error) {
+        console.error(`checkpoint: ${String(error)}`);
+      }
+    },
+    Math.max(20, Math.floor(idleMs / 2)),
+  );
+  timer.unref();
+  return timer;
 }
 
 /** The development learning server: the app's API under /api and its web build at "/". */
@@ -104,8 +133,10 @@ async function assemble(
   };
   const timer = setInterval(maintain, config.maintenanceIntervalMs ?? 60_000);
   timer.unref();
+  const idle = checkpointWhenIdle(app, config.databaseFile, limits.checkpointIdleMs);
   app.addHook('onClose', async () => {
     clearInterval(timer);
+    clearInterval(idle);
     db.close();
     release();
   });
@@ -115,7 +146,7 @@ async function assemble(
     parser: (text) => qs.parse(text, { depth: 5, arrayLimit: 100, parameterLimit: 1000 }),
   });
 
-  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     // A route refused a field: a business refusal the app shows, never a 500.
     if (error instanceof Refusal) return void reply.code(401).send(refused(error.message));
     // Another process holds the database's write lock: worth trying again in a moment.
@@ -124,6 +155,13 @@ async function assemble(
         .code(503)
         .header('retry-after', '1')
         .send(refused('服务器繁忙，请稍后再试'));
+    }
+    if (isDamaged(error)) {
+      const { code, message } = error as { code: string; message: string };
+      console.error(
+        `database damaged: ${code} ${message} (${request.method} ${request.routeOptions.url ?? '?'})`,
+      );
+      return void reply.code(503).send(refused('服务器数据异常，请联系管理员'));
     }
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(error);

@@ -22,6 +22,8 @@ export type Limits = {
   loginWrongPerNumberHour: number;
   /** How long a request waits for another process's database lock before a 503. */
   dbBusyTimeoutMs: number;
+  /** The WAL is checkpointed into the database file after this long without a request. */
+  checkpointIdleMs: number;
 };
 
 export const DEFAULT_LIMITS: Limits = {
@@ -34,6 +36,7 @@ export const DEFAULT_LIMITS: Limits = {
   loginWrongPerClientHour: 20,
   loginWrongPerNumberHour: 30,
   dbBusyTimeoutMs: 200,
+  checkpointIdleMs: 10_000,
 };
 
 /** The environment variable behind each limit. */
@@ -47,6 +50,7 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   loginWrongPerClientHour: 'LOGIN_WRONG_PER_CLIENT_HOUR',
   loginWrongPerNumberHour: 'LOGIN_WRONG_PER_NUMBER_HOUR',
   dbBusyTimeoutMs: 'DB_BUSY_TIMEOUT_MS',
+  checkpointIdleMs: 'CHECKPOINT_IDLE_MS',
 };
 
 export type ServerConfig = {

@@ -106,3 +106,95 @@ describe('sharing the data folder', () => {
     }
   });
 });
+
+describe('a damaged database', () => {
+  /** Overwrites the pages of a table's root in the file with garbage. */
+  function spoilTable(db: Database.Database, file: string, table: string) {
+    const { rootpage } = db
+      .prepare('SELECT rootpage FROM sqlite_master WHERE name = ?')
+      .get(table) as { rootpage: number };
+    const pageSize = db.pragma('page_size', { simple: true }) as number;
+    const fd = fs.openSync(file, 'r+');
+    fs.writeSync(fd, Buffer.alloc(pageSize, 0x5a), 0, pageSize, (rootpage - 1) * pageSize);
+    fs.closeSync(fd);
+  }
+
+  it.each([
+    [
+      'pages overwritten',
+      (file: string) => {
+        const db = new Database(file);
+        spoilTable(db, file, 'users');
+        db.close();
+      },
+    ],
+    ['not a database at all', (file: string) => fs.writeFileSync(file, 'x'.repeat(8192))],
+  ])('is refused at start (%s), with a message that says what to do', async (_case, spoil) => {
+    const file = path.join(dir, 'learning.sqlite');
+    await (await startTestServer(dataPaths(dir))).close();
+    spoil(file);
+    await expect(startTestServer(dataPaths(dir))).rejects.toThrow(
+      new RegExp(
+        `database ${file} is damaged .*; restore learning.sqlite together with its -wal file`,
+      ),
+    );
+    // The refused start left no lock behind.
+    expect(fs.existsSync(path.join(dir, 'server.lock'))).toBe(false);
+  });
+
+  it('met while running, answers 503 with one log line, and other paths go on', async () => {
+    const server = await startTestServer(dataPaths(dir));
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const token = await server.signIn('13912345678');
+      const file = path.join(dir, 'learning.sqlite');
+      server.app.db.pragma('wal_checkpoint(TRUNCATE)');
+      spoilTable(server.app.db, file, 'users');
+      // A commit by another connection makes the server read the pages from the file again.
+      const other = new Database(file);
+      other.pragma(`user_version = ${other.pragma('user_version', { simple: true }) as number}`);
+      other.close();
+
+      const reply = await server.post('/api/user/set-gender', { gender: '1' }, { token });
+      expect(reply.status).toBe(503);
+      expect(await reply.json()).toMatchObject({
+        success: false,
+        message: '服务器数据异常，请联系管理员',
+      });
+      expect(log.mock.calls).toEqual([
+        [expect.stringMatching(/^database damaged: SQLITE_CORRUPT .*\/api\/user\/set-gender/)],
+      ]);
+      expect((await server.post('/api/product/list')).status).toBe(200);
+    } finally {
+      log.mockRestore();
+      await server.close();
+    }
+  });
+});
+
+describe('the write-ahead log', () => {
+  it('is folded into the database file once the server is idle', async () => {
+    const server = await startTestServer({ ...dataPaths(dir), limits: { checkpointIdleMs: 50 } });
+    try {
+      const wal = path.join(dir, 'learning.sqlite-wal');
+      const token = await server.signIn('13912345678');
+      await server.post('/api/user/set-gender', { gender: '1' }, { token });
+      for (let i = 0; i < 100 && fs.statSync(wal).size > 0; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+      expect(fs.statSync(wal).size).toBe(0);
+      // Nothing was lost on the way: the file alone holds the change.
+      const copy = path.join(dir, 'copy.sqlite');
+      fs.copyFileSync(path.join(dir, 'learning.sqlite'), copy);
+      const alone = new Database(copy, { readonly: true });
+      expect(
+        alone.prepare('SELECT gender FROM users WHERE mobile_no = ?').get('13912345678'),
+      ).toEqual({
+        gender: 1,
+      });
+      alone.close();
+    } finally {
+      await server.close();
+    }
+  });
+});

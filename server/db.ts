@@ -190,6 +190,12 @@ export function isBusy(error: unknown): boolean {
   return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
 }
 
+/** The database file is damaged or is not a database at all. */
+export function isDamaged(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB)/.test(code);
+}
+
 /** Deletes a database file with its WAL side files. */
 export function removeDatabaseFile(file: string): void {
   if (file === ':memory:') return;
@@ -207,12 +213,17 @@ export function openDatabase(
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   try {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.pragma('foreign_keys = ON');
     // The driver is synchronous: while it waits for a lock no other request is served, so the
     // wait is short and a request that still finds the database locked answers 503.
     db.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? 200))}`);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    // A damaged file would otherwise serve partial reads and fail on writes, unnoticed.
+    const problems = (db.pragma('quick_check') as { quick_check: string }[]).map(
+      (row) => row.quick_check,
+    );
+    if (problems.join() !== 'ok') throw damaged(file, problems[0] ?? 'no answer');
     const version = db.pragma('user_version', { simple: true }) as number;
     if (version > SCHEMA_VERSION) {
       throw new StartRefusal(
@@ -228,6 +239,11 @@ export function openDatabase(
     return { db, created: version === 0 };
   } catch (error) {
     db.close();
-    throw error;
+    throw isDamaged(error) ? damaged(file, String((error as Error).message)) : error;
   }
 }
+
+const damaged = (file: string, problem: string) =>
+  new StartRefusal(
+    `database ${file} is damaged (${problem}); restore learning.sqlite together with its -wal file from a copy, or start with --reset`,
+  );
