@@ -108,8 +108,22 @@ async function assemble(
   opened: { db: Db; now: () => number; limits: Limits; release: () => void },
 ): Promise<FastifyInstance> {
   const { db, now, limits, release } = opened;
-  // Closing drops open connections too (a browser may hold a media stream open).
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  // Node checks the header and request time-outs on this interval, not at the moment.
+  const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // Closing drops open connections too (a browser may hold a media stream open).
+    forceCloseConnections: true,
+    // A client that opens connections and sends slowly, or nothing, cannot hold them for long.
+    connectionTimeout: limits.connectionTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(5000, Math.floor(headersTimeout / 2))),
+    },
+  });
   app.decorate('db', db);
 
   const context: ServerContext = {

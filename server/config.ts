@@ -24,6 +24,12 @@ export type Limits = {
   dbBusyTimeoutMs: number;
   /** The WAL is checkpointed into the database file after this long without a request. */
   checkpointIdleMs: number;
+  /** A connection with nothing sent either way for this long is closed. */
+  connectionTimeoutMs: number;
+  /** The whole request (headers and body) must arrive within this, else 408. */
+  requestTimeoutMs: number;
+  /** The request's headers must arrive within this, else 408. */
+  headersTimeoutMs: number;
 };
 
 export const DEFAULT_LIMITS: Limits = {
@@ -37,6 +43,10 @@ export const DEFAULT_LIMITS: Limits = {
   loginWrongPerNumberHour: 30,
   dbBusyTimeoutMs: 200,
   checkpointIdleMs: 10_000,
+  connectionTimeoutMs: 60_000,
+  // A 4 MiB picture over a slow mobile link still fits.
+  requestTimeoutMs: 120_000,
+  headersTimeoutMs: 15_000,
 };
 
 /** The environment variable behind each limit. */
@@ -51,6 +61,9 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   loginWrongPerNumberHour: 'LOGIN_WRONG_PER_NUMBER_HOUR',
   dbBusyTimeoutMs: 'DB_BUSY_TIMEOUT_MS',
   checkpointIdleMs: 'CHECKPOINT_IDLE_MS',
+  connectionTimeoutMs: 'CONNECTION_TIMEOUT_MS',
+  requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
+  headersTimeoutMs: 'HEADERS_TIMEOUT_MS',
 };
 
 export type ServerConfig = {
