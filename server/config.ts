@@ -30,6 +30,14 @@ export type Limits = {
   requestTimeoutMs: number;
   /** The request's headers must arrive within this, else 408. */
   headersTimeoutMs: number;
+  /** Pictures one user may upload at once, and per hour after that. */
+  uploadBurst: number;
+  uploadPerHour: number;
+  /** Pictures, and their bytes, one user may have stored. */
+  uploadFilesPerUser: number;
+  uploadBytesPerUser: number;
+  /** An uploaded picture never made an avatar is deleted after this long. */
+  uploadUnusedMs: number;
 };
 
 export const DEFAULT_LIMITS: Limits = {
@@ -47,6 +55,11 @@ export const DEFAULT_LIMITS: Limits = {
   // A 4 MiB picture over a slow mobile link still fits.
   requestTimeoutMs: 120_000,
   headersTimeoutMs: 15_000,
+  uploadBurst: 5,
+  uploadPerHour: 30,
+  uploadFilesPerUser: 10,
+  uploadBytesPerUser: 16 * 1024 * 1024,
+  uploadUnusedMs: 60 * 60 * 1000,
 };
 
 /** The environment variable behind each limit. */
@@ -64,6 +77,11 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   connectionTimeoutMs: 'CONNECTION_TIMEOUT_MS',
   requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
   headersTimeoutMs: 'HEADERS_TIMEOUT_MS',
+  uploadBurst: 'UPLOAD_BURST',
+  uploadPerHour: 'UPLOAD_PER_HOUR',
+  uploadFilesPerUser: 'UPLOAD_FILES_PER_USER',
+  uploadBytesPerUser: 'UPLOAD_BYTES_PER_USER',
+  uploadUnusedMs: 'UPLOAD_UNUSED_MS',
 };
 
 export type ServerConfig = {
