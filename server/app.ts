@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import qs from 'qs';
 
 import { installLoginCheck } from './auth';
-import { type Limits, limitsOf, type ServerConfig } from './config';
+import { type Limits, limitsOf, originSetting, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { lockDataDir } from './dataLock';
 import { type Db, isBusy, isDamaged, openDatabase, removeDatabaseFile } from './db';
@@ -55,6 +55,15 @@ function openData(config: ServerConfig, limits: Limits, now: number): Db {
   });
   if (created) seedDatabase(db, now);
   return db;
+}
+
+/** The configured public origin, or the address the server listens on. */
+function publicOrigin(app: FastifyInstance, config: ServerConfig): string {
+  if (config.publicOrigin) return originSetting(config.publicOrigin);
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = ['', '0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 /**
@@ -134,6 +143,7 @@ async function assemble(
     smsLog: config.smsLog ?? ((line) => console.log(line)),
     limits,
     maintenance: [],
+    publicOrigin: () => publicOrigin(app, config),
   };
   const maintain = () => {
     for (const job of context.maintenance) {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { StartRefusal } from './db';
 import { FINGERPRINT_IV, FINGERPRINT_KEY, FINGERPRINT_PREFIX } from '../common/fingerprintSettings';
 
 export type FingerprintSettings = { prefix: string; key: string; iv: string };
@@ -103,6 +104,11 @@ export type ServerConfig = {
   fingerprint: FingerprintSettings;
   /** Delete the database and uploads at start, then seed again. */
   reset?: boolean;
+  /**
+   * Origin of the addresses the server writes into replies (media `fullUrl`), e.g.
+   * "https://learn.example.com"; by default the listening address. Never the request's Host.
+   */
+  publicOrigin?: string;
   /** Limits not given take their defaults (DEFAULT_LIMITS). */
   limits?: Partial<Limits>;
   /** How often expired codes, old counters and unused uploads are cleared (milliseconds). */
@@ -134,13 +140,16 @@ export function dataPaths(
   };
 }
 
+/** Environment variables by name. */
+type Env = Record<string, string | undefined>;
+
 function intSetting(value: string | undefined, fallback: number): number {
   const parsed = value === undefined || value === '' ? NaN : Number(value);
   return Number.isInteger(parsed) ? parsed : fallback;
 }
 
 /** A limit from the environment: a whole number from 1, or its default. */
-function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
+function limitsFromEnv(env: Env): Limits {
   const limits = { ...DEFAULT_LIMITS };
   for (const key of Object.keys(LIMIT_SETTINGS) as (keyof Limits)[]) {
     const value = intSetting(env[LIMIT_SETTINGS[key]], DEFAULT_LIMITS[key]);
@@ -149,11 +158,28 @@ function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
   return limits;
 }
 
+/** An http(s) origin as given by PUBLIC_ORIGIN, or an error saying what is wrong with it. */
+export function originSetting(value: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // reported below
+  }
+  const bare = url !== null && url.pathname === '/' && !url.search && !url.hash && !url.username;
+  if (!url || !/^https?:$/.test(url.protocol) || !bare || url.password) {
+    throw new StartRefusal(
+      `PUBLIC_ORIGIN must be an http(s) origin such as https://learn.example.com, not ${JSON.stringify(value)}`,
+    );
+  }
+  return url.origin;
+}
+
 /** The limits a server runs with: the given ones over the defaults. */
 export const limitsOf = (config: ServerConfig): Limits => ({ ...DEFAULT_LIMITS, ...config.limits });
 
 export function configFromEnv(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Env = process.env,
   argv: readonly string[] = process.argv.slice(2),
 ): ServerConfig {
   return {
@@ -165,6 +191,7 @@ export function configFromEnv(
     production: env.NODE_ENV === 'production',
     fingerprint: APP_FINGERPRINT,
     reset: argv.includes('--reset') || env.RESET_DB === '1',
+    ...(env.PUBLIC_ORIGIN ? { publicOrigin: originSetting(env.PUBLIC_ORIGIN) } : {}),
     limits: limitsFromEnv(env),
     maintenanceIntervalMs: Math.max(1000, intSetting(env.MAINTENANCE_INTERVAL_MS, 60_000)),
   };

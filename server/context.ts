@@ -11,6 +11,8 @@ export type ServerContext = {
   outbox: SmsOutbox;
   smsLog: (line: string) => void;
   limits: Limits;
+  /** Origin for the addresses written into replies: the setting, else the listening address. */
+  publicOrigin: () => string;
   /** Clean-up jobs run every maintenance interval with the current time. */
   maintenance: ((now: number) => void)[];
 };

@@ -295,6 +295,14 @@ describe('document preview', () => {
     const reply = await rawGet(route, { host });
     expect(reply.status).toBe(status);
   });
+
+  it('behind a proxy, takes a document on the public origin', async () => {
+    await server.close();
+    server = await startTestServer({ publicOrigin: 'https://learn.example.com' });
+    const url = 'https://learn.example.com/files/sample-course.docx';
+    const route = `/onlinePreview?url=${encodeURIComponent(url)}&watermarkTxt=x`;
+    expect((await rawGet(route, { host: 'learn.example.com' })).status).toBe(200);
+  });
 });
 
 describe('content and meeting pages', () => {

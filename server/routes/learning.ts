@@ -60,17 +60,6 @@ type ResourceRow = { id: number; study_id: number; name: string; base: string; u
 
 type ResourceRecord = { id: number; name: string; url: string; fullUrl: string };
 
-// A host as browsers and phones send it: name or IPv4 or [IPv6], with an optional port.
-const HOST = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
-
-/** Where this request reached the server, for full media addresses. */
-function originOf(request: FastifyRequest, context: ServerContext): string {
-  const host = request.host;
-  return HOST.test(host)
-    ? `${request.protocol}://${host}`
-    : `http://localhost:${context.config.port}`;
-}
-
 /** The signed-in user of a public path, or null for visitors and dead tokens. */
 function viewerOf(request: FastifyRequest, context: ServerContext): number | null {
   const check = checkToken(context.db, request.headers.token, context.now());
@@ -168,7 +157,7 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
       )
       .all({ ...filters, limit: paging.pageSize, offset: paging.offset }) as StudyRow[];
     const joined = joinedIds(viewerOf(request, context), rows);
-    return ok(courseRecords(rows, originOf(request, context), (row) => joined.has(row.id)));
+    return ok(courseRecords(rows, context.publicOrigin(), (row) => joined.has(row.id)));
   });
 
   app.post('/api/study/add-user-study', async (request) => {
@@ -217,7 +206,7 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
       study_state: number;
       joined_at: number;
     })[];
-    const studies = courseRecords(rows, originOf(request, context), () => true);
+    const studies = courseRecords(rows, context.publicOrigin(), () => true);
     const content = rows.map((row, index) => ({
       id: row.user_study_id,
       studyId: row.id,
@@ -292,7 +281,7 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
       )
       .all(top) as StudyRow[];
     const joined = joinedIds(viewerOf(request, context), rows);
-    const courses = courseRecords(rows, originOf(request, context), (row) => joined.has(row.id));
+    const courses = courseRecords(rows, context.publicOrigin(), (row) => joined.has(row.id));
     const courseItems = courses.map((course) => ({
       id: course.id,
       typeName: 'STUDY',

@@ -179,8 +179,12 @@ function ownOrigin(request: FastifyRequest): { hostname: string; port: string } 
   }
 }
 
-/** An absolute document address points at this server: the Host it was asked by, or loopback. */
-function isOwnServer(address: URL, request: FastifyRequest): boolean {
+/**
+ * An absolute document address points at this server: its public origin, the Host it was asked
+ * by, or loopback.
+ */
+function isOwnServer(address: URL, request: FastifyRequest, publicOrigin: string): boolean {
+  if (address.origin === publicOrigin) return true;
   const own = ownOrigin(request);
   if (own === null) return false;
   const port = address.port || (address.protocol === 'https:' ? '443' : '80');
@@ -199,6 +203,7 @@ export function locateDocument(
   raw: string | undefined,
   request: FastifyRequest,
   files: Map<string, KnownFile>,
+  publicOrigin: string,
 ): Located {
   const invalid = { status: 400, title: '文档地址无效', detail: '无法预览该文档，请返回后重试。' };
   if (raw === undefined || raw.trim() === '') {
@@ -217,7 +222,7 @@ export function locateDocument(
   if (absolute) {
     if (address.protocol !== 'http:' && address.protocol !== 'https:') return invalid;
     if (address.username !== '' || address.password !== '') return invalid;
-    if (!isOwnServer(address, request)) {
+    if (!isOwnServer(address, request, publicOrigin)) {
       return { status: 400, title: '文档地址无效', detail: '只能预览本服务器上的文档。' };
     }
   }
@@ -454,7 +459,12 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
   };
 
   app.get('/onlinePreview', { config: { public: true } }, async (request, reply) => {
-    const located = locateDocument(queryText(request, 'url'), request, files);
+    const located = locateDocument(
+      queryText(request, 'url'),
+      request,
+      files,
+      context.publicOrigin(),
+    );
     if (!('file' in located)) {
       return sendNotice(reply, located.status, located.title, located.detail);
     }
