@@ -195,6 +195,8 @@ describe('document preview', () => {
     ['A&B#1=2', 'A&amp;B#1=2'],
     ['"\'><img src=x onerror=alert(1)>', '&quot;&#39;&gt;&lt;img src=x onerror=alert(1)&gt;'],
     ['  晨\u0000光\n ', '晨光'],
+    ['\u202E晨\u200B光\u2066', '晨光'],
+    ['👩‍⚕️晨光', '👩‍⚕️晨光'],
     ['长'.repeat(60), '长'.repeat(40)],
   ])('tiles the watermark %p as text only', async (text, shown) => {
     const html = await (await preview('/files/sample-course.docx', text)).text();

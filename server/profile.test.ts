@@ -168,20 +168,22 @@ describe('profile changes', () => {
   });
 
   it.each([
-    ['a Chinese name', '肿瘤线小王'],
-    ['spaces kept as sent', '  小王 '],
-    ['exactly 20 characters', '一'.repeat(20)],
-    ['emoji, one character each', '🌻'.repeat(20)],
-    ['a joined emoji', '👩‍⚕️小李'],
-  ])('stores a nickname with %s', async (_case, nickName) => {
+    ['a Chinese name', '肿瘤线小王', '肿瘤线小王'],
+    ['spaces around it, trimmed', ' \u3000 小 王 ', '小 王'],
+    ['exactly 20 characters', '一'.repeat(20), '一'.repeat(20)],
+    ['20 characters once trimmed', ` ${'一'.repeat(20)} `, '一'.repeat(20)],
+    ['emoji, one character each', '🌻'.repeat(20), '🌻'.repeat(20)],
+    ['a joined emoji', '👩‍⚕️小李', '👩‍⚕️小李'],
+    ['a family emoji and a flag', '👨‍👩‍👧🏳️‍🌈', '👨‍👩‍👧🏳️‍🌈'],
+  ])('stores a nickname with %s', async (_case, nickName, stored) => {
     const reply = await server.post('/api/user/set-nickname', { nickName }, { token });
     expect(await reply.json()).toEqual({
       success: true,
       statusCode: 0,
-      data: { userCode: nickName },
+      data: { userCode: stored },
       message: '修改成功',
     });
-    expect(userRow().user_code).toBe(nickName);
+    expect(userRow().user_code).toBe(stored);
   });
 
   it.each([
@@ -190,6 +192,12 @@ describe('profile changes', () => {
     ['nickName', '一'.repeat(21), '昵称不能超过20个字'],
     ['nickName', '小王\n', '昵称含有不支持的字符'],
     ['nickName', '\u202E王小', '昵称含有不支持的字符'],
+    ['nickName', '小\u200B王', '昵称含有不支持的字符'],
+    ['nickName', '\uFEFF小王', '昵称含有不支持的字符'],
+    ['nickName', '小\u200D王', '昵称含有不支持的字符'],
+    ['nickName', '\u2067王小', '昵称含有不支持的字符'],
+    ['realName', '王\u200F明', '真实姓名含有不支持的字符'],
+    ['realName', '王\u00AD明', '真实姓名含有不支持的字符'],
     ['realName', '', '请输入真实姓名'],
     ['realName', '王'.repeat(31), '真实姓名不能超过30个字'],
     ['realName', '王\u0000明', '真实姓名含有不支持的字符'],

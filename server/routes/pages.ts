@@ -8,7 +8,7 @@ import mammoth from 'mammoth';
 import { asText } from '../../common/text';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
-import { textField } from '../reply';
+import { FORMAT_CHARACTERS, textField } from '../reply';
 
 // The sample files and videos themselves are plain static files of server/public (exact routes
 // made at start by app.ts); this module adds the pages that show them.
@@ -163,7 +163,9 @@ function sendNotice(reply: FastifyReply, status: number, title: string, detail: 
 
 /** The watermark text: printable, trimmed, at most WATERMARK_MAX characters. */
 export function watermarkOf(value: string | undefined): string {
-  const printable = (value ?? '').replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '');
+  const printable = (value ?? '')
+    .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '')
+    .replace(FORMAT_CHARACTERS, '');
   return Array.from(printable.trim()).slice(0, WATERMARK_MAX).join('');
 }
 

@@ -70,13 +70,15 @@ const REALNAME: NameRule = {
   bad: '真实姓名含有不支持的字符',
 };
 
-/** The name to store as sent. */
+/** The name to store, trimmed. */
 function nameField(body: unknown, rule: NameRule): string {
-  const value = textField(body, rule.field);
-  if (value === undefined || value.trim() === '') return fail(rule.missing);
+  const sent = textField(body, rule.field) ?? '';
+  const value = sent.trim();
+  if (value === '') return fail(rule.missing);
+  // Checked as sent: trimming would hide a line break or a byte order mark at either end.
+  if (UNSUPPORTED.test(sent)) return fail(rule.bad);
   // Counted in characters, so one Chinese character or emoji is one.
   if (Array.from(value).length > rule.max) return fail(rule.tooLong);
-  if (UNSUPPORTED.test(value)) return fail(rule.bad);
   return value;
 }
 
