@@ -3,6 +3,30 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// A hex colour on its own or inside a style text ("1px solid #fff"), and rgb()/rgba()/hsl().
+const HEX_COLOUR = '/(^|[^&\\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
+const FUNCTION_COLOUR = '/\\b(rgba?|hsla?)\\s*\\(/i';
+// A colour word ("white") given to a colour prop or style key; "transparent" is no colour.
+const COLOUR_KEY = '/[cC]olor$/';
+const COLOUR_WORD = '/^(?!transparent$)[a-zA-Z]+$/';
+
+const platformWrapped = [
+  {
+    name: 'react-native',
+    importNames: ['BackHandler', 'ToastAndroid', 'PermissionsAndroid', 'Alert'],
+    message: 'Use the wrapper under App/platform/.',
+  },
+];
+// AppGlobals is read everywhere but written by its owners only.
+const globalsWriter = [
+  {
+    group: ['**/globals/AppGlobals'],
+    importNames: ['writeAppGlobals'],
+    message:
+      'Only the token home (App/store/loginToken.ts) and the navigator host write AppGlobals.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -29,18 +53,7 @@ module.exports = defineConfig([
       ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-imports': [
-        'warn',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['BackHandler', 'ToastAndroid', 'PermissionsAndroid', 'Alert'],
-              message: 'Use the wrapper under App/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['warn', { paths: platformWrapped, patterns: globalsWriter }],
     },
   },
   {
@@ -53,7 +66,44 @@ module.exports = defineConfig([
     },
   },
   {
+    files: [
+      'App/store/loginToken.ts',
+      'App/shell/RootNavigatorHost.tsx',
+      'App/testing/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['warn', { paths: platformWrapped }] },
+  },
+  {
     files: ['App/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Colours come from App/theme only. Tests may state the colour they expect.
+    files: ['App/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['App/theme/**', 'App/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'warn',
+        ...[`Literal[value=${HEX_COLOUR}]`, `TemplateElement[value.raw=${HEX_COLOUR}]`].map(
+          (selector) => ({ selector, message: 'Use a colour of App/theme, not a hex literal.' }),
+        ),
+        ...[
+          `Literal[value=${FUNCTION_COLOUR}]`,
+          `TemplateElement[value.raw=${FUNCTION_COLOUR}]`,
+        ].map((selector) => ({
+          selector,
+          message: 'Use a colour of App/theme, not an rgb()/hsl() literal.',
+        })),
+        ...[
+          `Property[key.name=${COLOUR_KEY}] > Literal[value=${COLOUR_WORD}]`,
+          `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=${COLOUR_WORD}]`,
+        ].map((selector) => ({
+          selector,
+          message: 'Use a colour of App/theme, not a colour name.',
+        })),
+      ],
+    },
   },
 ]);

@@ -1,5 +1,5 @@
 const appTransformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|qs|react-redux|redux))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|qs|react-redux|redux|@reduxjs/toolkit|immer|reselect))';
 
 /** Unit and component tests of the app, and integration tests of the server over real HTTP. */
 module.exports = {
@@ -9,7 +9,16 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/App'],
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.android\\.test\\.'],
+      transformIgnorePatterns: [appTransformIgnore],
+    },
+    {
+      // Wired tests of what only Android has (the back key), with React Native's own handlers.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/App'],
+      testMatch: ['**/*.android.test.[jt]s?(x)'],
+      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [appTransformIgnore],
     },
     {

@@ -18,6 +18,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Under Jest (a phone preset) alerts are drawn in the page as in the browser, so that screen tests
+// read and press them; the system alert of the phones has a test of its own.
+jest.mock('./App/platform/alert', () => jest.requireActual('./App/platform/alert/index.web'));
+
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),

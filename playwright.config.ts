@@ -4,6 +4,8 @@ import { chromiumPath } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Browser flows are *.e2e.ts, apart from Jest's *.test.ts.
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   workers: 2,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],

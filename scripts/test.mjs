@@ -1,5 +1,7 @@
-// Every test: unit and integration (Jest), then the browser flows (Playwright, Chromium) against
-// the real development server. Ends with one line "N passed, N failed".
+// Every check, then every test: the type check, lint (with the module boundaries) and the
+// formatting check, the image check, unit and integration tests (Jest), then the browser flows
+// (Playwright, Chromium) against the real development server. Each check counts as one passed or
+// failed entry. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -28,10 +30,22 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
+/** One check: counts as one passed or one failed entry. */
+function check(title, cmd, args) {
+  console.log(`\n${title}...`);
+  const { status } = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  if (status === 0) passed += 1;
+  else {
+    failed += 1;
+    console.log(`${title} failed.`);
+  }
+}
+
+check('Type check', 'npm', ['run', '--silent', 'typecheck']);
+check('Lint and module boundaries', 'npm', ['run', '--silent', 'lint']);
+check('Formatting', 'npx', ['prettier', '--check', '.']);
 // Every image the screens name must exist at its path in all densities.
-const assets = spawnSync('node', ['scripts/assets/check.mjs'], { cwd: root, stdio: 'inherit' });
-if (assets.status === 0) passed += 1;
-else failed += 1;
+check('Images', 'node', ['scripts/assets/check.mjs']);
 
 const jestFile = path.join(results, 'jest.json');
 fs.rmSync(jestFile, { force: true });
@@ -42,7 +56,7 @@ if (jest) {
   failed += jest.numFailedTests;
   if (jest.numFailedTestSuites > 0 && jest.numFailedTests === 0) broken = true;
 } else broken = true;
-if (jestStatus !== 0 && failed === 0) broken = true;
+if (jestStatus !== 0 && (jest?.numFailedTests ?? 0) === 0) broken = true;
 
 const browser = chromiumPath();
 if (!(browser && fs.existsSync(browser)) && !process.env.CI) {

@@ -8,11 +8,11 @@ import {
   resetCancellers,
   statusOutcome,
 } from './RequestClient';
-import { deferredReply, installFakeFetch } from './testing';
 import { Toast, toastState } from './Toast';
 import { DEV_URL } from '../config/settings';
 import { AppEventBus } from '../globals/AppEventBus';
-import { AppGlobals } from '../globals/AppGlobals';
+import { writeAppGlobals } from '../globals/AppGlobals';
+import { deferredReply, installFakeFetch } from '../testing/fakeFetch';
 
 let loginOuts = 0;
 let stopListening: () => void;
@@ -20,7 +20,7 @@ let stopListening: () => void;
 beforeEach(() => {
   resetCancellers();
   Toast.reset();
-  AppGlobals.token = '';
+  writeAppGlobals({ token: '' });
   loginOuts = 0;
   stopListening = AppEventBus.on('LoginOut', () => {
     loginOuts += 1;
@@ -51,7 +51,7 @@ describe('headers and transport', () => {
   it('sends the token only when there is one, unchanged, and never with postNoToken', async () => {
     const { sent } = installFakeFetch(() => ({ body: '{}' }));
     await RequestClient.post('/x');
-    AppGlobals.token = 'abc.DEF';
+    writeAppGlobals({ token: 'abc.DEF' });
     await RequestClient.post('/x', {}, 'FP==');
     await RequestClient.postData('/y');
     await RequestClient.postNoToken('/z');

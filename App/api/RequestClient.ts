@@ -1,5 +1,4 @@
-import qs from 'qs';
-
+import { encodeNestedForm } from './formEncoding';
 import { LoadingOverlay } from './LoadingOverlay';
 import { Toast } from './Toast';
 import { DEV_URL } from '../config/settings';
@@ -74,7 +73,7 @@ export function encodeSearchParams(fields: Fields = {}): string {
 
 /** Form encoding A: the common nested form (key[inner]=v, key[0]=v, null as key=). */
 function encodeForm(fields: Fields = {}): string {
-  return qs.stringify(fields);
+  return encodeNestedForm(fields);
 }
 
 // The path as the caller gave it -> cancel function of the last request sent there.

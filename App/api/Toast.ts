@@ -1,4 +1,5 @@
 import { createOverlayState } from './OverlayState';
+import { systemShortToast } from '../platform/shortToast';
 
 export const TOAST_DURATION_MS = 1500;
 export const TOAST_ONCE_WINDOW_MS = 1800;
@@ -37,3 +38,9 @@ function reset(): void {
 
 /** A centred text for 1500 ms; with `once`, a call within 1800 ms of the last shown one is dropped. */
 export const Toast = { show, reset };
+
+/** The platform's short toast where it has one (Android), else the app's own. */
+export function showShortToast(text: string): void {
+  if (systemShortToast) systemShortToast(text);
+  else show(text);
+}

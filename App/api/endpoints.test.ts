@@ -1,15 +1,16 @@
 import * as api from './endpoints';
 import { RequestClient, resetCancellers } from './RequestClient';
 import { DEV_URL } from '../config/settings';
-import { AppGlobals } from '../globals/AppGlobals';
+import { writeAppGlobals } from '../globals/AppGlobals';
 
 const TOKEN = 'tok-7';
 const REPLY = '{"success":true}';
+let reply = { body: REPLY, headers: {} as Record<string, string> };
 
 const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => ({
   status: 200,
-  headers: new Headers(),
-  text: async () => REPLY,
+  headers: new Headers(reply.headers),
+  text: async () => reply.body,
 }));
 
 beforeAll(() => {
@@ -17,14 +18,15 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  reply = { body: REPLY, headers: {} };
   fetchMock.mockClear();
   resetCancellers();
-  AppGlobals.token = TOKEN;
+  writeAppGlobals({ token: TOKEN });
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  AppGlobals.token = '';
+  writeAppGlobals({ token: '' });
 });
 
 // Contains `(` and `'`, which qs escapes and encodeURIComponent does not: a submission sent
@@ -270,7 +272,166 @@ describe('learning service catalogue', () => {
       'content-type': 'application/x-www-form-urlencoded',
       token: TOKEN,
     });
-    // Handed back as RequestClient delivered it.
-    expect(result).toEqual(JSON.parse(REPLY));
+    // Read by the path's own rule: the paths that report by statusCode do not take `success`.
+    expect(result).toMatchObject({ ok: !BY_STATUS_CODE.includes(name), message: '' });
+  });
+});
+
+const BY_STATUS_CODE: api.EndpointName[] = ['signDataList', 'feedbackSubmit'];
+
+type ScreenCase = {
+  name: string;
+  call: () => Promise<unknown>;
+  path: string;
+  body: string;
+  headers: Record<string, string>;
+};
+
+const form = { 'content-type': 'application/x-www-form-urlencoded' };
+const withToken = { ...form, token: TOKEN };
+
+const screenCases: ScreenCase[] = [
+  {
+    // Asked before anything is known about the user: never with the token.
+    name: 'loadSwitchConfig',
+    call: () => api.loadSwitchConfig('sign'),
+    path: api.SWITCH_PATH,
+    body: 'typeName=sign',
+    headers: form,
+  },
+  {
+    name: 'markBrowsed',
+    call: () => api.markBrowsed(31),
+    path: api.BROWSE_PATH,
+    body: 'id=31',
+    headers: withToken,
+  },
+  {
+    name: 'latestTalks',
+    call: () => api.latestTalks('001001', 1, 5),
+    path: api.LATEST_TALKS,
+    body: 'path=001001&page=1&size=5',
+    headers: withToken,
+  },
+  {
+    name: 'sendCaptcha',
+    call: () => api.sendCaptcha('13800138000', 'FP=='),
+    path: api.CAPTCHA,
+    body: 'mobileNo=13800138000&useWay=LOGIN',
+    headers: { ...withToken, fingerprint: 'FP==' },
+  },
+  {
+    name: 'sendLogin',
+    call: () => api.sendLogin('13800138000', '1234'),
+    path: api.LOGIN,
+    body: 'mobileNo=13800138000&captcha=1234',
+    headers: withToken,
+  },
+  {
+    name: 'sendLogout',
+    call: () => api.sendLogout(),
+    path: api.LOGOUT,
+    body: '',
+    headers: withToken,
+  },
+  {
+    name: 'image64',
+    call: () => api.image64('IMAGE', '/9j/4A==', 'userIcon'),
+    path: api.PROFILE_PATHS.image64,
+    body: 'fileType=IMAGE&base64=%2F9j%2F4A%3D%3D&filename=userIcon',
+    headers: withToken,
+  },
+  {
+    name: 'setAvatar',
+    call: () => api.setAvatar('uploads/a b.jpg'),
+    path: api.PROFILE_PATHS.setAvatar,
+    body: 'avatar=uploads%2Fa%20b.jpg',
+    headers: withToken,
+  },
+  {
+    name: 'setGender',
+    call: () => api.setGender('1'),
+    path: api.PROFILE_PATHS.setGender,
+    body: 'gender=1',
+    headers: withToken,
+  },
+  {
+    name: 'setNickname',
+    call: () => api.setNickname('小&王'),
+    path: api.PROFILE_PATHS.setNickname,
+    body: 'nickName=%E5%B0%8F%26%E7%8E%8B',
+    headers: withToken,
+  },
+  {
+    name: 'setRealname',
+    call: () => api.setRealname('王晓明'),
+    path: api.PROFILE_PATHS.setRealname,
+    body: 'realName=%E7%8E%8B%E6%99%93%E6%98%8E',
+    headers: withToken,
+  },
+];
+
+describe('paths of the shell and of single screens', () => {
+  it.each(screenCases)('$name posts "$body" to $path', async ({ call, path, body, headers }) => {
+    await call();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toBe(DEV_URL + path);
+    expect(init.body).toBe(body);
+    expect(init.headers).toEqual(headers);
+  });
+});
+
+describe('what a caller receives', () => {
+  it('rows already read into their records, positions kept', async () => {
+    reply.body = JSON.stringify({
+      success: true,
+      data: [{ id: 5, title: '肺癌', isMustLearn: 'true', coverImg: 7 }, null],
+    });
+    const { ok, data } = await api.studyList(null, '', null, 1, 10);
+    expect(ok).toBe(true);
+    expect(
+      data.map(({ id, title, isMustLearn, coverImg }) => [id, title, isMustLearn, coverImg]),
+    ).toEqual([
+      [5, '肺癌', false, ''],
+      [null, '', false, ''],
+    ]);
+  });
+
+  it.each([
+    ['statusCode 0', '{"statusCode":0}', true],
+    ['statusCode 0 as text', '{"statusCode":"0"}', true],
+    ['success alone', '{"success":true}', false],
+    ['another code', '{"statusCode":1,"message":"请输入意见"}', false],
+  ])('a feedback reply with %s is taken: %p', async (_case, body, ok) => {
+    reply.body = body;
+    expect((await api.feedbackSubmit('x')).ok).toBe(ok);
+  });
+
+  it.each([
+    ['an empty body', '', true],
+    ['a body with content', '{"statusCode":0}', false],
+  ])('a logout answered with %s is good: %p', async (_case, body, ok) => {
+    reply.body = body;
+    expect((await api.sendLogout()).ok).toBe(ok);
+  });
+
+  it.each([
+    [
+      'a token and a user',
+      { token: ' t-1 ' },
+      { user: { id: 1 } },
+      { token: 't-1', user: { id: 1 } },
+    ],
+    ['no token header', {}, { user: { id: 1 } }, null],
+    ['a blank token', { token: '  ' }, { user: { id: 1 } }, null],
+    ['no user', { token: 't-1' }, { success: true }, null],
+    ['an empty user', { token: 't-1' }, { user: {} }, null],
+    ['a user that is a list', { token: 't-1' }, { user: [{ id: 1 }] }, null],
+  ])('a login reply with %s gives the session %j', async (_case, headers, body, session) => {
+    reply = { body: JSON.stringify(body), headers };
+    const result = await api.sendLogin('13800138000', '1234');
+    expect(result.data).toEqual(session);
+    expect(result.ok).toBe(session !== null);
   });
 });

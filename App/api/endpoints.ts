@@ -1,14 +1,49 @@
 // The learning service catalogue: screens call these instead of writing paths. Each function
-// sends one request and hands back RequestClient's pending result untouched; what `data` holds
-// for each name is described by `ReplyData` in ./replies.
+// sends one request and reads the reply once: it resolves with a `Reply` whose `data` is already
+// in its record type (./records), or rejects with RequestError when no usable reply came (the
+// request layer has shown what it shows for that).
 //
 // Field order matters to the server and is kept as written. Under `post`, a field given as null
 // goes out as `key=` and one left undefined is not sent at all, so callers choose between
 // "filter by nothing" (null or "") and "no such filter" (undefined).
 
+import {
+  type AvatarSet,
+  readAddressText,
+  readAvatarSet,
+  readLoginReply,
+  readSwitchConfig,
+  type Session,
+  type SwitchConfig,
+} from './records/account';
+import { readTalks, type Talk } from './records/content';
+import {
+  type Course,
+  type EmployeeRanking,
+  type LatestItem,
+  type Product,
+  readCourses,
+  readEmployeeRanking,
+  readLatestItems,
+  readProducts,
+  readStudyLabels,
+  readUserStudyPage,
+  type StudyLabel,
+  type UserStudy,
+} from './records/learning';
+import {
+  type Id,
+  noData,
+  type OkRule,
+  type Page,
+  type Reader,
+  type Reply,
+  replyOf,
+} from './replies';
 import { RequestClient } from './RequestClient';
 
 export { DEV_IP } from '../config/settings';
+export type { Id } from './replies';
 
 export const PATHS = {
   productList: '/product/list',
@@ -43,14 +78,28 @@ export const PATHS = {
 export type EndpointName = keyof typeof PATHS;
 export type EndpointPath = (typeof PATHS)[EndpointName];
 
-/** Server ids arrive as numbers or texts; both are sent back as they came. */
-export type Id = string | number;
+// Paths of the shell and of the screens that alone use them.
+export const SWITCH_PATH = '/sys-switch-config/load-by-type-name';
+/** Tells the server that the study time of a joined course was met. */
+export const BROWSE_PATH = '/user-study/modify-is-browse';
+/** The latest expert talks shown on the user center. */
+export const LATEST_TALKS = '/case-meeting/list-content';
+export const CAPTCHA = '/captcha';
+export const LOGIN = '/login';
+export const LOGOUT = '/logout';
+export const PROFILE_PATHS = {
+  image64: '/file/image64',
+  setAvatar: '/user/set-avatar',
+  setGender: '/user/set-gender',
+  setNickname: '/user/set-nickname',
+  setRealname: '/user/set-realname',
+} as const;
 
 /** A filter value: null (or "") sends the key empty, undefined leaves the key out. */
 export type Filter<T> = T | null | undefined;
 
 /** One answer of an answer sheet; `id` is the question id exactly as the server sent it. */
-export type AnswerEntry = { id: unknown; answer: string };
+export type AnswerEntry = { id: Id | null; answer: string };
 
 /** `studyState` of my courses: 2 all, 0 not completed, 1 completed. */
 export type StudyState = 0 | 1 | 2;
@@ -58,37 +107,50 @@ export type StudyState = 0 | 1 | 2;
 /** Milliseconds since 1970 UTC as decimal text. */
 export type MillisText = string;
 
+/** Reads a reply body by the path's rule (`success` true unless told) and its shape's reader. */
+function reply<T>(reader: Reader<T>, rule: OkRule = 'success'): (body: unknown) => Reply<T> {
+  return (body) => replyOf(body, rule, reader);
+}
+
+/**
+ * `data` as it came, for the paths whose screens are still to be built: the reader of their
+ * shape comes with the screen that first draws it.
+ */
+const asReceived: Reader<unknown> = (value) => value;
+
 // The three submissions go through postData: the server reads answerListStr as one JSON text.
 function answersText(answers: readonly AnswerEntry[]): string {
   return JSON.stringify(answers);
 }
 
-export function productList(): Promise<unknown> {
-  return RequestClient.post(PATHS.productList);
+export function productList(): Promise<Reply<Product[]>> {
+  return RequestClient.post(PATHS.productList).then(reply(readProducts));
 }
 
-export function empRankingList(): Promise<unknown> {
-  return RequestClient.post(PATHS.empRankingList);
+export function empRankingList(): Promise<Reply<EmployeeRanking | null>> {
+  return RequestClient.post(PATHS.empRankingList).then(reply(readEmployeeRanking));
 }
 
-export function signRankingList(limit: number): Promise<unknown> {
-  return RequestClient.post(PATHS.signRankingList, { limitNumber: limit });
+export function signRankingList(limit: number): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.signRankingList, { limitNumber: limit }).then(reply(asReceived));
 }
 
-export function pointRankingList(limit: number): Promise<unknown> {
-  return RequestClient.post(PATHS.pointRankingList, { limitNumber: limit });
+export function pointRankingList(limit: number): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.pointRankingList, { limitNumber: limit }).then(reply(asReceived));
 }
 
-export function testRankingList(limit: number): Promise<unknown> {
-  return RequestClient.post(PATHS.testRankingList, { limitNumber: limit });
+export function testRankingList(limit: number): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.testRankingList, { limitNumber: limit }).then(reply(asReceived));
 }
 
-export function latestClassList(count: number): Promise<unknown> {
-  return RequestClient.post(PATHS.latestClassList, { topNumber: count });
+export function latestClassList(count: number): Promise<Reply<LatestItem[]>> {
+  return RequestClient.post(PATHS.latestClassList, { topNumber: count }).then(
+    reply(readLatestItems),
+  );
 }
 
-export function studyLabelList(): Promise<unknown> {
-  return RequestClient.post(PATHS.studyLabelList);
+export function studyLabelList(): Promise<Reply<StudyLabel[]>> {
+  return RequestClient.post(PATHS.studyLabelList).then(reply(readStudyLabels));
 }
 
 export function studyList(
@@ -97,18 +159,18 @@ export function studyList(
   labelId: Filter<Id>,
   page: number,
   size: number,
-): Promise<unknown> {
+): Promise<Reply<Course[]>> {
   return RequestClient.post(PATHS.studyList, {
     productId,
     keyword,
     studyLabelId: labelId,
     pageNo: page,
     pageSize: size,
-  });
+  }).then(reply(readCourses));
 }
 
-export function studyAdd(studyId: Id): Promise<unknown> {
-  return RequestClient.post(PATHS.studyAdd, { studyId });
+export function studyAdd(studyId: Id): Promise<Reply<null>> {
+  return RequestClient.post(PATHS.studyAdd, { studyId }).then(reply(noData));
 }
 
 export function userStudyList(
@@ -118,7 +180,7 @@ export function userStudyList(
   keyword: Filter<string>,
   labelId: Filter<Id>,
   state: StudyState,
-): Promise<unknown> {
+): Promise<Reply<Page<UserStudy>>> {
   return RequestClient.post(PATHS.userStudyList, {
     productId,
     pageNo: page,
@@ -126,37 +188,42 @@ export function userStudyList(
     keyword,
     studyLabelId: labelId,
     studyState: state,
-  });
+  }).then(reply(readUserStudyPage));
 }
 
-export function questionNumList(studyId: Id): Promise<unknown> {
-  return RequestClient.post(PATHS.questionNumList, { studyId });
+export function questionNumList(studyId: Id): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.questionNumList, { studyId }).then(reply(asReceived));
 }
 
-export function userStudyQuestion(studyId: Id, sort: number): Promise<unknown> {
-  return RequestClient.post(PATHS.userStudyQuestion, { studyId, sort });
+export function userStudyQuestion(studyId: Id, sort: number): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.userStudyQuestion, { studyId, sort }).then(reply(asReceived));
 }
 
-export function userStudySubmitAnswer(id: Id, answers: readonly AnswerEntry[]): Promise<unknown> {
+export function userStudySubmitAnswer(
+  id: Id,
+  answers: readonly AnswerEntry[],
+): Promise<Reply<unknown>> {
   return RequestClient.postData(PATHS.userStudySubmitAnswer, {
     id,
     answerListStr: answersText(answers),
-  });
+  }).then(reply(asReceived));
 }
 
-export function meetNumList(caseMeetingId: Id): Promise<unknown> {
-  return RequestClient.post(PATHS.meetNumList, { caseMeetingId });
+export function meetNumList(caseMeetingId: Id): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.meetNumList, { caseMeetingId }).then(reply(asReceived));
 }
 
-export function meetQuestion(testId: Id, sort: number): Promise<unknown> {
-  return RequestClient.post(PATHS.meetQuestion, { caseMeetingTestId: testId, sort });
+export function meetQuestion(testId: Id, sort: number): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.meetQuestion, { caseMeetingTestId: testId, sort }).then(
+    reply(asReceived),
+  );
 }
 
-export function meetSubmitAnswer(id: Id, answers: readonly AnswerEntry[]): Promise<unknown> {
+export function meetSubmitAnswer(id: Id, answers: readonly AnswerEntry[]): Promise<Reply<unknown>> {
   return RequestClient.postData(PATHS.meetSubmitAnswer, {
     id,
     answerListStr: answersText(answers),
-  });
+  }).then(reply(asReceived));
 }
 
 /** The title comes first in the call but the server wants productId first on the wire. */
@@ -165,17 +232,17 @@ export function testList(
   productId: Filter<Id>,
   page: number,
   size: number,
-): Promise<unknown> {
+): Promise<Reply<unknown>> {
   return RequestClient.post(PATHS.testList, {
     productId,
     title,
     pageNumber: page,
     pageSize: size,
-  });
+  }).then(reply(asReceived));
 }
 
-export function testQuestion(testId: Id, sort: number): Promise<unknown> {
-  return RequestClient.post(PATHS.testQuestion, { testId, sort });
+export function testQuestion(testId: Id, sort: number): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.testQuestion, { testId, sort }).then(reply(asReceived));
 }
 
 export function testSubmitAnswer(
@@ -183,17 +250,17 @@ export function testSubmitAnswer(
   answers: readonly AnswerEntry[],
   dateStart: MillisText,
   dateEnd: MillisText,
-): Promise<unknown> {
+): Promise<Reply<unknown>> {
   return RequestClient.postData(PATHS.testSubmitAnswer, {
     id,
     answerListStr: answersText(answers),
     dateStart,
     dateEnd,
-  });
+  }).then(reply(asReceived));
 }
 
-export function testError(id: Id): Promise<unknown> {
-  return RequestClient.post(PATHS.testError, { id });
+export function testError(id: Id): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.testError, { id }).then(reply(asReceived));
 }
 
 export function trainingList(
@@ -201,13 +268,13 @@ export function trainingList(
   page: number,
   size: number,
   keyword: Filter<string>,
-): Promise<unknown> {
+): Promise<Reply<unknown>> {
   return RequestClient.post(PATHS.trainingList, {
     productId,
     pageNumber: page,
     pageSize: size,
     keyword,
-  });
+  }).then(reply(asReceived));
 }
 
 export function meetingList(
@@ -217,7 +284,7 @@ export function meetingList(
   keyword: Filter<string>,
   start?: Filter<string>,
   end?: Filter<string>,
-): Promise<unknown> {
+): Promise<Reply<unknown>> {
   return RequestClient.post(PATHS.meetingList, {
     meetingType: type,
     pageNumber: page,
@@ -225,25 +292,102 @@ export function meetingList(
     keyword,
     sTime: start,
     eTime: end,
-  });
+  }).then(reply(asReceived));
 }
 
-export function noticeList(page: number, size: number, keyword?: Filter<string>): Promise<unknown> {
-  return RequestClient.post(PATHS.noticeList, { pageNumber: page, pageSize: size, keyword });
+export function noticeList(
+  page: number,
+  size: number,
+  keyword?: Filter<string>,
+): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.noticeList, { pageNumber: page, pageSize: size, keyword }).then(
+    reply(asReceived),
+  );
 }
 
-export function signDataList(): Promise<unknown> {
-  return RequestClient.post(PATHS.signDataList);
+export function signDataList(): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.signDataList).then(reply(asReceived, 'statusCode'));
 }
 
-export function signAction(): Promise<unknown> {
-  return RequestClient.post(PATHS.signAction);
+export function signAction(): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.signAction).then(reply(asReceived));
 }
 
-export function rankingByScore(): Promise<unknown> {
-  return RequestClient.post(PATHS.rankingByScore);
+export function rankingByScore(): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.rankingByScore).then(reply(asReceived));
 }
 
-export function feedbackSubmit(text: string): Promise<unknown> {
-  return RequestClient.post(PATHS.feedbackSubmit, { opinionContent: text });
+export function feedbackSubmit(text: string): Promise<Reply<unknown>> {
+  return RequestClient.post(PATHS.feedbackSubmit, { opinionContent: text }).then(
+    reply(asReceived, 'statusCode'),
+  );
+}
+
+// The shell and the screens that alone use a path.
+
+/** The feature switch, asked once at start without the token. */
+export function loadSwitchConfig(typeName: string): Promise<Reply<SwitchConfig>> {
+  return RequestClient.postNoToken(SWITCH_PATH, { typeName }).then(reply(readSwitchConfig));
+}
+
+/** Its reply is not read; a failure only means the next visit counts again. */
+export function markBrowsed(userStudyId: Id): Promise<Reply<null>> {
+  return RequestClient.post(BROWSE_PATH, { id: userStudyId }).then(reply(noData));
+}
+
+/** Expert talks of one channel; the user center reads `data.content` without the flag. */
+export function latestTalks(path: string, page: number, size: number): Promise<Reply<Talk[]>> {
+  return RequestClient.post(LATEST_TALKS, { path, page, size }).then(
+    reply(readTalks, 'statusCode'),
+  );
+}
+
+/** The SMS code, sent with the device fingerprint header. */
+export function sendCaptcha(mobileNo: string, fingerprint: string): Promise<Reply<null>> {
+  return RequestClient.post(CAPTCHA, { mobileNo, useWay: 'LOGIN' }, fingerprint).then(
+    reply(noData, 'statusCode'),
+  );
+}
+
+/** The login hands over the whole reply: the token travels in a reply header. */
+export function sendLogin(mobileNo: string, code: string): Promise<Reply<Session | null>> {
+  return RequestClient.post(LOGIN, { mobileNo, captcha: code }).then(readLoginReply);
+}
+
+/** A good logout answers with an empty body. */
+export function sendLogout(): Promise<Reply<null>> {
+  return RequestClient.post(LOGOUT).then(reply(noData, 'emptyBody'));
+}
+
+/** Uploads a picture; `data` is the stored picture's address ("" when none came back). */
+export function image64(
+  fileType: string,
+  base64: string,
+  filename: string,
+): Promise<Reply<string>> {
+  return RequestClient.post(PROFILE_PATHS.image64, { fileType, base64, filename }).then(
+    reply(readAddressText, 'statusCode'),
+  );
+}
+
+export function setAvatar(avatar: string): Promise<Reply<AvatarSet>> {
+  return RequestClient.post(PROFILE_PATHS.setAvatar, { avatar }).then(
+    reply(readAvatarSet, 'statusCode'),
+  );
+}
+
+export function setGender(gender: string): Promise<Reply<null>> {
+  return RequestClient.post(PROFILE_PATHS.setGender, { gender }).then(reply(noData, 'statusCode'));
+}
+
+export function setNickname(nickName: string): Promise<Reply<null>> {
+  return RequestClient.post(PROFILE_PATHS.setNickname, { nickName }).then(
+    reply(noData, 'statusCode'),
+  );
+}
+
+export function setRealname(realName: string): Promise<Reply<null>> {
+  return RequestClient.post(PROFILE_PATHS.setRealname, { realName }).then(
+    reply(noData, 'statusCode'),
+  );
 }

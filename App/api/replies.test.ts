@@ -1,61 +1,98 @@
 import {
   asArray,
+  asId,
   asNumber,
+  asPath,
   asRecord,
   asRecords,
+  asScalar,
   asText,
-  dataList,
-  isStatusOk,
-  isSuccess,
-  messageOf,
-  pageContent,
+  listOf,
+  noData,
+  type OkRule,
+  pageOf,
+  replyOf,
 } from './replies';
 
-describe('reply readers on bodies that are not what the screens expect', () => {
+// A reader that shows what it was handed.
+const seen = (value: unknown) => ({ seen: value });
+
+describe('replyOf on bodies that are not what the callers expect', () => {
   const hostile: [string, unknown][] = [
     ['null', null],
     ['undefined', undefined],
     ['text', 'oops'],
     ['number', 500],
-    ['list', [{ data: { content: [1] } }]],
-    ['no data', { success: true }],
-    ['null data', { success: true, data: null }],
-    ['data as text', { success: true, data: 'content' }],
-    ['content not a list', { data: { content: { 0: 'a' } } }],
+    ['list', [{ success: true, statusCode: 0, data: [1] }]],
+    ['no data', { success: 'true', statusCode: '' }],
+    ['null data', { success: 1, statusCode: null, data: null }],
+    ['data as text', { success: 'yes', statusCode: false, data: 'content' }],
   ];
 
-  it.each(hostile)('%s gives empty lists and no success', (_label, body) => {
-    expect(pageContent(body)).toEqual([]);
-    expect(dataList(body)).toEqual([]);
-    expect(isStatusOk(body)).toBe(false);
-    expect(messageOf(body)).toBe('');
+  it.each(hostile)(
+    '%s is not taken, has no message, and hands the reader what is there',
+    (_label, body) => {
+      for (const rule of ['success', 'statusCode', 'emptyBody'] as OkRule[]) {
+        const reply = replyOf(body, rule, seen);
+        expect(reply.ok).toBe(false);
+        expect(reply.message).toBe('');
+        expect(reply.data).toEqual({ seen: (body as { data?: unknown } | null)?.data });
+      }
+    },
+  );
+
+  it.each<[OkRule, unknown, boolean]>([
+    ['success', { success: true }, true],
+    ['success', { success: true, statusCode: 1 }, true],
+    ['success', { statusCode: 0 }, false],
+    ['statusCode', { statusCode: 0 }, true],
+    ['statusCode', { statusCode: '0' }, true],
+    ['statusCode', { statusCode: 0.5 }, false],
+    ['statusCode', { success: true }, false],
+    ['emptyBody', '', true],
+    ['emptyBody', {}, false],
+    ['emptyBody', '{}', false],
+  ])('by %s, %j is taken: %p', (rule, body, ok) => {
+    expect(replyOf(body, rule, noData).ok).toBe(ok);
   });
 
-  it('reads a well-formed body', () => {
-    const items = [{ id: 1 }, { id: 2 }];
-    expect(pageContent({ data: { content: items } })).toBe(items);
-    expect(dataList({ data: items })).toBe(items);
-    expect(isSuccess({ success: true })).toBe(true);
-    expect(isStatusOk({ statusCode: 0 })).toBe(true);
-    expect(isStatusOk({ statusCode: '0' })).toBe(true);
-    expect(messageOf({ message: '失败' })).toBe('失败');
+  it('reads a well-formed body: data through the reader, the message as text', () => {
+    const body = {
+      success: false,
+      message: '课程已下架',
+      data: { content: [{ id: 1 }], total: '3' },
+    };
+    expect(replyOf(body, 'success', pageOf(asRecord))).toEqual({
+      ok: false,
+      message: '课程已下架',
+      data: { content: [{ id: 1 }], total: 3 },
+    });
+    expect(replyOf({ statusCode: 0, message: 42 }, 'statusCode', noData)).toEqual({
+      ok: true,
+      message: '42',
+      data: null,
+    });
+  });
+});
+
+describe('lists and pages', () => {
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['a text', 'abc'],
+    ['an object with a length', { length: 1, 0: 'a' }],
+  ])('a list that is %s reads as []; so does its page content', (_label, value) => {
+    expect(listOf(asText)(value)).toEqual([]);
+    expect(pageOf(asText)({ content: value })).toEqual({ content: [], total: 0 });
   });
 
-  it.each([
-    ['a true-looking text', { success: 'true' }],
-    ['1', { success: 1 }],
-    ['missing', {}],
-  ])('success given as %s is not success', (_label, body) => {
-    expect(isSuccess(body)).toBe(false);
-  });
-
-  it.each([
-    ['missing', {}],
-    ['blank text', { statusCode: '' }],
-    ['null', { statusCode: null }],
-    ['false', { statusCode: false }],
-  ])('statusCode %s is not 0', (_label, body) => {
-    expect(isStatusOk(body)).toBe(false);
+  it('reads every element in its place and the total as a number', () => {
+    expect(listOf((v) => asText(v, '-'))(['a', 2, null, {}])).toEqual(['a', '2', '-', '-']);
+    expect(pageOf(asNumber)({ content: ['1', 'x'], total: 'many' })).toEqual({
+      content: [1, 0],
+      total: 0,
+    });
+    expect(pageOf(asNumber)('not a page')).toEqual({ content: [], total: 0 });
   });
 });
 
@@ -105,6 +142,29 @@ describe('field readers', () => {
       {},
       {},
     ]);
+  });
+
+  it.each<[unknown, string | number | null, string | number]>([
+    [7, 7, 7],
+    ['c-7', 'c-7', 'c-7'],
+    ['', '', ''],
+    [Number.NaN, null, ''],
+    [null, null, ''],
+    [true, null, ''],
+    [{ id: 1 }, null, ''],
+    [[1], null, ''],
+  ])('asId(%p) is %p and asScalar gives %p', (value, id, scalar) => {
+    expect(asId(value)).toBe(id);
+    expect(asScalar(value)).toBe(scalar);
+  });
+
+  it.each<[unknown, string]>([
+    ['upload/a.png', 'upload/a.png'],
+    [5, ''],
+    [null, ''],
+    [{ url: 'a.png' }, ''],
+  ])('asPath(%p) is %p', (value, expected) => {
+    expect(asPath(value)).toBe(expected);
   });
 
   it('asRecords keeps positions when an element is not a record', () => {

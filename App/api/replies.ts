@@ -1,188 +1,16 @@
-// What the screens read from learning service replies, and the readers they read it with.
+// Replies as the app sees them, and the field readers that every record reader is built from.
 //
 // The server is outside our control: any field may be missing, null or of another type, and a
-// body may not be an object at all. So every field below is optional and typed `unknown`; the
-// types name the fields (and say in comments what they should hold), the readers turn whatever
-// arrived into a value a screen can draw without crashing.
+// body may not be an object at all. The catalogue (./endpoints) reads each reply once, here and
+// in ./records, so hooks and screens only ever see typed fields with the fallbacks applied.
 
-import type { EndpointName } from './endpoints';
 import { asText } from '../../common/text';
 
-export type ApiReply = {
-  /** true when the server accepted the request. */
-  success?: unknown;
-  /** The older paths answer with statusCode 0 instead of success. */
-  statusCode?: unknown;
-  message?: unknown;
-  data?: unknown;
-};
+/** Server ids arrive as numbers or texts; both are sent back as they came. */
+export type Id = string | number;
 
-/** `data` of the paged paths: the page's items are in `content`. */
-export type PageData = { content?: unknown };
-
-export type ProductRecord = { id?: unknown; productName?: unknown };
-
-export type StudyLabelRecord = { id?: unknown; label_name?: unknown };
-
-/** The leader of one monthly board; only the board's own value field is set. */
-export type BoardLeader = {
-  avatar?: unknown;
-  signAmount?: unknown;
-  point?: unknown;
-  score?: unknown;
-};
-
-export type EmployeeRanking = {
-  userSignBO?: unknown;
-  userPointBO?: unknown;
-  scoreBO?: unknown;
-};
-
-/** Latest courses come in snake case; `typeName` "NOTICE" marks a notice. */
-export type LatestCourseItem = {
-  id?: unknown;
-  cover_img?: unknown;
-  title?: unknown;
-  is_must_learn?: unknown;
-  product_name?: unknown;
-  typeName?: unknown;
-};
-
-/** First element of `resources`: `fullUrl` is the video address, `url` the document path. */
-export type ResourceRecord = { url?: unknown; fullUrl?: unknown };
-
-export type CourseRecord = {
-  id?: unknown;
-  title?: unknown;
-  coverImg?: unknown;
-  isMustLearn?: unknown;
-  /** "VIDEO", "WORD", "PPT" or "PDF". */
-  studyType?: unknown;
-  content?: unknown;
-  /** A list of ResourceRecord, or a plain path text in older records. */
-  resources?: unknown;
-  added?: unknown;
-};
-
-export type UserStudyRecord = {
-  /** The user-study id, not the course id. */
-  id?: unknown;
-  isBrowse?: unknown;
-  /** A CourseRecord. */
-  study?: unknown;
-};
-
-export type QuestionRecord = {
-  id?: unknown;
-  /** "SINGLE_CHOICE"; anything else is multiple choice. */
-  questionType?: unknown;
-  content?: unknown;
-  /** Option texts joined by "|", each starting with its letter. */
-  answerOption?: unknown;
-  /** Letters of the right options, e.g. "AC". */
-  answer?: unknown;
-  answerAnalysis?: unknown;
-};
-
-export type ExamRecord = {
-  id?: unknown;
-  testTitle?: unknown;
-  joined?: unknown;
-  limitCompleteTime?: unknown;
-  dateCreated?: unknown;
-  singleNum?: unknown;
-  mutilNum?: unknown;
-  answerSheetId?: unknown;
-};
-
-export type ExamResult = {
-  trueNum?: unknown;
-  falseNum?: unknown;
-  totalScore?: unknown;
-  answerTime?: unknown;
-  fullNum?: unknown;
-};
-
-/** Right answers are not sent: they are `list` length minus `errorNum`. */
-export type CourseQuizResult = {
-  list?: unknown;
-  errorNum?: unknown;
-  hasGetPoint?: unknown;
-  getPoint?: unknown;
-};
-
-export type TrainingRecord = {
-  title?: unknown;
-  coverImg?: unknown;
-  content?: unknown;
-  dateCreated?: unknown;
-  resources?: unknown;
-};
-
-export type MeetingRecord = {
-  id?: unknown;
-  title?: unknown;
-  meetingType?: unknown;
-  coverImg?: unknown;
-  dateCreated?: unknown;
-  content?: unknown;
-  resources?: unknown;
-};
-
-export type NoticeRecord = { title?: unknown; dateCreated?: unknown; content?: unknown };
-
-export type DaySign = { signed?: unknown; today?: unknown; dateCreated?: unknown };
-
-export type SignCalendar = { total?: unknown; todaySigned?: unknown; daySigns?: unknown };
-
-export type SignResult = { totalPoint?: unknown; totalSignTimes?: unknown; validPoint?: unknown };
-
-export type BoardEntry = {
-  userId?: unknown;
-  avatar?: unknown;
-  userName?: unknown;
-  signAmount?: unknown;
-  point?: unknown;
-  score?: unknown;
-};
-
-/**
- * What `data` should hold for each catalogue function. Keyed by the catalogue's names so that
- * a new endpoint without an entry here does not compile. `unknown` where no screen reads it.
- */
-export type ReplyData = { [K in EndpointName]: ReplyDataMap[K] };
-
-type ReplyDataMap = {
-  productList: ProductRecord[];
-  empRankingList: EmployeeRanking;
-  signRankingList: BoardEntry[];
-  pointRankingList: BoardEntry[];
-  testRankingList: BoardEntry[];
-  latestClassList: LatestCourseItem[];
-  studyLabelList: StudyLabelRecord[];
-  studyList: CourseRecord[];
-  studyAdd: unknown;
-  userStudyList: PageData;
-  /** The number of questions. */
-  questionNumList: number;
-  userStudyQuestion: QuestionRecord;
-  userStudySubmitAnswer: CourseQuizResult;
-  meetNumList: number;
-  meetQuestion: QuestionRecord;
-  meetSubmitAnswer: unknown;
-  testList: ExamRecord[];
-  testQuestion: QuestionRecord;
-  testSubmitAnswer: ExamResult;
-  testError: QuestionRecord[];
-  trainingList: PageData;
-  meetingList: PageData;
-  noticeList: PageData;
-  signDataList: SignCalendar;
-  signAction: SignResult;
-  rankingByScore: unknown;
-  /** Answers with statusCode 0 on success. */
-  feedbackSubmit: unknown;
-};
+/** A record exactly as the server sent it: what a screen hands on whole to the next one. */
+export type ServerRecord = Record<string, unknown>;
 
 type Loose = { [key: string]: unknown };
 
@@ -205,7 +33,7 @@ export function asRecords<T extends object = Loose>(value: unknown): T[] {
   return asArray(value).map((item) => asRecord<T>(item));
 }
 
-// The development server draws its pages with the same reader.
+// Shared with the development server, which draws its pages with it.
 export { asText };
 
 /** A finite number, also from numeric text ("5"); blank text and anything else the fallback. */
@@ -223,32 +51,79 @@ export function isTrue(value: unknown): boolean {
   return value === true;
 }
 
-/** The `data` of a reply body, whatever the body is. */
-export function dataOf(body: unknown): unknown {
-  return asRecord<ApiReply>(body).data;
+/** A picture path: only a text is one (a number is not), anything else "". */
+export function asPath(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
-/** The items of a paged reply (`data.content`), or []. */
-export function pageContent(body: unknown): unknown[] {
-  return asArray(asRecord<PageData>(dataOf(body)).content);
+/** A usable id: a text or a finite number as it came; anything else (objects, booleans) is none. */
+export function asId(value: unknown): Id | null {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : null;
 }
 
-/** The list in `data`, or []. */
-export function dataList(body: unknown): unknown[] {
-  return asArray(dataOf(body));
+/** A text or finite number passed on as it came (a board's value); anything else as "". */
+export function asScalar(value: unknown): string | number {
+  return asId(value) ?? '';
 }
 
-/** The body's `success` is exactly true. */
-export function isSuccess(body: unknown): boolean {
-  return isTrue(asRecord<ApiReply>(body).success);
+export function isRecord(value: unknown): value is ServerRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The body's `statusCode` is 0 (also sent as "0"); a missing code is not success. */
-export function isStatusOk(body: unknown): boolean {
-  return asNumber(asRecord<ApiReply>(body).statusCode, Number.NaN) === 0;
+/** Reads one reply shape out of whatever arrived; never throws. */
+export type Reader<T> = (value: unknown) => T;
+
+/** A list read element by element; a missing list or any other value is []. */
+export function listOf<T>(read: Reader<T>): Reader<T[]> {
+  return (value) => asArray(value).map((item) => read(item));
 }
 
-/** The body's `message` as text, or "". */
-export function messageOf(body: unknown): string {
-  return asText(asRecord<ApiReply>(body).message);
+/** The paged payload of the paged paths. */
+export type Page<T> = { content: T[]; total: number };
+
+/** A page: `content` read element by element ([] when missing), `total` 0 when not a number. */
+export function pageOf<T>(read: Reader<T>): Reader<Page<T>> {
+  const readList = listOf(read);
+  return (value) => {
+    const page = asRecord(value);
+    return { content: readList(page.content), total: asNumber(page.total) };
+  };
+}
+
+/** For replies whose `data` no screen reads. */
+export const noData: Reader<null> = () => null;
+
+/**
+ * How a path says that it took the request: `success` true (most paths), `statusCode` 0 (the
+ * content, profile, upload, sign calendar, task, SMS code and feedback paths), or an empty body
+ * (the logout).
+ */
+export type OkRule = 'success' | 'statusCode' | 'emptyBody';
+
+/**
+ * A reply that arrived. A call that got none (cancelled, timed out, refused by status, not JSON)
+ * rejects with RequestError instead, after the request layer has shown what it shows.
+ */
+export type Reply<T> = {
+  /** The server took the request, by the path's own rule. */
+  ok: boolean;
+  /**
+   * The reply's `data` read into its record type, fallbacks applied. Present whatever `ok` says:
+   * several lists read their rows without looking at the flag.
+   */
+  data: T;
+  /** The server's `message` as text; "" without one. */
+  message: string;
+};
+
+/** Reads a reply body by its path's rule and its shape's reader. */
+export function replyOf<T>(body: unknown, rule: OkRule, read: Reader<T>): Reply<T> {
+  const reply = asRecord(body);
+  let ok: boolean;
+  if (rule === 'success') ok = isTrue(reply.success);
+  else if (rule === 'statusCode') ok = asNumber(reply.statusCode, Number.NaN) === 0;
+  else ok = body === '';
+  return { ok, data: read(reply.data), message: asText(reply.message) };
 }

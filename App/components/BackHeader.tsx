@@ -12,6 +12,7 @@ import {
 
 import { images } from './images';
 import { AppSizes } from '../platform/metrics';
+import { colors, fontSizes, spacing } from '../theme';
 
 type Props = {
   title?: string;
@@ -42,7 +43,7 @@ export function BackHeader({
   rightTitle,
   rightAction,
   hasBottomLine = false,
-  backgroundColor = '#FFF',
+  backgroundColor = colors.surface,
 }: Props) {
   return (
     <View
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
   bar: { position: 'relative' },
   shadow: {
     elevation: 2,
-    shadowColor: '#0F17265A',
+    shadowColor: colors.headerShadow,
     shadowOpacity: 1,
     shadowRadius: 1.5,
     shadowOffset: { width: 0, height: 0 },
@@ -119,10 +120,10 @@ const styles = StyleSheet.create({
     height: 44,
     justifyContent: 'center',
   },
-  title: { fontSize: 16, color: '#333', textAlign: 'center' },
+  title: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
   back: { position: 'absolute', left: 0, bottom: 0 },
   square: { width: 44, height: 44 },
   right: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
-  rightTitleBox: { height: 44, marginRight: 15, justifyContent: 'center' },
-  rightTitle: { fontSize: 17, color: '#11978A' },
+  rightTitleBox: { height: 44, marginRight: spacing.edge, justifyContent: 'center' },
+  rightTitle: { fontSize: fontSizes.large, color: colors.barAction },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { images } from './images';
 import { createOverlayState, useOverlayState } from '../api/OverlayState';
 import { topBarLine } from '../platform/metrics';
+import { colors, fontSizes } from '../theme';
 
 export const CHECK_TOAST_DURATION_MS = 2000;
 
@@ -66,10 +67,15 @@ const styles = StyleSheet.create({
   },
   box: {
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.darkPanel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  check: { width: 30, height: 30, tintColor: '#fff' },
-  message: { marginTop: 5, color: '#fff', fontSize: 15, textAlign: 'center' },
+  check: { width: 30, height: 30, tintColor: colors.textOnBrand },
+  message: {
+    marginTop: 5,
+    color: colors.textOnBrand,
+    fontSize: fontSizes.label,
+    textAlign: 'center',
+  },
 });

@@ -15,6 +15,7 @@ import {
 import { ImageButton } from './ImageButton';
 import { images } from './images';
 import { AppSizes } from '../platform/metrics';
+import { colors, fontSizes, spacing } from '../theme';
 
 /** A chip's id as the server sent it; "" and no value are ids too ("所有" of different lists). */
 export type ChipId = string | number | null | undefined;
@@ -57,7 +58,6 @@ export type ChipSearchPanelProps = {
   testID?: string;
 };
 
-export const TEAL = '#00969A';
 const CHIP_WIDTH = 80;
 const NOTHING = () => {};
 
@@ -76,7 +76,7 @@ export function ChipSearchPanel({
   onConfirm,
   onReset,
   children,
-  resetTextColor = TEAL,
+  resetTextColor = colors.brand,
   dimmed = false,
   testID = 'chip-search-panel',
 }: ChipSearchPanelProps) {
@@ -129,7 +129,7 @@ export function ChipSearchPanel({
                 value={keyword}
                 onChangeText={onKeywordChange}
                 placeholder="请输入关键字"
-                placeholderTextColor="#999"
+                placeholderTextColor={colors.inputPlaceholder}
                 returnKeyType="done"
                 numberOfLines={1}
                 style={styles.input}
@@ -207,9 +207,9 @@ export function ChipSearchPanel({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  backdrop: { backgroundColor: colors.backdrop },
+  panel: { backgroundColor: colors.surface },
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: {
@@ -222,16 +222,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   backImage: { width: 24, height: 24 },
-  title: { height: 44, lineHeight: 44, fontSize: 17, color: '#333', maxWidth: '70%' },
+  title: {
+    height: 44,
+    lineHeight: 44,
+    fontSize: fontSizes.large,
+    color: colors.text,
+    maxWidth: '70%',
+  },
   content: { paddingBottom: 20 },
   searchField: {
     height: 32,
     marginTop: 10,
-    marginHorizontal: 15,
+    marginHorizontal: spacing.edge,
     paddingHorizontal: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: colors.inputBorder,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -241,22 +247,33 @@ const styles = StyleSheet.create({
     height: 30,
     marginLeft: 8,
     padding: 0,
-    fontSize: 14,
-    color: '#333',
+    fontSize: fontSizes.body,
+    color: colors.text,
     outlineWidth: 0,
     outlineColor: 'transparent',
   },
-  heading: { marginTop: 24, marginHorizontal: 15, fontSize: 16, fontWeight: 'bold', color: '#333' },
-  hint: { marginTop: 6, marginHorizontal: 15, fontSize: 12, color: '#999' },
+  heading: {
+    marginTop: 24,
+    marginHorizontal: spacing.edge,
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  hint: {
+    marginTop: 6,
+    marginHorizontal: spacing.edge,
+    fontSize: fontSizes.small,
+    color: colors.textMuted,
+  },
   group: { marginTop: 22 },
   groupTitleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 15,
+    marginHorizontal: spacing.edge,
     marginBottom: 14,
   },
   groupIcon: { width: 16, height: 16, marginRight: 6 },
-  groupTitle: { fontSize: 15, color: '#333' },
+  groupTitle: { fontSize: fontSizes.label, color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     width: CHIP_WIDTH,
@@ -264,22 +281,22 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     marginBottom: 19,
     paddingHorizontal: 4,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipSelected: { backgroundColor: '#F6B345' },
-  chipText: { fontSize: 13, color: '#666' },
-  chipTextSelected: { color: '#fff' },
+  chipSelected: { backgroundColor: colors.accent },
+  chipText: { fontSize: fontSizes.caption, color: colors.textSecondary },
+  chipTextSelected: { color: colors.textOnBrand },
   bottomBar: {
     height: 50,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: colors.inputBorder,
   },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  resetHalf: { backgroundColor: '#fff' },
-  confirmHalf: { backgroundColor: TEAL },
-  barText: { fontSize: 16 },
-  confirmText: { color: '#fff' },
+  resetHalf: { backgroundColor: colors.surface },
+  confirmHalf: { backgroundColor: colors.brand },
+  barText: { fontSize: fontSizes.title },
+  confirmText: { color: colors.textOnBrand },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { images } from './images';
 import { isConnected } from '../platform/network';
+import { colors, fontSizes } from '../theme';
 
 // The illustrations are drawn 295 by 223, for a window of 375; others keep their shape.
 const ILLUSTRATION_ASPECT = 295 / 223;
@@ -63,15 +64,15 @@ export function EmptyComponent({ refresh }: { refresh?: () => void }) {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { marginTop: -150 },
-  text: { marginTop: 15, fontSize: 17, color: '#999999' },
+  text: { marginTop: 15, fontSize: fontSizes.large, color: colors.textMuted },
   button: {
     marginTop: 30,
     width: 150,
     height: 40,
     borderRadius: 4,
-    backgroundColor: '#00969A',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', textAlign: 'center' },
+  buttonText: { color: colors.textOnBrand, textAlign: 'center' },
 });

@@ -21,13 +21,14 @@ import { TabBarItem } from './TabBarItem';
 import { TitleBar } from './TitleBar';
 import { Toast } from '../api/Toast';
 import { innerBarInsets } from '../platform/metrics';
+import { colors, fontSizes } from '../theme';
 
 const noop = () => {};
 
 // Paths have no spaces: let them wrap after their separators instead of spilling over.
 const breakable = (path: string) => path.replace(/([/_.-])/g, '$1\u200b');
 const search = images['Assets/icon-staff/icon-search.png'];
-const white = { color: '#fff' };
+const white = { color: colors.textOnBrand };
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -105,7 +106,7 @@ export function Gallery() {
           title="个人中心"
           titleStyle={white}
           isWhiteBack
-          backgroundColor="#00969A"
+          backgroundColor={colors.brand}
           isHideBottomLine
         />
       </Section>
@@ -131,7 +132,7 @@ export function Gallery() {
           titleStyle={white}
           leftImage={images['Assets/icon-doctor/back-wh.png']}
           leftAction={noop}
-          backgroundColor="#00969A"
+          backgroundColor={colors.brand}
         />
       </Section>
 
@@ -205,31 +206,36 @@ export function Gallery() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  page: { flex: 1, backgroundColor: colors.galleryPage },
   section: { paddingBottom: 12 },
   sectionTitle: {
     paddingHorizontal: 8,
     paddingVertical: 6,
-    fontSize: 13,
+    fontSize: fontSizes.caption,
     fontWeight: 'bold',
-    color: '#fff',
-    backgroundColor: '#444',
+    color: colors.textOnBrand,
+    backgroundColor: colors.galleryLabel,
   },
-  caption: { paddingHorizontal: 8, paddingVertical: 2, fontSize: 10, color: '#666' },
+  caption: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    fontSize: fontSizes.badge,
+    color: colors.textSecondary,
+  },
   row: { flexDirection: 'row', flexWrap: 'wrap', padding: 4 },
   tabPair: { flexDirection: 'row' },
   tab: { width: 60, paddingVertical: 4, alignItems: 'center' },
   // Tall enough for the placeholder's group, which sits 150 points above the centre.
-  emptyBox: { height: 480, overflow: 'hidden', backgroundColor: '#fff' },
+  emptyBox: { height: 480, overflow: 'hidden', backgroundColor: colors.surface },
   button: {
     margin: 4,
     paddingHorizontal: 12,
     height: 36,
     borderRadius: 4,
-    backgroundColor: '#00969A',
+    backgroundColor: colors.brand,
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 14 },
+  buttonText: { color: colors.textOnBrand, fontSize: fontSizes.body },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 2 },
   cell: { width: '20%', padding: 2, alignItems: 'center', overflow: 'hidden' },
   // Grey, so that white images show.
@@ -238,8 +244,8 @@ const styles = StyleSheet.create({
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#c8c8c8',
+    backgroundColor: colors.galleryTile,
   },
   thumb: { width: 40, height: 40 },
-  path: { fontSize: 7, color: '#333', textAlign: 'center' },
+  path: { fontSize: 7, color: colors.text, textAlign: 'center' },
 });

@@ -15,6 +15,7 @@ import { images } from './images';
 import { AppGlobals } from '../globals/AppGlobals';
 import { backKey } from '../platform/backKey';
 import { innerBarInsets } from '../platform/metrics';
+import { colors, fontSizes } from '../theme';
 
 // Long enough for the stack's closing transition; a second press meanwhile is ignored.
 const BACK_GUARD_MS = 500;
@@ -109,10 +110,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.divider,
   },
   side: { height: 44, flexDirection: 'row', alignItems: 'center' },
   back: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
   backImage: { width: 18, height: 16 },
-  title: { flex: 1, fontSize: 18, color: '#000', textAlign: 'center' },
+  title: { flex: 1, fontSize: fontSizes.heading, color: colors.textStrong, textAlign: 'center' },
 });

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { images } from './images';
 import { NavigationBar } from './NavigationBar';
+import { goBack } from '../globals/rootNavigation';
 import { statusBar } from '../platform/statusBar';
-import { goBack } from '../shell/navigation';
 
-jest.mock('../shell/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('../globals/rootNavigation', () => ({ goBack: jest.fn() }));
 
 const mockedGoBack = jest.mocked(goBack);
 

@@ -14,9 +14,10 @@ import {
 } from 'react-native';
 
 import { images } from './images';
+import { goBack } from '../globals/rootNavigation';
 import { navBarHeight, statusBarInset } from '../platform/metrics';
 import { statusBar } from '../platform/statusBar';
-import { goBack } from '../shell/navigation';
+import { colors, fontSizes, spacing } from '../theme';
 
 type FrameProps = {
   title?: string;
@@ -34,7 +35,7 @@ export function NavigationBarFrame({
   titleStyle,
   left,
   right,
-  backgroundColor = '#fff',
+  backgroundColor = colors.surface,
   isHideBottomLine = false,
   isHaveShadow = false,
 }: FrameProps) {
@@ -152,10 +153,10 @@ export function NavigationBar({
 const styles = StyleSheet.create({
   // Above its neighbours, so that its line and shadow are not covered by the content below.
   bar: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 10, zIndex: 1 },
-  bottomLine: { borderBottomWidth: 0.5, borderBottomColor: '#EBEBEB' },
+  bottomLine: { borderBottomWidth: 0.5, borderBottomColor: colors.line },
   shadow: {
     elevation: 2,
-    shadowColor: '#999',
+    shadowColor: colors.barShadow,
     shadowOpacity: 1,
     shadowRadius: 1.5,
     shadowOffset: { width: 0, height: 0 },
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   right: { width: '20%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   back: { marginLeft: 10 },
   backImage: { width: 20, height: 20 },
-  title: { fontSize: 18, textAlign: 'center' },
-  rightImage: { marginRight: 15, marginTop: 3 },
-  rightTitle: { marginRight: 15, fontSize: 17, color: '#11978A' },
+  title: { fontSize: fontSizes.heading, textAlign: 'center' },
+  rightImage: { marginRight: spacing.edge, marginTop: 3 },
+  rightTitle: { marginRight: spacing.edge, fontSize: fontSizes.large, color: colors.barAction },
 });

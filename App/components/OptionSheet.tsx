@@ -12,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { createOverlayState, useOverlayState } from '../api/OverlayState';
 import { backKey } from '../platform/backKey';
+import { colors, fontSizes } from '../theme';
 
 export type SheetOption = { label: string; value: string };
 
@@ -162,16 +163,16 @@ function SlidingPanel({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 997 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)' },
-  panel: { backgroundColor: '#F5F5F5' },
-  group: { backgroundColor: '#fff' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.sheetBackdrop },
+  panel: { backgroundColor: colors.surfaceMuted },
+  group: { backgroundColor: colors.surface },
   row: {
     height: ROW_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  firstRow: { borderBottomWidth: 1, borderBottomColor: '#DEDEDE' },
-  cancel: { marginTop: 5, backgroundColor: '#fff' },
-  rowText: { fontSize: 17, color: '#333' },
+  firstRow: { borderBottomWidth: 1, borderBottomColor: colors.sheetLine },
+  cancel: { marginTop: 5, backgroundColor: colors.surface },
+  rowText: { fontSize: fontSizes.large, color: colors.text },
 });

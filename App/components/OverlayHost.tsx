@@ -1,11 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CheckToastView } from './CheckToast';
+import { InfoAlertHost } from './InfoAlert';
 import { OptionSheetView } from './OptionSheet';
 import { loadingOverlayState } from '../api/LoadingOverlay';
 import { useOverlayState } from '../api/OverlayState';
 import { toastState } from '../api/Toast';
 import { topBarLine } from '../platform/metrics';
+import { colors, fontSizes } from '../theme';
 
 /** The app-wide overlays, drawn once above every screen at the app root. */
 export function OverlayHost() {
@@ -14,6 +16,7 @@ export function OverlayHost() {
       <LoadingOverlayView />
       <CheckToastView />
       <OptionSheetView />
+      <InfoAlertHost />
       <ToastView />
     </>
   );
@@ -46,7 +49,7 @@ function LoadingOverlayView() {
           { width: side, height: side, marginTop: height / 4, marginLeft: (width - side) / 2 },
         ]}
       >
-        <ActivityIndicator size="large" color="#000" accessibilityLabel="加载中" />
+        <ActivityIndicator size="large" color={colors.overlaySpinner} accessibilityLabel="加载中" />
       </View>
     </View>
   );
@@ -64,13 +67,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: colors.toast,
   },
-  toastText: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  toastText: { color: colors.textOnBrand, fontSize: fontSizes.label, textAlign: 'center' },
   loadingLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 999 },
   loadingBox: {
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.darkPanel,
     alignItems: 'center',
     justifyContent: 'center',
   },

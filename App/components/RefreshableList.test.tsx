@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RefreshableList } from './RefreshableList';
-import type { ListState } from '../hooks/usePagedList';
+import type { PagedFooterState } from '../hooks/usePagedList';
 
 // A list that reports its sizes but never reaches its end by scrolling, as in a page too short
 // to scroll: only the fill rule may ask for a page.
@@ -15,7 +15,7 @@ jest.mock('../platform/pullToRefresh', () => {
   };
 });
 
-function List({ state, onEnd }: { state: ListState | undefined; onEnd: () => void }) {
+function List({ state, onEnd }: { state: PagedFooterState; onEnd: () => void }) {
   return (
     <RefreshableList
       testID="list"
@@ -53,10 +53,12 @@ describe('a list whose rows do not fill it', () => {
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, ListState | undefined, number]>([
+  it.each<[string, PagedFooterState, number]>([
     ['the list is refreshing', 1, 200],
     ['the list has ended', 3, 200],
     ['the rows fill the list', 0, 900],
+    ['a more-flag list has ended', 'noMore', 200],
+    ['a search list has no more', 'notmore', 200],
   ])('asks for nothing while %s', (_case, state, contentHeight) => {
     const onEnd = jest.fn();
     render(<List state={state} onEnd={onEnd} />);
@@ -64,5 +66,18 @@ describe('a list whose rows do not fill it', () => {
     fireEvent(list, 'layout', layout(700));
     fireEvent(list, 'contentSizeChange', 375, contentHeight);
     expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  it('asks a more-flag list, which reads "more" while loading too, once its rows came in', () => {
+    const onEnd = jest.fn();
+    render(<List state="more" onEnd={onEnd} />);
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', layout(700));
+    fireEvent(list, 'contentSizeChange', 375, 40);
+    fireEvent(list, 'contentSizeChange', 375, 300);
+    // Once for the footer's own height (the paging refuses while page 1 runs), once for the rows.
+    expect(onEnd).toHaveBeenCalledTimes(2);
+    fireEvent(list, 'contentSizeChange', 375, 300);
+    expect(onEnd).toHaveBeenCalledTimes(2);
   });
 });

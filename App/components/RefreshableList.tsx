@@ -2,19 +2,22 @@ import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { type FooterTexts, ListFooter } from './ListFooter';
-import type { ListState } from '../hooks/usePagedList';
+import type { PagedFooterState } from '../hooks/usePagedList';
 import { PullToRefreshList, type PullToRefreshListProps } from '../platform/pullToRefresh';
 
 export type RefreshableListProps<T> = Omit<PullToRefreshListProps<T>, 'onEndReached'> & {
   /** Run when the list is scrolled to its end; the paging decides whether a page is due. */
   onEndReached?: () => void;
   /**
-   * The list state the paging footer shows (no state: an empty strip). A ListFooterComponent
-   * given instead replaces the paging footer; null draws none.
+   * What the paging footer shows, in any paging form (no state: an empty strip). A
+   * ListFooterComponent given instead replaces the paging footer; null draws none.
    */
-  footerState?: ListState | undefined;
-  footerTexts?: FooterTexts;
+  footerState?: PagedFooterState;
+  footerTexts?: Partial<FooterTexts>;
 };
+
+/** More may follow and the paging may take a page: idle, "nomal" or "more". */
+const mayAskFor = (state: PagedFooterState) => state === 0 || state === 'nomal' || state === 'more';
 
 /**
  * A FlatList with pull-to-refresh on every platform and paging at its end (threshold 0.01 of
@@ -36,17 +39,18 @@ export function RefreshableList<T>({
   const [contentHeight, setContentHeight] = useState(0);
   const underfilled =
     !rest.horizontal && viewHeight > 0 && contentHeight > 0 && contentHeight < viewHeight;
-  const seen = useRef<{ state: ListState | undefined; height: number }>({
+  const seen = useRef<{ state: PagedFooterState; height: number }>({
     state: undefined,
     height: 0,
   });
   useEffect(() => {
     const last = seen.current;
     seen.current = { state: footerState, height: contentHeight };
-    if (footerState !== 0 || !underfilled) return;
+    if (!mayAskFor(footerState) || !underfilled) return;
     // Only a height measured after the list became idle counts: by then the rows just delivered
     // are laid out, and a page that failed changes no height, so it is not asked for in a loop.
-    if (last.state === 0 && last.height !== contentHeight) onEndReached?.();
+    // (A more-flag list reads "more" while loading too: its paging refuses a page meanwhile.)
+    if (mayAskFor(last.state) && last.height !== contentHeight) onEndReached?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [underfilled, footerState, contentHeight]);
 

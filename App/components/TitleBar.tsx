@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { NavigationBarFrame } from './NavigationBar';
+import { colors } from '../theme';
 
 /** The navigation bar's frame with a title only, for screens with nothing to go back to. */
 export function TitleBar({ title }: { title?: string }) {
@@ -8,5 +9,5 @@ export function TitleBar({ title }: { title?: string }) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#333' },
+  title: { color: colors.text },
 });

@@ -10,9 +10,9 @@ import {
   type VideoPlayerProps,
 } from './VideoPlayer';
 import { orientation } from '../platform/orientation';
-import { fakeVideo, resetFakeVideo, videoProps } from '../platform/video/testing';
+import { fakeVideo, resetFakeVideo, videoProps } from '../testing/fakeVideo';
 
-jest.mock('../platform/video', () => jest.requireActual('../platform/video/testing'));
+jest.mock('../platform/video', () => jest.requireActual('../testing/fakeVideo'));
 jest.mock('../platform/orientation', () => ({
   orientation: { lockPortrait: jest.fn(), lockLandscape: jest.fn(), unlock: jest.fn() },
 }));
@@ -176,6 +176,14 @@ describe('VideoPlayer', () => {
     renderPlayer({ onBack });
     fireEvent.press(button('返回'));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving by any other road (the device back key pops the screen) turns it to portrait', () => {
+    const { unmount } = renderPlayer();
+    fireEvent.press(button('全屏'));
+    expect(locks.lockPortrait).not.toHaveBeenCalled();
+    unmount();
+    expect(locks.lockPortrait).toHaveBeenCalledTimes(1);
   });
 
   it('draws no back or share button unless asked, and the played part in white', () => {

@@ -14,6 +14,7 @@ import { images } from './images';
 import { AppSizes, isTallIPhone } from '../platform/metrics';
 import { orientation } from '../platform/orientation';
 import { VideoView, type VideoViewHandle } from '../platform/video';
+import { colors, fontSizes } from '../theme';
 
 /** How long the controls stay after a tap brings them back, with `autoHideControls`. */
 export const CONTROLS_HIDE_MS = 5000;
@@ -96,7 +97,7 @@ export function VideoPlayer({
   autoHideControls = false,
   onShare,
   shareImage,
-  progressColor = '#FFFFFF',
+  progressColor = colors.videoControl,
 }: VideoPlayerProps) {
   const window = useWindowDimensions();
   const video = useRef<VideoViewHandle>(null);
@@ -133,6 +134,10 @@ export function VideoPlayer({
   useEffect(() => {
     orientation.unlock();
   }, [layout]);
+
+  // Whichever road leaves the player (its back button, the device's back key, a navigator that
+  // is replaced), the app is portrait again afterwards.
+  useEffect(() => () => orientation.lockPortrait(), []);
 
   const reported = useRef(isFullScreen);
   useEffect(() => {
@@ -324,7 +329,7 @@ export function VideoPlayer({
 const THUMB = 10;
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#000', overflow: 'hidden' },
+  box: { backgroundColor: colors.videoBackground, overflow: 'hidden' },
   belowNotch: { marginTop: 30 },
   middle: {
     position: 'absolute',
@@ -350,17 +355,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
   icon: { width: 20, height: 20 },
-  track: { height: 2, backgroundColor: '#DCDCDC', justifyContent: 'center' },
+  track: { height: 2, backgroundColor: colors.videoTrack, justifyContent: 'center' },
   played: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   thumb: {
     position: 'absolute',
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.videoControl,
   },
   times: { flexDirection: 'row' },
-  time: { color: '#FFFFFF', fontSize: 12 },
+  time: { color: colors.videoControl, fontSize: fontSizes.small },
   position: { textAlign: 'right' },
   back: {
     position: 'absolute',
@@ -378,5 +383,5 @@ const styles = StyleSheet.create({
     height: 80,
     alignItems: 'flex-end',
   },
-  shareText: { color: '#FFFFFF', fontSize: 15 },
+  shareText: { color: colors.videoControl, fontSize: fontSizes.label },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { colors } from '../theme';
+
 /** What the watermark layers show: the nickname, or the product name for a user without one. */
 export function watermarkText(userCode: unknown): string {
   return typeof userCode === 'string' && userCode.trim() !== '' ? userCode : 'Quorvan';
@@ -33,7 +35,7 @@ export function Watermark({
   cellHeight = 100,
   offsetTop = 10,
   offsetLeft = 10,
-  color = 'rgba(214,214,214,0.5)',
+  color = colors.watermark,
   fontSize = 18,
   rotate = '-45deg',
 }: WatermarkProps) {

@@ -3,6 +3,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import type { EventBus } from './AppEventBus';
 import { URL } from '../config/settings';
 import type { RootStackParamList } from '../shell/routes';
+import { colors } from '../theme';
 
 export type RootNavigation = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -21,12 +22,24 @@ type Globals = {
   NAV_SE_COLOR: string;
 };
 
-/** Process-wide context; every part of the app reads these keys from here. */
-export const AppGlobals: Globals = {
+const globals: Globals = {
   token: '',
   NAVIGATOIN: null,
   eventBus: null,
   isShowSign: 0,
   URL,
-  NAV_SE_COLOR: '#FFFFFF',
+  NAV_SE_COLOR: colors.innerBar,
 };
+
+/** Process-wide context; every part of the app reads these keys from here. */
+export const AppGlobals: Readonly<Globals> = globals;
+
+type Writable = Pick<Globals, 'token' | 'NAVIGATOIN' | 'eventBus' | 'isShowSign'>;
+
+/**
+ * Changes the context. Only the token's home (App/store/loginToken.ts) writes the token, and only
+ * the navigator host writes the navigator, the event bus and the feature switch; lint holds this.
+ */
+export function writeAppGlobals(values: Partial<Writable>): void {
+  Object.assign(globals, values);
+}

@@ -1,15 +1,18 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyScreen, suspendedScreen } from './lazyScreen';
 import { StoreRoot } from './StoreRoot';
 import { Toast } from '../api/Toast';
-import { Gallery } from '../components/Gallery';
 import { OverlayHost } from '../components/OverlayHost';
 import { GALLERY } from '../config/settings';
+import { GestureRoot } from '../platform/gestureRoot';
 import { PHONE_STATE_DIALOG, permissions } from '../platform/permissions';
 import { statusBar } from '../platform/statusBar';
+
+// Only the gallery build draws it, so the app's entry does not carry it.
+const Gallery = lazyScreen(() => import('../components/Gallery'), 'Gallery');
 
 export const TEXT_PERMISSION_NEEDED = '需要先授予手机权限，以免影响您的使用！';
 
@@ -29,12 +32,12 @@ export function AppRoot() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        {GALLERY ? <Gallery /> : <StoreRoot />}
+        {GALLERY ? suspendedScreen({ children: <Gallery /> }) : <StoreRoot />}
         <OverlayHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -6,21 +6,13 @@ import { createBackKeyRule } from './backKeyRule';
 import { currentRootRoute, goBack, openRoute } from './navigation';
 import { RootNavigatorWithoutTasks, RootNavigatorWithTasks } from './RootNavigators';
 import type { RootStackParamList } from './routes';
-import { asRecord, dataOf, isSuccess } from '../api/replies';
-import { RequestClient } from '../api/RequestClient';
+import { loadSwitchConfig } from '../api/endpoints';
+import { showShortToast } from '../api/Toast';
 import { AppEventBus } from '../globals/AppEventBus';
-import { AppGlobals, type RootNavigation } from '../globals/AppGlobals';
+import { AppGlobals, type RootNavigation, writeAppGlobals } from '../globals/AppGlobals';
 import { backKey } from '../platform/backKey';
-import { showShortToast } from '../platform/shortToast';
 import { useAppDispatch } from '../store/hooks';
-import { LoginOutAction } from '../store/LoginReducers';
-
-export const SWITCH_PATH = '/sys-switch-config/load-by-type-name';
-
-function switchState(body: unknown): { ok: true; state: unknown } | { ok: false } {
-  if (!isSuccess(body)) return { ok: false };
-  return { ok: true, state: asRecord<{ state?: unknown }>(dataOf(body)).state };
-}
+import { setLoginToken } from '../store/loginToken';
 
 /** Chooses the root navigator by the feature switch and owns the back key and forced logout. */
 export function RootNavigatorHost() {
@@ -31,23 +23,24 @@ export function RootNavigatorHost() {
     withTasks: createNavigationContainerRef<RootStackParamList>() as RootNavigation,
     withoutTasks: createNavigationContainerRef<RootStackParamList>() as RootNavigation,
   }));
-  const loginPending = useRef(false);
+  // Set by a forced logout: every navigator shown while the user stays signed out opens the
+  // login screen, so a navigator that replaces the one holding it brings it back.
+  const forcedOut = useRef(false);
 
   const withTasks = isChecking === 1;
   const shown = withTasks ? refs.withTasks : refs.withoutTasks;
   // A layout effect runs before any screen's own effects, so screens always find the shown one.
   useLayoutEffect(() => {
-    AppGlobals.NAVIGATOIN = shown;
+    writeAppGlobals({ NAVIGATOIN: shown });
   }, [shown]);
 
   useEffect(() => {
-    AppGlobals.isShowSign = 0;
-    RequestClient.postNoToken(SWITCH_PATH, { typeName: 'sign' }).then(
-      (body) => {
-        const reply = switchState(body);
+    writeAppGlobals({ isShowSign: 0 });
+    loadSwitchConfig('sign').then(
+      (reply) => {
         if (!reply.ok) return;
-        AppGlobals.isShowSign = reply.state;
-        setIsChecking(reply.state);
+        writeAppGlobals({ isShowSign: reply.data.state });
+        setIsChecking(reply.data.state);
       },
       () => {},
     );
@@ -65,13 +58,13 @@ export function RootNavigatorHost() {
     );
 
     const removeLoginOut = AppEventBus.on('LoginOut', () => {
-      dispatch(LoginOutAction());
-      AppGlobals.token = '';
+      dispatch(setLoginToken(''));
+      forcedOut.current = true;
+      // A navigator that is not ready yet opens it when it is.
       if (AppGlobals.NAVIGATOIN?.isReady()) openRoute('LoginScreen');
-      else loginPending.current = true;
     });
 
-    AppGlobals.eventBus = AppEventBus;
+    writeAppGlobals({ eventBus: AppEventBus });
     return () => {
       removeBackKey();
       removeLoginOut();
@@ -79,9 +72,7 @@ export function RootNavigatorHost() {
   }, [dispatch]);
 
   const onReady = () => {
-    if (!loginPending.current) return;
-    loginPending.current = false;
-    openRoute('LoginScreen');
+    if (forcedOut.current && AppGlobals.token === '') openRoute('LoginScreen');
   };
 
   return withTasks ? (

@@ -7,6 +7,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
+import { suspendedScreen } from './lazyScreen';
 import {
   STACK_ROUTES,
   type RootStackParamList,
@@ -19,6 +20,7 @@ import { stackScreenOptions } from './transition';
 import { TabBarItem } from '../components/TabBarItem';
 import type { RootNavigation } from '../globals/AppGlobals';
 import { statusBar } from '../platform/statusBar';
+import { colors, fontSizes } from '../theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -28,22 +30,29 @@ const tabBarOptions = {
   lazy: true,
   tabBarShowLabel: true,
   tabBarLabelPosition: 'below-icon' as const,
-  tabBarActiveTintColor: '#00969A',
-  tabBarInactiveTintColor: '#999',
-  tabBarStyle: { height: 50, paddingTop: 10, backgroundColor: '#fff' },
+  tabBarActiveTintColor: colors.brand,
+  tabBarInactiveTintColor: colors.textMuted,
+  tabBarStyle: { height: 50, paddingTop: 10, backgroundColor: colors.surface },
   // The bar is only 50 high: the button gives up its own padding so that icon and label fit,
   // and the label's negative bottom padding becomes a tight line height.
   tabBarButton: (props: BottomTabBarButtonProps) => (
     <PlatformPressable {...props} style={[props.style, styles.tabButton]} />
   ),
   tabBarIconStyle: { width: 24, height: 24 },
-  tabBarLabelStyle: { fontSize: 14, lineHeight: 15 },
+  tabBarLabelStyle: { fontSize: fontSizes.body, lineHeight: 15 },
 };
 
 function makeTabs(tabs: readonly TabRouteName[]) {
   return function Tabs() {
     return (
-      <Tab.Navigator initialRouteName="StudyScreen" screenOptions={tabBarOptions}>
+      <Tab.Navigator
+        initialRouteName="StudyScreen"
+        // The tabs never take the back key: at the tabs the app's own rule (toast, then exit)
+        // decides, whichever navigator's handler hears the key first.
+        backBehavior="none"
+        screenOptions={tabBarOptions}
+        screenLayout={suspendedScreen}
+      >
         {tabs.map((name) => {
           const tab = TAB_DECLARATIONS[name];
           return (
@@ -87,11 +96,23 @@ function makeRootNavigator(tabs: readonly TabRouteName[], displayName: string) {
         onReady={onReady}
         documentTitle={{ enabled: false }}
       >
-        <Stack.Navigator initialRouteName="Root" screenOptions={stackScreenOptions}>
+        <Stack.Navigator
+          initialRouteName="Root"
+          screenOptions={stackScreenOptions}
+          screenLayout={suspendedScreen}
+        >
           <Stack.Screen name="Root" component={Tabs} />
-          {STACK_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={stackScreens[name]} />
-          ))}
+          {STACK_ROUTES.map((name) => {
+            const { component, gestureEnabled } = stackScreens[name];
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                options={gestureEnabled === false ? { gestureEnabled } : undefined}
+              />
+            );
+          })}
         </Stack.Navigator>
       </NavigationContainer>
     );

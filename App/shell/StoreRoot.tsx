@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 
 import { RootNavigatorHost } from './RootNavigatorHost';
 import { silenceLogging } from './silenceLogging';
-import { AppGlobals } from '../globals/AppGlobals';
 import { ConfigureStore } from '../store/ConfigureStore';
+import { colors } from '../theme';
 
 type Built = ReturnType<typeof ConfigureStore>;
 let appStore: Built | undefined;
@@ -34,20 +34,19 @@ export function StoreRoot({ built, keepLogging = false }: Props) {
   useEffect(() => {
     let live = true;
     void persistor.restored.then(() => {
-      if (!live) return;
-      // The first screens' requests must already carry the restored token.
-      AppGlobals.token = store.getState().LoginReducers.token;
-      setRestored(true);
+      // The restoration has copied the restored token into AppGlobals, so the first screens'
+      // requests already carry it.
+      if (live) setRestored(true);
     });
     return () => {
       live = false;
     };
-  }, [persistor, store]);
+  }, [persistor]);
 
   if (!restored) {
     return (
       <View style={styles.waiting} testID="restoring">
-        <ActivityIndicator size="small" color="#333" />
+        <ActivityIndicator size="small" color={colors.startSpinner} />
       </View>
     );
   }
@@ -59,5 +58,10 @@ export function StoreRoot({ built, keepLogging = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
 });

@@ -1,15 +1,13 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { isTabRoute, type RootStackParamList, type RouteName, type TabRouteName } from './routes';
-import { AppGlobals, type RootNavigation } from '../globals/AppGlobals';
+import type { RootNavigation } from '../globals/AppGlobals';
+import { goBack, shownNavigator as shown } from '../globals/rootNavigation';
+
+export { goBack };
 
 type OpenableRoute = RouteName | TabRouteName;
 type ParamsOf<R extends OpenableRoute> = R extends RouteName ? RootStackParamList[R] : undefined;
-
-function shown(nav?: RootNavigation | null): RootNavigation | null {
-  const target = nav ?? AppGlobals.NAVIGATOIN;
-  return target && target.isReady() ? target : null;
-}
 
 /**
  * Opens a route on the shown navigator. A route already in the stack is returned to (the screens
@@ -27,12 +25,6 @@ export function openRoute<R extends OpenableRoute>(
     return;
   }
   target.dispatch(CommonActions.navigate(name, params ?? undefined, { merge: true, pop: true }));
-}
-
-/** Goes back one screen on the shown navigator. */
-export function goBack(nav?: RootNavigation | null): void {
-  const target = shown(nav);
-  if (target?.canGoBack()) target.goBack();
 }
 
 /** Closes the route with this key and every screen above it, in one step. */

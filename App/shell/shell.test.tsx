@@ -7,14 +7,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createBackKeyRule, TEXT_PRESS_AGAIN } from './backKeyRule';
 import { currentRootRoute, goBackFromKey, openRoute } from './navigation';
-import { SWITCH_PATH } from './RootNavigatorHost';
 import { StoreRoot } from './StoreRoot';
+import { SWITCH_PATH } from '../api/endpoints';
 import { RequestClient, resetCancellers } from '../api/RequestClient';
-import { deferredReply, type FakeReply, installFakeFetch, type SentRequest } from '../api/testing';
-import { AppGlobals } from '../globals/AppGlobals';
+import { AppGlobals, writeAppGlobals } from '../globals/AppGlobals';
 import { statusBar } from '../platform/statusBar';
 import { ConfigureStore } from '../store/ConfigureStore';
 import { LoginAction } from '../store/LoginReducers';
+import { setLoginToken } from '../store/loginToken';
+import {
+  deferredReply,
+  type FakeReply,
+  installFakeFetch,
+  type SentRequest,
+} from '../testing/fakeFetch';
 
 // The study tab stands in for a screen that loads its data when it is mounted.
 function MockStudyTab() {
@@ -60,7 +66,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
   resetCancellers();
-  AppGlobals.token = '';
+  writeAppGlobals({ token: '' });
 });
 
 describe('feature switch', () => {
@@ -132,6 +138,41 @@ describe('login state at start and forced logout', () => {
     expect(AppGlobals.token).toBe('');
     expect(built.store.getState().LoginReducers).toMatchObject({ token: '', isLogin: false });
   });
+
+  it('a late switch reply after a forced logout opens the login screen on the new navigator', async () => {
+    await storeLogin('expired');
+    const late = deferredReply();
+    await start((req) => {
+      if (req.url.endsWith(SWITCH_PATH)) return late.promise;
+      return req.url.includes('/mine/') ? { status: 600, body: '{}' } : { body: '{}' };
+    });
+    await act(async () => {
+      await RequestClient.post('/mine/1').catch(() => {});
+    });
+    expect(await screen.findByTestId('screen-LoginScreen')).toBeTruthy();
+    const first = AppGlobals.NAVIGATOIN;
+    await act(async () => late.release(switchOn));
+    expect(AppGlobals.NAVIGATOIN).not.toBe(first);
+    expect(stackNames()).toEqual(['Root', 'LoginScreen']);
+    expect(await screen.findByTestId('screen-LoginScreen')).toBeTruthy();
+  });
+
+  it('a late switch reply after a sign-in that followed a forced logout keeps the study tab', async () => {
+    await storeLogin('expired');
+    const late = deferredReply();
+    const { built } = await start((req) => {
+      if (req.url.endsWith(SWITCH_PATH)) return late.promise;
+      return req.url.includes('/mine/') ? { status: 600, body: '{}' } : { body: '{}' };
+    });
+    await act(async () => {
+      await RequestClient.post('/mine/1').catch(() => {});
+    });
+    await act(async () => {
+      built.store.dispatch(setLoginToken('fresh', { id: 1 }));
+    });
+    await act(async () => late.release(switchOn));
+    expect(stackNames()).toEqual(['Root']);
+  });
 });
 
 describe('routes', () => {
@@ -160,6 +201,30 @@ describe('routes', () => {
     act(() => goBackFromKey(key));
     expect(stackNames()).toEqual(['Root']);
     expect(currentRootRoute()).toBe('Root');
+  });
+
+  it.each([
+    ['ExamDetailScreen', false],
+    ['StudyExamScreen', false],
+    ['MeetExamScreen', false],
+    ['ExamScoreScreen', false],
+    ['ClassExamScoreScreen', false],
+    ['MeetDetail', false],
+    ['ModifyPhone1Screen', false],
+    ['ModifyPhone2Screen', false],
+    ['ModifyPhone3Screen', false],
+    ['StudyDetailScreen', true],
+    ['MyClassScreen', true],
+    ['LoginScreen', true],
+    ['WebView_POLICY', true],
+  ] as const)('%s can be swiped away: %s', async (name, swipeable) => {
+    await start(() => ({ body: '{}' }));
+    act(() => openRoute(name));
+    await act(async () => {});
+    expect(currentRootRoute()).toBe(name);
+    const options = AppGlobals.NAVIGATOIN!.getCurrentOptions() as { gestureEnabled?: boolean };
+    // Unset is the stack's own default: the swipe is on (iOS).
+    expect(options.gestureEnabled !== false).toBe(swipeable);
   });
 
   it('a tab tap sets the status bar first, and creates the tab only when first selected', async () => {

@@ -1,17 +1,17 @@
 import {
-  applyMiddleware,
   combineReducers,
-  legacy_createStore as createStore,
+  configureStore,
   type Middleware,
-  type Reducer,
-} from 'redux';
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
-import { RESTORE } from './actionTypes';
 import {
   DChannelSelectionReducers,
   initialDChannelSelectionState,
 } from './DChannelSelectionReducers';
-import { initialLoginState, LoginReducers } from './LoginReducers';
+import { initialLoginState, loginFieldChecks, LoginReducers } from './LoginReducers';
+import { mirrorLoginToken } from './loginToken';
 import {
   createWriter,
   restoreAction,
@@ -19,60 +19,47 @@ import {
   TOKEN_KEY,
   type SliceConfig,
 } from './persistence';
-import { initialRegisterState, RegisterReducers } from './RegisterReducers';
-import type { AnyAction } from './types';
+import { initialRegisterState, RegisterReducers, registerFieldChecks } from './RegisterReducers';
 import { secretStorage, storage } from '../platform/storage';
 import type { KeyValueStorage, SecretStorage } from '../platform/storage/types';
-
-const slices = { LoginReducers, RegisterReducers, DChannelSelectionReducers };
-
-export type RootState = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> };
-type GetState = () => RootState;
-export type Thunk<R = unknown> = (dispatch: AppDispatch, getState: GetState) => R;
-export type AppDispatch = {
-  <R>(action: Promise<R>): Promise<unknown>;
-  <R>(action: Thunk<R>): R;
-  <A extends AnyAction>(action: A): A;
-};
-
-const LOGIN_TEXT_FIELDS = new Set(['token']);
-const LOGIN_BOOLEAN_FIELDS = new Set(['isLogin']);
 
 export const sliceConfigs: readonly SliceConfig[] = [
   {
     key: 'LoginReducers',
-    // Its list names a field the slice does not have; kept so older records read the same.
-    blacklist: ['isLoggedIng'],
+    // Nothing is kept out: the list of earlier builds named only "isLoggedIng", which the slice
+    // does not have. The token lives in the secret storage.
     initial: initialLoginState,
-    check: (field, value) =>
-      (!LOGIN_TEXT_FIELDS.has(field) || typeof value === 'string') &&
-      (!LOGIN_BOOLEAN_FIELDS.has(field) || typeof value === 'boolean') &&
-      (field !== 'userInfo' || (value !== null && typeof value === 'object')),
+    stored: loginFieldChecks,
+    requiredInV1: ['isLogin', 'userInfo'],
     secretField: { field: 'token', key: TOKEN_KEY },
   },
   {
     key: 'RegisterReducers',
-    blacklist: ['isLoggedIng', 'verifyCode'],
+    // isLoggedIng and verifyCode are kept out.
     initial: initialRegisterState,
+    stored: registerFieldChecks,
   },
   {
     key: 'DChannelSelectionReducers',
-    blacklist: ['allChannel', 'choiceChannelIndex'],
+    // allChannel and choiceChannelIndex are kept out: the record is empty.
     initial: initialDChannelSelectionState,
+    stored: {},
   },
 ];
 
-const combined = combineReducers(slices);
+const combined = combineReducers({ LoginReducers, RegisterReducers, DChannelSelectionReducers });
 
-// Restoration replaces each restored slice after the slices have seen the action.
-const rootReducer: Reducer<RootState, AnyAction, Partial<RootState>> = (state, action) => {
+export type RootState = ReturnType<typeof combined>;
+
+// Restoration replaces each restored slice after the slices have seen the action. The restored
+// slices are the readers' output: the initial value with only fields of their checked type.
+function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   const next = combined(state, action);
-  if (action.type !== RESTORE) return next;
-  const restored = (action.slices ?? {}) as Partial<RootState>;
-  return { ...next, ...restored };
-};
+  if (!restoreAction.match(action)) return next;
+  return { ...next, ...(action.payload as Partial<RootState>) };
+}
 
-function isThenable(value: unknown): value is Promise<unknown> {
+function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
     value !== null &&
     (typeof value === 'object' || typeof value === 'function') &&
@@ -80,13 +67,13 @@ function isThenable(value: unknown): value is Promise<unknown> {
   );
 }
 
-// 1: a pending result is awaited and its value goes on; a failure is raised to the dispatcher.
-const pendingResults: Middleware = () => (next) => (action) =>
-  isThenable(action) ? action.then((value) => next(value)) : next(action);
-
-// 2: a function is called with dispatch and the state reader.
-const functions: Middleware = (api) => (next) => (action) =>
-  typeof action === 'function' ? action(api.dispatch, api.getState) : next(action);
+/**
+ * Runs before the functions step: a pending result is awaited and the value it delivers goes on
+ * (an action, or a function); a failure is raised to the dispatcher.
+ */
+const pendingResults: Middleware<{ (action: PromiseLike<unknown>): Promise<unknown> }> =
+  () => (next) => (action) =>
+    isThenable(action) ? Promise.resolve(action).then((value) => next(value)) : next(action);
 
 export type Persistor = {
   /** Settles when every persisted slice has been read and applied. */
@@ -96,14 +83,25 @@ export type Persistor = {
   flush(): Promise<void>;
 };
 
+function buildStore() {
+  return configureStore({
+    reducer: rootReducer,
+    middleware: (getDefault) => getDefault().prepend(pendingResults).concat(mirrorLoginToken),
+  });
+}
+
+export type AppStore = ReturnType<typeof buildStore>;
+export type AppDispatch = AppStore['dispatch'];
+/** A function handed to dispatch: called with dispatch and the state reader. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+
 /** Builds the central store and starts restoring its persisted slices. */
 export function ConfigureStore(
   options: { storage?: KeyValueStorage; secrets?: SecretStorage } = {},
-) {
+): { store: AppStore; persistor: Persistor } {
   const kv = options.storage ?? storage;
   const secrets = options.secrets ?? secretStorage;
-  const store = createStore(rootReducer, applyMiddleware(pendingResults, functions));
-  const dispatch = store.dispatch as unknown as AppDispatch;
+  const store = buildStore();
   const writer = createWriter(sliceConfigs, kv, secrets);
   let done = false;
 
@@ -111,9 +109,9 @@ export function ConfigureStore(
     .catch(() => ({}))
     .then((slices) => {
       store.dispatch(restoreAction(slices));
-      writer.seed(store.getState() as unknown as Record<string, Record<string, unknown>>);
+      writer.seed(store.getState());
       store.subscribe(() => {
-        void writer.write(store.getState() as unknown as Record<string, Record<string, unknown>>);
+        void writer.write(store.getState());
       });
       done = true;
     });
@@ -123,7 +121,5 @@ export function ConfigureStore(
     isRestored: () => done,
     flush: () => writer.flush(),
   };
-  return { store: Object.assign(store, { dispatch }), persistor };
+  return { store, persistor };
 }
-
-export type AppStore = ReturnType<typeof ConfigureStore>['store'];

@@ -1,5 +1,6 @@
-import { DALLCHANNEL, DCHANNELSELECTION, RESTORE } from './actionTypes';
-import type { AnyAction } from './types';
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import { DALLCHANNEL, DCHANNELSELECTION } from './actionTypes';
 
 export type Channel = { id: string; nodeName: string; path?: string };
 
@@ -15,24 +16,20 @@ export const initialDChannelSelectionState: DChannelSelectionState = {
   choiceChannelIndex: 0,
 };
 
-export const DChannelALLAction = (channels: Channel[]) =>
-  ({ type: DALLCHANNEL, allChannel: [RECOMMENDED_CHANNEL, ...channels] }) as const;
+export const DChannelALLAction = createAction(DALLCHANNEL, (channels: readonly Channel[]) => ({
+  payload: { allChannel: [RECOMMENDED_CHANNEL, ...channels] },
+}));
 
-export const DChannelSelectAction = (index: number) =>
-  ({ type: DCHANNELSELECTION, choiceChannelIndex: index }) as const;
+export const DChannelSelectAction = createAction(DCHANNELSELECTION, (index: number) => ({
+  payload: { choiceChannelIndex: index },
+}));
 
-export function DChannelSelectionReducers(
-  state: DChannelSelectionState = initialDChannelSelectionState,
-  action: AnyAction,
-): DChannelSelectionState {
-  switch (action.type) {
-    case DALLCHANNEL:
-      return { ...state, allChannel: action.allChannel as Channel[] };
-    case DCHANNELSELECTION:
-      return { ...state, choiceChannelIndex: action.choiceChannelIndex as number };
-    case RESTORE:
-      return { ...state };
-    default:
-      return state;
-  }
-}
+export const DChannelSelectionReducers = createReducer(initialDChannelSelectionState, (builder) => {
+  builder
+    .addCase(DChannelALLAction, (state, { payload }) => {
+      state.allChannel = payload.allChannel;
+    })
+    .addCase(DChannelSelectAction, (state, { payload }) => {
+      state.choiceChannelIndex = payload.choiceChannelIndex;
+    });
+});

@@ -1,3 +1,5 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
 import {
   LOGGED_IN,
   LOGGED_OUT,
@@ -7,26 +9,41 @@ import {
   MODIFY_SIGN,
   MODIFY_USERCODE,
 } from './actionTypes';
-import type { AnyAction } from './types';
+import {
+  either,
+  type FieldCheck,
+  isBoolean,
+  isNumber,
+  isPlainRecord,
+  isScalar,
+  isText,
+  optional,
+  orNone,
+  type Scalar,
+  valueOr,
+} from './fields';
 
 export type UserRecord = Record<string, unknown>;
+
+/** "None" is null after a logout and absent when a login reply lacked the field. */
+type OrNone<T> = T | null | undefined;
 
 export type LoginState = {
   isLogin: boolean;
   token: string;
-  userId: unknown;
-  mobileNo: unknown;
-  userType: unknown;
-  gender: unknown;
-  realName: unknown;
-  avatar: unknown;
-  userCode: unknown;
-  totalPoint: unknown;
-  totalSignTimes?: unknown;
-  validPoint?: unknown;
+  userId: OrNone<number>;
+  mobileNo: OrNone<string>;
+  userType: OrNone<Scalar>;
+  gender: OrNone<Scalar>;
+  realName: OrNone<string>;
+  avatar: OrNone<string>;
+  userCode: OrNone<string>;
+  totalPoint: number | string | undefined;
+  totalSignTimes?: number;
+  validPoint?: number;
   userInfo: UserRecord;
-  dateApplyCertificate: unknown;
-  certificateType: unknown;
+  dateApplyCertificate: OrNone<Scalar>;
+  certificateType: number | undefined;
 };
 
 export const initialLoginState: LoginState = {
@@ -45,60 +62,80 @@ export const initialLoginState: LoginState = {
   certificateType: 0,
 };
 
-export type LoggedInAction = { type: typeof LOGGED_IN; userInfo: UserRecord; token: string };
+type CopiedField = Exclude<keyof LoginState, 'isLogin' | 'token' | 'userId' | 'userInfo'>;
 
-export const LoginAction = (userInfo: UserRecord, token: string): LoggedInAction => ({
-  type: LOGGED_IN,
-  userInfo,
-  token,
-});
-export const LoginOutAction = () => ({ type: LOGGED_OUT }) as const;
-export const ModityUserCodeAction = (userCode: unknown) =>
-  ({ type: MODIFY_USERCODE, userCode }) as const;
-export const ModityRealNameAction = (realName: unknown) =>
-  ({ type: MODIFY_REALNAME, realName }) as const;
-export const ModityGenderAction = (gender: unknown) => ({ type: MODIFY_GENDER, gender }) as const;
-export const ModityAvatarAction = (avatar: unknown) => ({ type: MODIFY_AVATAR, avatar }) as const;
-export const ModifySignAction = (
-  totalPoint: unknown,
-  totalSignTimes: unknown,
-  validPoint: unknown,
-) => ({ type: MODIFY_SIGN, totalPoint, totalSignTimes, validPoint }) as const;
+/** What each field copied from a login reply's user record may hold. */
+const copiedFields: { [K in CopiedField]-?: FieldCheck<LoginState[K]> } = {
+  mobileNo: orNone(isText),
+  userType: orNone(isScalar),
+  gender: orNone(isScalar),
+  realName: orNone(isText),
+  avatar: orNone(isText),
+  userCode: orNone(isText),
+  totalPoint: optional(either(isNumber, isText)),
+  totalSignTimes: optional(isNumber),
+  validPoint: optional(isNumber),
+  dateApplyCertificate: orNone(isScalar),
+  certificateType: optional(isNumber),
+};
 
-function isRecord(value: unknown): value is UserRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/** The type of every field of the slice, as its persisted record is checked (token aside). */
+export const loginFieldChecks: {
+  [K in Exclude<keyof LoginState, 'token'>]-?: FieldCheck<unknown>;
+} = {
+  ...copiedFields,
+  isLogin: isBoolean,
+  userId: orNone(isNumber),
+  userInfo: isPlainRecord,
+};
+
+export const LoginAction = createAction(LOGGED_IN, (userInfo: UserRecord, token: string) => ({
+  payload: { userInfo, token },
+}));
+export const LoginOutAction = createAction(LOGGED_OUT);
+export const ModityUserCodeAction = createAction(MODIFY_USERCODE, (userCode: string) => ({
+  payload: { userCode },
+}));
+export const ModityRealNameAction = createAction(MODIFY_REALNAME, (realName: string) => ({
+  payload: { realName },
+}));
+export const ModityGenderAction = createAction(MODIFY_GENDER, (gender: Scalar) => ({
+  payload: { gender },
+}));
+export const ModityAvatarAction = createAction(MODIFY_AVATAR, (avatar: string) => ({
+  payload: { avatar },
+}));
+export const ModifySignAction = createAction(
+  MODIFY_SIGN,
+  (totalPoint: number | string, totalSignTimes: number, validPoint: number) => ({
+    payload: { totalPoint, totalSignTimes, validPoint },
+  }),
+);
+
+function copied(user: UserRecord): { [K in CopiedField]: LoginState[K] } {
+  const out = {} as Record<string, unknown>;
+  for (const [field, check] of Object.entries(copiedFields)) {
+    // A value of the wrong type counts as none.
+    out[field] = valueOr(check, user[field]);
+  }
+  return out as { [K in CopiedField]: LoginState[K] };
 }
 
-export function LoginReducers(
-  state: LoginState = initialLoginState,
-  action: AnyAction,
-): LoginState {
-  switch (action.type) {
-    case LOGGED_IN: {
-      const user = isRecord(action.userInfo) ? action.userInfo : {};
-      return {
-        ...state,
+export const LoginReducers = createReducer(initialLoginState, (builder) => {
+  builder
+    .addCase(LoginAction, (state, { payload }) => {
+      const user = isPlainRecord(payload.userInfo) ? payload.userInfo : {};
+      // Every field is taken as given, so a login without one leaves it unset instead of keeping
+      // an older value.
+      Object.assign(state, copied(user), {
         isLogin: true,
-        token: typeof action.token === 'string' ? action.token : '',
-        userId: user.id,
-        mobileNo: user.mobileNo,
-        userType: user.userType,
-        gender: user.gender,
-        realName: user.realName,
-        avatar: user.avatar,
-        userCode: user.userCode,
-        totalPoint: user.totalPoint,
-        // Taken as given, so a login without them leaves them unset instead of keeping old values.
-        totalSignTimes: user.totalSignTimes,
-        validPoint: user.validPoint,
+        token: typeof payload.token === 'string' ? payload.token : '',
+        userId: valueOr(isNumber, user.id),
         userInfo: user,
-        dateApplyCertificate: user.dateApplyCertificate,
-        certificateType: user.certificateType,
-      };
-    }
-    case LOGGED_OUT:
-      return {
-        ...state,
+      } satisfies Partial<LoginState>);
+    })
+    .addCase(LoginOutAction, (state) => {
+      Object.assign(state, {
         isLogin: false,
         token: '',
         totalPoint: '',
@@ -110,23 +147,21 @@ export function LoginReducers(
         mobileNo: null,
         userType: null,
         userCode: null,
-      };
-    case MODIFY_USERCODE:
-      return { ...state, userCode: action.userCode };
-    case MODIFY_REALNAME:
-      return { ...state, realName: action.realName };
-    case MODIFY_GENDER:
-      return { ...state, gender: action.gender };
-    case MODIFY_AVATAR:
-      return { ...state, avatar: action.avatar };
-    case MODIFY_SIGN:
-      return {
-        ...state,
-        totalPoint: action.totalPoint,
-        totalSignTimes: action.totalSignTimes,
-        validPoint: action.validPoint,
-      };
-    default:
-      return state;
-  }
-}
+      } satisfies Partial<LoginState>);
+    })
+    .addCase(ModityUserCodeAction, (state, { payload }) => {
+      state.userCode = payload.userCode;
+    })
+    .addCase(ModityRealNameAction, (state, { payload }) => {
+      state.realName = payload.realName;
+    })
+    .addCase(ModityGenderAction, (state, { payload }) => {
+      state.gender = payload.gender;
+    })
+    .addCase(ModityAvatarAction, (state, { payload }) => {
+      state.avatar = payload.avatar;
+    })
+    .addCase(ModifySignAction, (state, { payload }) => {
+      Object.assign(state, payload);
+    });
+});

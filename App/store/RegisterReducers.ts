@@ -1,4 +1,6 @@
-import type { AnyAction } from './types';
+import { createReducer } from '@reduxjs/toolkit';
+
+import { isPlainRecord, isText } from './fields';
 
 export type RegisterState = {
   userName: string;
@@ -16,10 +18,12 @@ export const initialRegisterState: RegisterState = {
   userInfo: {},
 };
 
+/** The type of every stored field (the others are kept out of storage). */
+export const registerFieldChecks = {
+  userName: isText,
+  password: isText,
+  userInfo: isPlainRecord,
+};
+
 // No action of the app changes this slice; it is kept for the records stored by earlier builds.
-export function RegisterReducers(
-  state: RegisterState = initialRegisterState,
-  _action: AnyAction,
-): RegisterState {
-  return state;
-}
+export const RegisterReducers = createReducer(initialRegisterState, () => {});

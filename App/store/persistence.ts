@@ -1,68 +1,105 @@
+import { createAction } from '@reduxjs/toolkit';
+
 import { RESTORE } from './actionTypes';
-import type { AnyAction } from './types';
+import { type FieldCheck, isPlainRecord, safeRecord } from './fields';
 import type { KeyValueStorage, SecretStorage } from '../platform/storage/types';
 
-/** Bumped when a stored record can no longer be read as the current shape. */
-export const STORAGE_VERSION = 1;
+/**
+ * Version of the stored records. 1: fields were stored as the slices held them, whatever their
+ * type. 2: every stored field has a fixed type (the slices only ever hold that type).
+ */
+export const STORAGE_VERSION = 2;
 export const ROOT_KEY = 'root';
 export const TOKEN_KEY = 'LoginReducers.token';
+
+type Fields = Record<string, unknown>;
 
 export type SliceConfig = {
   /** Storage key, the slice's own name. */
   key: string;
-  /** Fields kept out of storage. */
-  blacklist: readonly string[];
   /** The slice's initial value; restored fields replace its fields. */
-  initial: Record<string, unknown>;
-  /** Checks one stored field; a field that fails makes the whole record unusable. */
-  check?: (field: string, value: unknown) => boolean;
+  initial: Fields;
+  /**
+   * The fields that are stored, each with the type it must have. Every other field of the slice
+   * (its exclusion list) keeps its initial value, and any other stored key is dropped.
+   */
+  stored: Readonly<Record<string, FieldCheck<unknown>>>;
+  /**
+   * Fields whose wrong-typed value spoils a version 1 record; in that version any other field of
+   * the wrong type counts as none (it was stored as the slice held it).
+   */
+  requiredInV1?: readonly string[];
   /** Field held in the secret storage instead of the plain record. */
   secretField?: { field: string; key: string };
 };
 
-type State = Record<string, Record<string, unknown>>;
+type State = Record<string, Fields>;
 type Envelope = { v: number; state: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function envelope(state: unknown): string {
   return JSON.stringify({ v: STORAGE_VERSION, state } satisfies Envelope);
 }
 
-/** Reads a stored text; anything but a current-version record gives null. */
-function openEnvelope(text: string | null | undefined): Record<string, unknown> | null {
+type Opened = { version: number; state: Fields };
+
+/** Reads a stored text; anything but a record of a version this build reads gives null. */
+function openEnvelope(text: string | null | undefined): Opened | null {
   if (typeof text !== 'string') return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed) || parsed.v !== STORAGE_VERSION || !isRecord(parsed.state)) return null;
-    return parsed.state;
+    if (!isPlainRecord(parsed) || !isPlainRecord(parsed.state)) return null;
+    if (parsed.v !== STORAGE_VERSION && parsed.v !== 1) return null;
+    return { version: parsed.v, state: parsed.state };
   } catch {
     return null;
   }
 }
 
-function stored(config: SliceConfig, slice: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(slice)) {
-    if (config.blacklist.includes(field) || field === config.secretField?.field) continue;
+function own(record: Fields, field: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, field);
+}
+
+/** The stored form of a slice: only its stored fields, never the secret. */
+function storedFields(config: SliceConfig, slice: Fields): Fields {
+  const out: Fields = {};
+  for (const field of Object.keys(config.stored)) {
+    const value = slice[field];
     if (value !== undefined) out[field] = value;
   }
   return out;
 }
 
-/** Initial value with the usable stored fields laid over it, or null when the record is bad. */
-function restoredSlice(
-  config: SliceConfig,
-  record: Record<string, unknown> | null,
-): Record<string, unknown> | null {
+/**
+ * Version 1 to 2: a field that does not have its type now counts as none, except the fields that
+ * version 1 already checked, which still spoil the record.
+ */
+function migrateV1(config: SliceConfig, record: Fields): Fields | null {
+  const out: Fields = {};
+  for (const [field, check] of Object.entries(config.stored)) {
+    if (!own(record, field)) continue;
+    const value = record[field];
+    if (check(value)) out[field] = value;
+    else if (config.requiredInV1?.includes(field)) return null;
+  }
+  return out;
+}
+
+/**
+ * The initial value with the stored fields laid over it, or null when the record is unusable:
+ * a stored field of the wrong type spoils the whole record. Only the slice's own stored fields
+ * are copied, so an unknown key (or one such as "__proto__") never reaches the slice.
+ */
+export function readSliceRecord(config: SliceConfig, opened: Opened | null): Fields | null {
+  if (!opened) return null;
+  let record: Fields | null = opened.state;
+  if (opened.version === 1) record = migrateV1(config, record);
   if (!record) return null;
-  const slice: Record<string, unknown> = { ...config.initial };
-  for (const [field, value] of Object.entries(record)) {
-    if (config.blacklist.includes(field) || field === config.secretField?.field) continue;
-    if (config.check && !config.check(field, value)) return null;
-    slice[field] = value;
+  const slice: Fields = { ...config.initial };
+  for (const [field, check] of Object.entries(config.stored)) {
+    if (!own(record, field)) continue;
+    const value = record[field];
+    if (!check(value)) return null;
+    slice[field] = isPlainRecord(value) ? safeRecord(value) : value;
   }
   return slice;
 }
@@ -89,16 +126,18 @@ export async function restoreState(
   const out: State = {};
   await Promise.all(
     configs.map(async (config) => {
-      const own = openEnvelope(await safely(() => storage.getItem(config.key), null));
-      const fromRoot = root && isRecord(root[config.key]) ? root[config.key] : null;
-      const slice =
-        restoredSlice(config, own) ??
-        restoredSlice(config, fromRoot as Record<string, unknown> | null);
+      const ownRecord = openEnvelope(await safely(() => storage.getItem(config.key), null));
+      const inRoot = root?.state[config.key];
+      const fromRoot =
+        root && own(root.state, config.key) && isPlainRecord(inRoot)
+          ? { version: root.version, state: inRoot }
+          : null;
+      const slice = readSliceRecord(config, ownRecord) ?? readSliceRecord(config, fromRoot);
       if (!slice) return;
       if (config.secretField) {
-        const secret = await safely(() => secrets.get(config.secretField!.key), null);
-        slice[config.secretField.field] =
-          typeof secret === 'string' ? secret : config.initial[config.secretField.field];
+        const { field, key } = config.secretField;
+        const secret = await safely(() => secrets.get(key), null);
+        slice[field] = typeof secret === 'string' ? secret : config.initial[field];
       }
       out[config.key] = slice;
     }),
@@ -106,7 +145,8 @@ export async function restoreState(
   return out;
 }
 
-export const restoreAction = (slices: State): AnyAction => ({ type: RESTORE, slices });
+/** Restoration of the persisted slices at start: each restored slice replaces its value. */
+export const restoreAction = createAction<State>(RESTORE);
 
 /**
  * Writes changed slices back. Calls are queued so that writes land in the order of the changes;
@@ -125,11 +165,11 @@ export function createWriter(
     last = state;
     const changed = configs.filter((c) => !previous || previous[c.key] !== state[c.key]);
     if (changed.length === 0) return queue;
-    const root: Record<string, unknown> = {};
-    for (const c of configs) root[c.key] = stored(c, state[c.key] ?? c.initial);
+    const root: Fields = {};
+    for (const c of configs) root[c.key] = storedFields(c, state[c.key] ?? c.initial);
     const pairs: [string, string][] = changed.map((c) => [
       c.key,
-      envelope(stored(c, state[c.key] ?? c.initial)),
+      envelope(storedFields(c, state[c.key] ?? c.initial)),
     ]);
     pairs.push([ROOT_KEY, envelope(root)]);
     const secretWrites = changed.flatMap((c) => {

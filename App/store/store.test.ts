@@ -15,7 +15,9 @@ import {
   ModifySignAction,
   ModityUserCodeAction,
 } from './LoginReducers';
+import { setLoginToken } from './loginToken';
 import { ROOT_KEY, STORAGE_VERSION, TOKEN_KEY } from './persistence';
+import { AppGlobals, writeAppGlobals } from '../globals/AppGlobals';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
@@ -83,6 +85,53 @@ describe('DChannelSelectionReducers', () => {
     expect(store.getState().DChannelSelectionReducers).toEqual({
       allChannel: [RECOMMENDED_CHANNEL, { id: '1', nodeName: '肺癌', path: '001' }],
       choiceChannelIndex: 1,
+    });
+  });
+});
+
+describe('setLoginToken', () => {
+  it('changes the store, AppGlobals.token and the secure store together', async () => {
+    const { store, persistor } = await boot();
+    store.dispatch(setLoginToken('tok-1', user));
+    expect(store.getState().LoginReducers).toMatchObject({
+      isLogin: true,
+      token: 'tok-1',
+      userId: 7,
+    });
+    expect(AppGlobals.token).toBe('tok-1');
+    await persistor.flush();
+    expect(secureItems.get(TOKEN_KEY)).toBe('tok-1');
+
+    store.dispatch(setLoginToken(''));
+    expect(store.getState().LoginReducers).toMatchObject({
+      isLogin: false,
+      token: '',
+      userId: null,
+    });
+    expect(AppGlobals.token).toBe('');
+    await persistor.flush();
+    expect(secureItems.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('a restart puts the restored token into AppGlobals', async () => {
+    const first = await boot();
+    first.store.dispatch(setLoginToken('tok-2', user));
+    await first.persistor.flush();
+    writeAppGlobals({ token: '' });
+    await boot();
+    expect(AppGlobals.token).toBe('tok-2');
+  });
+
+  it('a login reply field of the wrong type counts as none', async () => {
+    const { store } = await boot();
+    store.dispatch(
+      setLoginToken('tok', { ...user, id: '7', realName: { x: 1 }, validPoint: '80' }),
+    );
+    expect(store.getState().LoginReducers).toMatchObject({
+      userId: undefined,
+      realName: undefined,
+      validPoint: undefined,
+      userCode: '小王',
     });
   });
 });
@@ -156,10 +205,68 @@ describe('persistence', () => {
       'a field of the wrong type',
       JSON.stringify({ v: STORAGE_VERSION, state: { isLogin: 'yes' } }),
     ],
+    ['a record of another format', JSON.stringify({ isLogin: 'true', _persist: '{}' })],
+    ['a record of a later version', JSON.stringify({ v: STORAGE_VERSION + 1, state: {} })],
+    ['a user id of the wrong type', JSON.stringify({ v: STORAGE_VERSION, state: { userId: '7' } })],
+    ['user fields that are not a record', JSON.stringify({ v: 2, state: { userInfo: [1] } })],
   ])('a login record that is %s boots signed out', async (_case, text) => {
     await AsyncStorage.setItem('LoginReducers', text);
     await AsyncStorage.setItem(ROOT_KEY, text);
     secureItems.set(TOKEN_KEY, 'tok');
+    const { store } = await boot();
+    expect(store.getState().LoginReducers).toEqual(initialLoginState);
+  });
+
+  it('copies only known fields: stored __proto__, constructor and unknown keys are dropped', async () => {
+    const text =
+      '{"v":2,"state":{"isLogin":true,"userCode":"小王","__proto__":{"polluted":1},' +
+      '"constructor":{"x":1},"extra":5,"token":"plain","userInfo":{"id":7,"__proto__":{"p":1}}}}';
+    await AsyncStorage.setItem('LoginReducers', text);
+    secureItems.set(TOKEN_KEY, 'tok');
+    const { store } = await boot();
+    const login = store.getState().LoginReducers;
+    expect(login).toEqual({
+      ...initialLoginState,
+      isLogin: true,
+      userCode: '小王',
+      token: 'tok',
+      userInfo: { id: 7 },
+    });
+    expect(Object.getPrototypeOf(login)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(login.userInfo)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('migrates a version 1 record: a field of another type counts as none, the rest stays', async () => {
+    const { id: _id, ...fields } = user;
+    const v1 = {
+      v: 1,
+      state: { ...fields, isLogin: true, userId: '7', realName: 42, userInfo: { id: '7' }, old: 1 },
+    };
+    await AsyncStorage.setItem('LoginReducers', JSON.stringify(v1));
+    secureItems.set(TOKEN_KEY, 'tok');
+    const first = await boot();
+    expect(first.store.getState().LoginReducers).toEqual({
+      ...initialLoginState,
+      ...fields,
+      isLogin: true,
+      token: 'tok',
+      userId: null,
+      realName: null,
+      userInfo: { id: '7' },
+    });
+    // The next change writes the current version, which the next start reads as it is.
+    first.store.dispatch(ModityUserCodeAction('新昵称'));
+    await first.persistor.flush();
+    const written = JSON.parse((await AsyncStorage.getItem('LoginReducers'))!);
+    expect(written.v).toBe(STORAGE_VERSION);
+    const second = await boot();
+    expect(second.store.getState().LoginReducers).toEqual(first.store.getState().LoginReducers);
+  });
+
+  it('a version 1 record whose login flag is not a boolean still boots signed out', async () => {
+    const v1 = { v: 1, state: { isLogin: 'yes', userCode: '小王' } };
+    await AsyncStorage.setItem('LoginReducers', JSON.stringify(v1));
     const { store } = await boot();
     expect(store.getState().LoginReducers).toEqual(initialLoginState);
   });

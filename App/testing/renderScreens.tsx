@@ -15,8 +15,9 @@ import { Provider } from 'react-redux';
 
 import { resetCancellers } from '../api/RequestClient';
 import { Toast } from '../api/Toast';
+import { resetAlerts } from '../components/InfoAlert';
 import { OverlayHost } from '../components/OverlayHost';
-import { AppGlobals, type RootNavigation } from '../globals/AppGlobals';
+import { type RootNavigation, writeAppGlobals } from '../globals/AppGlobals';
 import { STACK_ROUTES, type RootStackParamList, type StackRouteName } from '../shell/routes';
 import { ConfigureStore } from '../store/ConfigureStore';
 import { LoginAction, type UserRecord } from '../store/LoginReducers';
@@ -61,15 +62,16 @@ export async function renderScreens({
   for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
   resetCancellers();
   Toast.reset();
+  resetAlerts();
   const { store, persistor } = ConfigureStore();
   await persistor.restored;
-  AppGlobals.token = '';
+  writeAppGlobals({ token: '' });
   if (user) {
     store.dispatch(LoginAction(user, 'token-7'));
-    AppGlobals.token = 'token-7';
+    writeAppGlobals({ token: 'token-7' });
   }
   const nav = createNavigationContainerRef<RootStackParamList>() as RootNavigation;
-  AppGlobals.NAVIGATOIN = nav;
+  writeAppGlobals({ NAVIGATOIN: nav });
   const view = render(
     <Provider store={store}>
       <NavigationContainer ref={nav as never}>

@@ -1,5 +1,6 @@
 // Bundle budget: builds the app's web bundle and a navigation-only baseline in one run and
-// prints both gzip sizes and their ratio. The baseline shares our node_modules and settings.
+// prints the gzip sizes of the app's entry and of all its scripts, each against the baseline.
+// The baseline shares our node_modules and settings.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,19 +11,29 @@ import { buildWeb } from '../../scripts/buildWeb.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const out = path.join(root, 'bench/bundle/out');
 
+// The entry is what the page loads before the study home shows: the scripts index.html names
+// (the runtime, the chunk of what the lazy screens share, the entry itself). The lazily loaded
+// screens' chunks count only in the total.
 function exportWeb(name) {
   const dir = path.join(out, name);
   fs.rmSync(dir, { recursive: true, force: true });
   buildWeb({ outDir: dir });
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const entryFiles = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.basename(m[1])),
+  );
   const jsDir = path.join(dir, '_expo/static/js/web');
-  let raw = 0;
-  let gzip = 0;
+  const sizes = { entry: { raw: 0, gzip: 0 }, total: { raw: 0, gzip: 0 } };
   for (const file of fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
     const code = fs.readFileSync(path.join(jsDir, file));
-    raw += code.length;
-    gzip += zlib.gzipSync(code, { level: 9 }).length;
+    const gzip = zlib.gzipSync(code, { level: 9 }).length;
+    for (const part of entryFiles.has(file) ? ['entry', 'total'] : ['total']) {
+      sizes[part].raw += code.length;
+      sizes[part].gzip += gzip;
+    }
   }
-  return { raw, gzip };
+  if (sizes.entry.raw === 0) throw new Error(`no entry script found in ${name}/index.html`);
+  return sizes;
 }
 
 // Metro takes the entry from package.json "main"; the baseline swaps it for the length of its build.
@@ -40,6 +51,12 @@ try {
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`baseline: ${kb(baseline.raw)} minified, ${kb(baseline.gzip)} gzip`);
-console.log(`app:      ${kb(app.raw)} minified, ${kb(app.gzip)} gzip`);
-console.log(`ratio (gzip, app / baseline): ${(app.gzip / baseline.gzip).toFixed(2)}`);
+const line = (label, size) =>
+  `${label.padEnd(16)}${kb(size.raw).padStart(10)} minified ${kb(size.gzip).padStart(10)} gzip`;
+console.log(line('baseline', baseline.total));
+console.log(line('app entry', app.entry));
+console.log(line('app total', app.total));
+const ratio = (size) => (size.gzip / baseline.total.gzip).toFixed(2);
+console.log(
+  `ratio (gzip, against the baseline): entry ${ratio(app.entry)} (goal <= 1.3), total ${ratio(app.total)}`,
+);

@@ -2,6 +2,7 @@ import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { PullToRefreshListProps } from './types';
+import { colors } from '../../theme';
 
 export type { PullToRefreshListProps } from './types';
 
@@ -154,7 +155,7 @@ export function PullToRefreshList<T>({
       {height > 0 ? (
         <View style={[styles.spinner, { height }]} testID="pull-to-refresh">
           <ActivityIndicator
-            color="#888888"
+            color={colors.listSpinner}
             animating
             style={{ opacity: refreshing ? 1 : Math.min(1, pull / PULL_TRIGGER) }}
           />

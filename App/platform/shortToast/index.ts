@@ -1,9 +1,9 @@
 import { Platform, ToastAndroid } from 'react-native';
 
-import { Toast } from '../../api/Toast';
+import type { SystemShortToast } from './types';
 
-/** The platform's short toast where it has one, else the app's own. */
-export function showShortToast(text: string): void {
-  if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
-  else Toast.show(text);
-}
+export type { SystemShortToast } from './types';
+
+/** Android's short toast; iOS has none. */
+export const systemShortToast: SystemShortToast =
+  Platform.OS === 'android' ? (text) => ToastAndroid.show(text, ToastAndroid.SHORT) : null;

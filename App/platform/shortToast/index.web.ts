@@ -1,5 +1,6 @@
-import { Toast } from '../../api/Toast';
+import type { SystemShortToast } from './types';
 
-export function showShortToast(text: string): void {
-  Toast.show(text);
-}
+export type { SystemShortToast } from './types';
+
+// react-native-web has no ToastAndroid.
+export const systemShortToast: SystemShortToast = null;

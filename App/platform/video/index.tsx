@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Video, { ResizeMode, type VideoRef } from 'react-native-video';
 
 import type { VideoViewProps } from './types';
+import { colors } from '../../theme';
 
 export type { VideoViewHandle, VideoViewProps } from './types';
 
@@ -57,5 +58,5 @@ export function VideoView({
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#000', overflow: 'hidden' },
+  area: { backgroundColor: colors.videoBackground, overflow: 'hidden' },
 });

@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useImperativeHandle, useRef } from 'reac
 import { StyleSheet, View } from 'react-native';
 
 import type { VideoViewProps } from './types';
-import { asRecord } from '../../api/replies';
+import { colors } from '../../theme';
 
 export type { VideoViewHandle, VideoViewProps } from './types';
 
@@ -98,7 +98,7 @@ function play(video: HTMLVideoElement, onRefused: () => void): void {
   const started = video.play() as Promise<void> | undefined;
   started?.catch((error: unknown) => {
     // An AbortError only means a pause or a new source came first.
-    if (asRecord(error).name === 'NotAllowedError') onRefused();
+    if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') onRefused();
   });
 }
 
@@ -109,9 +109,9 @@ const videoStyle: CSSProperties = {
   width: '100%',
   height: '100%',
   objectFit: 'contain',
-  backgroundColor: '#000',
+  backgroundColor: colors.videoBackground,
 };
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#000', overflow: 'hidden' },
+  area: { backgroundColor: colors.videoBackground, overflow: 'hidden' },
 });

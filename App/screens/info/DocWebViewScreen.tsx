@@ -5,11 +5,11 @@ import { StyleSheet } from 'react-native';
 import { previewAddress } from './previewAddress';
 import { WebViewer } from './WebViewer';
 import { LoadingOverlay } from '../../api/LoadingOverlay';
-import { asText } from '../../api/replies';
 import { BackHeader } from '../../components/BackHeader';
 import { AppSizes } from '../../platform/metrics';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
+import { colors, fontSizes } from '../../theme';
 
 /** Course and training documents through the preview service, which draws the watermark. */
 export function DocWebViewScreen() {
@@ -26,7 +26,7 @@ export function DocWebViewScreen() {
     [],
   );
 
-  const title = asText(params?.title);
+  const title = params?.title ?? '';
   return (
     <WebViewer
       uri={previewAddress(params?.url, userCode)}
@@ -51,4 +51,4 @@ export function DocWebViewScreen() {
   );
 }
 
-const styles = StyleSheet.create({ title: { fontSize: 16, color: '#333333' } });
+const styles = StyleSheet.create({ title: { fontSize: fontSizes.title, color: colors.text } });

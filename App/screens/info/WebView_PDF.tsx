@@ -2,7 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useState } from 'react';
 
 import { WebViewer } from './WebViewer';
-import { asRecord, asText } from '../../api/replies';
+import { linkAddress } from '../../api/addresses';
 import { BackHeader } from '../../components/BackHeader';
 import { watermarkText } from '../../components/Watermark';
 import type { RootStackParamList } from '../../shell/routes';
@@ -13,12 +13,13 @@ export function WebView_PDF() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'WebView_PDF'>>();
   // Taken once: the page does not change while the screen is open.
-  const [item] = useState(() => asRecord(params?.item));
+  const [item] = useState(() => params?.item ?? {});
   const userCode = useAppSelector((state) => state.LoginReducers.userCode);
-  const title = asText(item.title);
+  const title = item.title ?? '';
   return (
     <WebViewer
-      uri={asText(item.pdf)}
+      // Callers pass addresses taken from replies: only http(s) or relative ones are opened.
+      uri={linkAddress(item.pdf) ?? ''}
       pageTitle={title}
       header={<BackHeader title={title} leftAction={() => navigation.goBack()} />}
       showProgress

@@ -3,20 +3,20 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { WebViewer } from './WebViewer';
-import { asRecord, asText } from '../../api/replies';
 import { ImageButton } from '../../components/ImageButton';
 import { images } from '../../components/images';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { pageTitleBarHeight, statusBarInset } from '../../platform/metrics';
 import type { RootStackParamList } from '../../shell/routes';
+import { colors, fontSizes } from '../../theme';
 
 /** The privacy policy page under its own title bar. */
 export function WebView_POLICY() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'WebView_POLICY'>>();
-  const [item] = useState(() => asRecord(params?.item));
-  const from = asText(item.from);
-  const title = asText(item.title);
+  const [item] = useState(() => params?.item ?? {});
+  const from = item.from ?? '';
+  const title = item.title ?? '';
 
   // Opened from the study home's dialog: closing the policy brings the dialog back, so the
   // user who went to read it can still agree.
@@ -28,7 +28,7 @@ export function WebView_POLICY() {
   return (
     <View style={[styles.screen, { paddingTop: statusBarInset }]}>
       <WebViewer
-        uri={asText(item.pdf)}
+        uri={item.pdf ?? ''}
         pageTitle={title}
         header={<PolicyBar title={title} onBack={() => navigation.goBack()} />}
         showProgress
@@ -64,15 +64,15 @@ function PolicyBar({ title, onBack }: { title: string; onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   bar: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#EBEBEB',
+    borderBottomColor: colors.line,
     justifyContent: 'flex-end',
   },
   row: { height: 44, flexDirection: 'row', alignItems: 'center' },
   side: { height: 44, justifyContent: 'center', paddingLeft: 10 },
   backImage: { width: 20, height: 20 },
-  title: { fontSize: 18, color: '#333', textAlign: 'center' },
+  title: { fontSize: fontSizes.heading, color: colors.text, textAlign: 'center' },
 });

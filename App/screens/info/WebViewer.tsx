@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Watermark } from '../../components/Watermark';
 import { useKeyboardHeight } from '../../hooks/useKeyboardHeight';
 import { WebPage } from '../../platform/webview';
+import { colors } from '../../theme';
 
 const WATERMARK_COUNT = 20;
 
@@ -95,9 +96,9 @@ function KeyboardAvoidingContent({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   progressTrack: { height: 1, width: '100%' },
-  progressLine: { height: 1, backgroundColor: '#00969A' },
+  progressLine: { height: 1, backgroundColor: colors.brand },
   content: { flex: 1, position: 'relative', overflow: 'hidden' },
   page: { flex: 1 },
 });

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { DocWebViewScreen } from './DocWebViewScreen';
-import { fileAddress, previewAddress } from './previewAddress';
+import { previewAddress } from './previewAddress';
 import { WebView_PDF } from './WebView_PDF';
 import { WebView_POLICY } from './WebView_POLICY';
+import { fileAddress } from '../../api/addresses';
 import { LoadingOverlay } from '../../api/LoadingOverlay';
 import { FILE_URL, PREVIEW_URL } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
@@ -104,6 +105,14 @@ describe('WebView_PDF', () => {
     expect(watermarks()).toHaveLength(20);
     expect(watermarks().every((node) => node.props.children === text)).toBe(true);
   });
+
+  it.each(['javascript:alert(document.cookie)', 'file:///data/app.db'])(
+    'opens nothing for the address %j',
+    async (pdf) => {
+      await renderScreens({ built, open: [{ name: 'WebView_PDF', params: { item: { pdf } } }] });
+      expect(pageUri()).toBe('');
+    },
+  );
 
   it('follows the load progress and drops the line for good at 1', async () => {
     await renderScreens({

@@ -10,7 +10,6 @@ import {
   StudyRow,
 } from './CourseDetailParts';
 import {
-  courseOf,
   isVideoCourse,
   joinedDocumentPath,
   joinedVideoUrl,
@@ -18,7 +17,7 @@ import {
   viewerTitle,
 } from './courseFields';
 import { useStudyGate } from './useStudyGate';
-import { asRecord } from '../../api/replies';
+import { readUserStudy } from '../../api/records/learning';
 import { Toast } from '../../api/Toast';
 import { images } from '../../components/images';
 import { InfoAlert } from '../../components/InfoAlert';
@@ -27,18 +26,19 @@ import { watermarkText, Watermark } from '../../components/Watermark';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
+import { colors, fontSizes } from '../../theme';
 
 export const GATE_MESSAGE = '学习时间需要到达两分钟方可答题';
 
 /** A joined course: the video or the document, and its quiz behind the study-time gate. */
 export function ClassDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'ClassDetailScreen'>>();
-  const record = asRecord(route.params?.item);
-  const course = courseOf(record);
+  const joined = readUserStudy(route.params?.item);
+  const course = joined.study;
   const userCode = useAppSelector((state) => state.LoginReducers.userCode);
   const { width } = useWindowDimensions();
   const screen = useFullScreenWatermark();
-  const gate = useStudyGate(record);
+  const gate = useStudyGate(joined);
   const [alertShown, setAlertShown] = useState(false);
   const video = isVideoCourse(course);
 
@@ -58,7 +58,7 @@ export function ClassDetailScreen() {
       setAlertShown(true);
       return;
     }
-    openRoute('StudyExamScreen', { item: { ...record, backKey: route.key } });
+    openRoute('StudyExamScreen', { item: { ...joined.record, backKey: route.key } });
   };
 
   const leaveFromPlayer = () => {
@@ -122,6 +122,6 @@ export function ClassDetailScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: DETAIL_BACKGROUND },
   underPlayer: { marginTop: 30 },
-  time: { fontSize: 14, color: '#999999', marginRight: 5 },
+  time: { fontSize: fontSizes.body, color: colors.textMuted, marginRight: 5 },
   lock: { width: 16, height: 16 },
 });

@@ -12,13 +12,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { studyTypeIcon, studyTypeOf } from './courseFields';
-import { asText, type CourseRecord } from '../../api/replies';
+import { studyTypeIcon } from './courseFields';
+import type { Course } from '../../api/records/learning';
 import { ImageButton } from '../../components/ImageButton';
 import { images } from '../../components/images';
 import { AppSizes } from '../../platform/metrics';
+import { colors, fontSizes, spacing } from '../../theme';
 
-export const DETAIL_BACKGROUND = '#F5F5F5';
+export const DETAIL_BACKGROUND = colors.surfaceMuted;
 
 /** The head of a course without a player: the banner with the back image at its upper left. */
 export function CourseBanner({ onBack }: { onBack: () => void }) {
@@ -40,24 +41,18 @@ export function CourseBanner({ onBack }: { onBack: () => void }) {
   );
 }
 
-export function CourseInfo({
-  course,
-  style,
-}: {
-  course: CourseRecord;
-  style?: StyleProp<ViewStyle>;
-}) {
-  const content = asText(course.content);
+export function CourseInfo({ course, style }: { course: Course; style?: StyleProp<ViewStyle> }) {
+  const { content } = course;
   return (
     <View style={[styles.info, style]}>
-      <Text style={styles.title}>{asText(course.title)}</Text>
+      <Text style={styles.title}>{course.title}</Text>
       {content !== '' ? <Text style={styles.content}>{content}</Text> : null}
     </View>
   );
 }
 
 /** The row "课程学习" with the type icon; a tap on "点击学习" studies the course. */
-export function StudyRow({ course, onStudy }: { course: CourseRecord; onStudy: () => void }) {
+export function StudyRow({ course, onStudy }: { course: Course; onStudy: () => void }) {
   return (
     <DetailRow caption="课程学习" icon={<TypeIcon course={course} />}>
       <Pressable
@@ -73,12 +68,12 @@ export function StudyRow({ course, onStudy }: { course: CourseRecord; onStudy: (
   );
 }
 
-function TypeIcon({ course }: { course: CourseRecord }) {
+function TypeIcon({ course }: { course: Course }) {
   const icon = studyTypeIcon(course);
   if (!icon) return null;
   return (
     <Image
-      testID={`type-icon-${studyTypeOf(course)}`}
+      testID={`type-icon-${course.studyType}`}
       source={images[icon]}
       resizeMode="contain"
       style={styles.typeIcon}
@@ -108,21 +103,21 @@ const styles = StyleSheet.create({
   banner: { width: '100%', height: 180 },
   bannerBack: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   bannerBackIcon: { width: 24, height: 24 },
-  info: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 15 },
-  title: { fontSize: 16, color: '#333333', fontWeight: '500' },
-  content: { marginTop: 10, fontSize: 14, lineHeight: 20, color: '#999999' },
+  info: { backgroundColor: colors.surface, paddingHorizontal: spacing.edge, paddingVertical: 15 },
+  title: { fontSize: fontSizes.title, color: colors.text, fontWeight: '500' },
+  content: { marginTop: 10, fontSize: fontSizes.body, lineHeight: 20, color: colors.textMuted },
   row: {
     height: 50,
     marginTop: 10,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.edge,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  caption: { fontSize: 15, color: '#333333' },
+  caption: { fontSize: fontSizes.label, color: colors.text },
   typeIcon: { width: 16, height: 16, marginLeft: 8 },
   rowRight: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   action: { flexDirection: 'row', alignItems: 'center', height: 50 },
   actionIcon: { width: 16, height: 16, marginRight: 5 },
-  actionText: { fontSize: 14, color: '#00969A' },
+  actionText: { fontSize: fontSizes.body, color: colors.brand },
 });

@@ -4,18 +4,17 @@ import type { ComponentType } from 'react';
 import { ClassDetailScreen, GATE_MESSAGE } from './ClassDetailScreen';
 import { NO_DOCUMENT } from './courseFields';
 import { StudyDetailScreen } from './StudyDetailScreen';
-import { JOIN_FAILED, JOIN_SUCCESS } from './useJoinCourse';
-import { BROWSE_PATH } from './useStudyGate';
-import { PATHS } from '../../api/endpoints';
-import { type FakeReply, installFakeFetch } from '../../api/testing';
+import { BROWSE_PATH, PATHS } from '../../api/endpoints';
 import { Toast } from '../../api/Toast';
 import { MEDIA_URL } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
-import { resetFakeVideo, videoProps } from '../../platform/video/testing';
+import { JOIN_FAILED, JOIN_SUCCESS } from '../../hooks/useJoinCourse';
 import type { StackRouteName } from '../../shell/routes';
+import { type FakeReply, installFakeFetch } from '../../testing/fakeFetch';
+import { resetFakeVideo, videoProps } from '../../testing/fakeVideo';
 import { renderScreens, settle } from '../../testing/renderScreens';
 
-jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/testing'));
+jest.mock('../../platform/video', () => jest.requireActual('../../testing/fakeVideo'));
 jest.mock('../../platform/orientation', () => ({
   orientation: { lockPortrait: jest.fn(), lockLandscape: jest.fn(), unlock: jest.fn() },
 }));

@@ -1,10 +1,10 @@
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
-import type { CourseFilterChips } from './courseFilterChips';
-import { COURSE_ROW_HEIGHT } from './CourseListRow';
 import { ChipSearchPanel, type ChipId } from '../../components/ChipSearchPanel';
+import { COURSE_ROW_HEIGHT } from '../../components/CourseListRow';
 import { images } from '../../components/images';
 import { RefreshableList } from '../../components/RefreshableList';
+import type { CourseFilterChips } from '../../hooks/useCourseFilters';
 import type { PagedList } from '../../hooks/usePagedList';
 
 const keyOf = (row: { id?: unknown }, index: number) => `${String(row.id)}:${index}`;

@@ -2,17 +2,16 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { courseOf } from './courseFields';
 import { CourseList, CourseSearchPanel } from './CourseListParts';
-import { CourseListRow } from './CourseListRow';
 import { MY_COURSES_ALL, STUDY_TABS, useMyCourses } from './useMyCourses';
-import type { UserStudyRecord } from '../../api/replies';
+import type { UserStudy } from '../../api/records/learning';
 import { BackHeader } from '../../components/BackHeader';
-import { TEAL } from '../../components/ChipSearchPanel';
+import { CourseListRow } from '../../components/CourseListRow';
 import { images } from '../../components/images';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
+import { colors, fontSizes } from '../../theme';
 
 const arrow = images['Assets/images/icon-right-setting.png'];
 
@@ -36,15 +35,15 @@ export function MyClassScreen() {
 
   // The detail calls `refresh` when the user leaves a video course by the player's back button.
   const openCourse = useCallback(
-    (record: UserStudyRecord) =>
-      openRoute('ClassDetailScreen', { item: record, refresh: () => reload() }),
+    (joined: UserStudy) =>
+      openRoute('ClassDetailScreen', { item: joined.record, refresh: () => reload() }),
     [reload],
   );
 
   const renderItem = useCallback(
-    ({ item, index }: { item: UserStudyRecord; index: number }) => (
+    ({ item, index }: { item: UserStudy; index: number }) => (
       <CourseListRow
-        course={courseOf(item)}
+        course={item.study}
         item={item}
         arrow={arrow}
         line={index < lastIndex}
@@ -88,23 +87,23 @@ export function MyClassScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   tabs: {
     height: 50,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EBEBEB',
+    borderBottomColor: colors.line,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#666666' },
-  tabTextSelected: { color: TEAL },
+  tabText: { fontSize: fontSizes.body, color: colors.textSecondary },
+  tabTextSelected: { color: colors.brand },
   tabBar: {
     position: 'absolute',
     bottom: 4,
     width: 28,
     height: 2,
-    backgroundColor: TEAL,
+    backgroundColor: colors.brand,
   },
   list: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } 
 import { TOAST_DURATION_MS } from '../../api/Toast';
 import { images } from '../../components/images';
 import { backKey } from '../../platform/backKey';
+import { colors, fontSizes } from '../../theme';
 
 const NAME = '“Quorvan”';
 
@@ -127,20 +128,26 @@ export function PrivacyDialog({
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  card: { backgroundColor: colors.surface, borderRadius: 10, overflow: 'hidden' },
   title: {
     marginTop: 20,
-    fontSize: 17,
+    fontSize: fontSizes.large,
     fontWeight: 'bold',
-    color: '#333',
+    color: colors.text,
     textAlign: 'center',
   },
-  body: { marginTop: 12, marginHorizontal: 20, fontSize: 14, lineHeight: 22, color: '#666' },
-  link: { color: '#00969A' },
+  body: {
+    marginTop: 12,
+    marginHorizontal: 20,
+    fontSize: fontSizes.body,
+    lineHeight: 22,
+    color: colors.textSecondary,
+  },
+  link: { color: colors.brand },
   checkRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -149,18 +156,18 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
   },
   checkImage: { width: 16, height: 16 },
-  checkText: { marginLeft: 6, fontSize: 14, color: '#999' },
-  teal: { color: '#00969A' },
+  checkText: { marginLeft: 6, fontSize: fontSizes.body, color: colors.textMuted },
+  teal: { color: colors.brand },
   buttons: {
     height: 55,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
+    borderTopColor: colors.divider,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  disagree: { fontSize: 16, color: '#333' },
-  agree: { fontSize: 16 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  disagree: { fontSize: fontSizes.title, color: colors.text },
+  agree: { fontSize: fontSizes.title },
   toastLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -171,7 +178,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: colors.toast,
   },
-  toastText: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  toastText: { color: colors.textOnBrand, fontSize: fontSizes.label, textAlign: 'center' },
 });

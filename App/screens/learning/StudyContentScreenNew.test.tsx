@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { fieldsOf, reply, renderCourseList, serve, settle } from './courseListTesting';
 import { StudyContentScreenNew } from './StudyContentScreenNew';
 import { PATHS } from '../../api/endpoints';
-import type { SentRequest } from '../../api/testing';
 import { AppEventBus } from '../../globals/AppEventBus';
+import { fieldsOf, reply, renderCourseList, serve, settle } from '../../testing/courseListScreens';
+import type { SentRequest } from '../../testing/fakeFetch';
 
 const LIST = PATHS.studyList;
 

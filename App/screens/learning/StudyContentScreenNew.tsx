@@ -3,18 +3,19 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CourseList, CourseSearchPanel } from './CourseListParts';
-import { CourseListRow } from './CourseListRow';
 import { COURSE_CENTER_ALL, useCourseCenter } from './useCourseCenter';
-import type { CourseRecord } from '../../api/replies';
+import type { Course } from '../../api/records/learning';
 import { BackHeader } from '../../components/BackHeader';
+import { CourseListRow } from '../../components/CourseListRow';
 import { images } from '../../components/images';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
+import { colors } from '../../theme';
 
 const arrow = images['Assets/icon-staff/icon-right.png'];
 
-const openCourse = (course: CourseRecord) =>
-  openRoute('StudyDetailScreen', { item: { study: course } });
+const openCourse = (course: Course) =>
+  openRoute('StudyDetailScreen', { item: { study: course.record } });
 
 /** The course center: every course, ten at a time, narrowed by keyword, product and category. */
 export function StudyContentScreenNew() {
@@ -28,7 +29,7 @@ export function StudyContentScreenNew() {
   };
 
   const renderItem = useCallback(
-    ({ item }: { item: CourseRecord }) => (
+    ({ item }: { item: Course }) => (
       <CourseListRow course={item} item={item} arrow={arrow} onOpen={openCourse} />
     ),
     [],
@@ -55,6 +56,6 @@ export function StudyContentScreenNew() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   list: { flex: 1 },
 });

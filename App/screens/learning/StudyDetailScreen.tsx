@@ -6,13 +6,11 @@ import { CourseBanner, CourseInfo, DETAIL_BACKGROUND, StudyRow } from './CourseD
 import {
   catalogueDocumentPath,
   catalogueVideoUrl,
-  courseOf,
   isVideoCourse,
   NO_DOCUMENT,
   viewerTitle,
 } from './courseFields';
-import { useJoinCourse } from './useJoinCourse';
-import { isTrue } from '../../api/replies';
+import { readCourse } from '../../api/records/learning';
 import { Toast } from '../../api/Toast';
 import {
   useFullScreenWatermark,
@@ -21,14 +19,16 @@ import {
 } from '../../components/VideoPlayer';
 import { watermarkText, Watermark } from '../../components/Watermark';
 import { AppEventBus } from '../../globals/AppEventBus';
+import { useJoinCourse } from '../../hooks/useJoinCourse';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
+import { colors, fontSizes } from '../../theme';
 
 /** Any course of the catalogue: the video or the document, and "加入课程" for a course not joined. */
 export function StudyDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'StudyDetailScreen'>>();
-  const course = courseOf(route.params?.item);
+  const course = readCourse(route.params?.item?.study);
   const userCode = useAppSelector((state) => state.LoginReducers.userCode);
   const { width } = useWindowDimensions();
   const player = useRef<VideoPlayerHandle>(null);
@@ -69,7 +69,7 @@ export function StudyDetailScreen() {
       )}
       <CourseInfo course={course} />
       <StudyRow course={course} onStudy={study} />
-      {!isTrue(course.added) && !screen.fullScreen ? (
+      {!course.added && !screen.fullScreen ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="加入课程"
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     height: 49,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#00969A',
+    backgroundColor: colors.brand,
   },
-  joinText: { fontSize: 16, color: '#FFFFFF' },
+  joinText: { fontSize: fontSizes.title, color: colors.textOnBrand },
 });

@@ -2,11 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StudyScreen } from './StudyScreen';
-import { rankingOf } from './useStudyHome';
-import { type FakeReply, installFakeFetch, type SentRequest } from '../../api/testing';
 import { DEV_IP } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { storage } from '../../platform/storage';
+import { type FakeReply, installFakeFetch, type SentRequest } from '../../testing/fakeFetch';
 import { renderScreens, settle } from '../../testing/renderScreens';
 import { WebView_POLICY } from '../info/WebView_POLICY';
 
@@ -217,20 +216,5 @@ describe('study home', () => {
     press('月活跃榜');
     await settle();
     expect(paramsOf('RakingScreen')).toEqual({ type: 1, score: '' });
-  });
-});
-
-describe('rankingOf', () => {
-  it.each([
-    ['no data', { success: true }, null],
-    ['null data', { data: null }, null],
-    ['data of another type', { data: 'x' }, { userSignBO: {}, userPointBO: {}, scoreBO: {} }],
-    [
-      'a missing leader',
-      { data: { userSignBO: { signAmount: 3 }, scoreBO: [] } },
-      { userSignBO: { signAmount: 3 }, userPointBO: {}, scoreBO: {} },
-    ],
-  ])('%s', (_case, reply, ranking) => {
-    expect(rankingOf(reply)).toEqual(ranking);
   });
 });

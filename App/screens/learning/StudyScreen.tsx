@@ -17,13 +17,13 @@ import {
   TEXT_TICK_FIRST,
   useStudyHome,
 } from './useStudyHome';
-import { serverImageUri } from '../../api/accountPaths';
-import { asText, isTrue, type LatestCourseItem } from '../../api/replies';
+import { imageAddress } from '../../api/addresses';
+import type { LatestItem } from '../../api/records/learning';
 import { images } from '../../components/images';
-import { DEV_IP } from '../../config/settings';
 import { statusBarInset } from '../../platform/metrics';
 import { openRoute } from '../../shell/navigation';
 import type { StackRouteName } from '../../shell/routes';
+import { colors, fontSizes, spacing } from '../../theme';
 
 type Entry = { caption: string; icon: keyof typeof images; open: () => void };
 
@@ -144,7 +144,7 @@ function Leaders({ ranking }: { ranking: Ranking }) {
       <Text style={styles.heading}>榜单</Text>
       <View style={styles.boards}>
         {BOARDS.map((board) => {
-          const avatar = serverImageUri(DEV_IP, ranking[board.leader].avatar);
+          const avatar = imageAddress(ranking[board.leader].avatar);
           return (
             <Pressable
               key={board.name}
@@ -179,12 +179,11 @@ function Leaders({ ranking }: { ranking: Ranking }) {
 }
 
 /** "必学-" directly before the product name of a compulsory course. */
-export function productLine(item: LatestCourseItem): string {
-  const product = asText(item.product_name);
-  return isTrue(item.is_must_learn) ? `必学-${product}` : product;
+export function productLine(item: LatestItem): string {
+  return item.is_must_learn ? `必学-${item.product_name}` : item.product_name;
 }
 
-function LatestCourses({ items }: { items: LatestCourseItem[] }) {
+function LatestCourses({ items }: { items: LatestItem[] }) {
   const { width } = useWindowDimensions();
   const itemWidth = (width - 52) / 2;
   return (
@@ -192,11 +191,11 @@ function LatestCourses({ items }: { items: LatestCourseItem[] }) {
       <Text style={styles.heading}>最新课程</Text>
       <View style={styles.latestGrid} testID="latest-courses">
         {items.map((item, index) => {
-          const cover = serverImageUri(DEV_IP, item.cover_img);
-          const title = asText(item.title);
+          const cover = imageAddress(item.cover_img);
+          const { title } = item;
           return (
             <Pressable
-              key={`${asText(item.id)}-${index}`}
+              key={`${item.id ?? ''}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={title}
               onPress={() => openLatest(item)}
@@ -223,33 +222,33 @@ function LatestCourses({ items }: { items: LatestCourseItem[] }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  searchBar: { backgroundColor: '#fff', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  searchBar: { backgroundColor: colors.surface, justifyContent: 'center' },
   searchPill: {
     height: 32,
-    marginHorizontal: 15,
+    marginHorizontal: spacing.edge,
     borderRadius: 16,
     borderWidth: 0.5,
-    borderColor: '#DDDDDD',
+    borderColor: colors.divider,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
   searchIcon: { width: 16, height: 16 },
-  searchText: { marginLeft: 8, fontSize: 14, color: '#999' },
+  searchText: { marginLeft: 8, fontSize: fontSizes.body, color: colors.textMuted },
   scroll: { flex: 1 },
   grid: { paddingVertical: 8 },
   gridRow: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   entryIcon: { width: 44, height: 44 },
-  entryCaption: { marginTop: 6, fontSize: 13, color: '#333' },
-  band: { height: 10, backgroundColor: '#F5F5F5' },
+  entryCaption: { marginTop: 6, fontSize: fontSizes.caption, color: colors.text },
+  band: { height: 10, backgroundColor: colors.surfaceMuted },
   heading: {
     marginTop: 15,
-    marginLeft: 15,
-    fontSize: 17,
+    marginLeft: spacing.edge,
+    fontSize: fontSizes.large,
     fontWeight: 'bold',
-    color: '#333',
+    color: colors.text,
   },
   boards: { flexDirection: 'row', paddingTop: 20, paddingBottom: 15 },
   board: { flex: 1, alignItems: 'center' },
@@ -259,20 +258,20 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: '#FAB80E',
+    borderColor: colors.leaderRing,
     overflow: 'hidden',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.surfaceMuted,
   },
   avatarImage: { width: '100%', height: '100%' },
   crown: { position: 'absolute', width: 40, height: 40, top: -22, left: -18 },
   boardNameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  boardName: { fontSize: 14, color: '#333' },
+  boardName: { fontSize: fontSizes.body, color: colors.text },
   arrow: { width: 12, height: 12, marginLeft: 2 },
   latest: { paddingBottom: 20 },
   latestGrid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5 },
   course: { marginTop: 10 },
-  cover: { height: 90, borderRadius: 4, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  cover: { height: 90, borderRadius: 4, overflow: 'hidden', backgroundColor: colors.surfaceMuted },
   coverImage: { width: '100%', height: '100%' },
-  courseTitle: { marginTop: 6, fontSize: 14, color: '#333' },
-  product: { marginTop: 4, fontSize: 10, color: '#999' },
+  courseTitle: { marginTop: 6, fontSize: fontSizes.body, color: colors.text },
+  product: { marginTop: 4, fontSize: fontSizes.badge, color: colors.textMuted },
 });

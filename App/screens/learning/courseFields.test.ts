@@ -1,7 +1,8 @@
 import { catalogueVideoUrl, joinedVideoUrl, viewerTitle } from './courseFields';
+import { readCourse } from '../../api/records/learning';
 import { DEV_IP, MEDIA_URL } from '../../config/settings';
 
-const withResources = (resources: unknown) => ({ resources });
+const withResources = (resources: unknown) => readCourse({ resources });
 
 describe('video address', () => {
   it.each([
@@ -28,6 +29,8 @@ describe('video address', () => {
     ['an empty list', [], '', ''],
     ['no resources', undefined, '', ''],
     ['a number', 7, '', ''],
+    ['a script address', [{ fullUrl: 'javascript:alert(1)' }], '', ''],
+    ['a local file', [{ fullUrl: 'file:///etc/passwd' }], '', ''],
   ])('%s', (_name, resources, catalogue, joined) => {
     expect(catalogueVideoUrl(withResources(resources))).toBe(catalogue);
     expect(joinedVideoUrl(withResources(resources))).toBe(joined);

@@ -4,27 +4,23 @@
 
 import { useEffect } from 'react';
 
-import { useCourseFilters } from './courseFilterChips';
 import { studyList } from '../../api/endpoints';
-import { asRecords, type CourseRecord, dataList } from '../../api/replies';
 import type { ChipId } from '../../components/ChipSearchPanel';
 import { AppEventBus } from '../../globals/AppEventBus';
+import { useCourseFilters } from '../../hooks/useCourseFilters';
 import { usePagedList } from '../../hooks/usePagedList';
 
 /** The "所有" chips of the course center have the id "": filter by nothing. */
 export const COURSE_CENTER_ALL: ChipId = '';
 
-export function courseRowsOf(reply: unknown): CourseRecord[] {
-  return asRecords<CourseRecord>(dataList(reply));
-}
-
 export function useCourseCenter() {
   const filters = useCourseFilters(COURSE_CENTER_ALL);
   const { keyword, productId, labelId } = filters;
 
-  const list = usePagedList<CourseRecord>({
+  const list = usePagedList({
     fetchPage: (page, size) => studyList(productId, keyword, labelId, page, size),
-    readRows: courseRowsOf,
+    // Not tested for `success`: the rows are read whatever the flag says.
+    readRows: (reply) => reply.data,
     endRule: 'emptyPage',
     firstLoad: 'quiet',
   });

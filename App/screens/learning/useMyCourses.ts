@@ -3,10 +3,10 @@
 
 import { useState } from 'react';
 
-import { chipIdOf, useCourseFilters } from './courseFilterChips';
 import { type StudyState, userStudyList } from '../../api/endpoints';
-import { asRecords, type UserStudyRecord, pageContent } from '../../api/replies';
+import { asId } from '../../api/replies';
 import type { ChipId } from '../../components/ChipSearchPanel';
+import { useCourseFilters } from '../../hooks/useCourseFilters';
 import { usePagedList } from '../../hooks/usePagedList';
 
 /** The "所有" chips of my courses have no id: the filter is left out of the request. */
@@ -18,13 +18,9 @@ export const STUDY_TABS: readonly { title: string; studyState: StudyState }[] = 
   { title: '已完成', studyState: 1 },
 ];
 
-export function userStudyRowsOf(reply: unknown): UserStudyRecord[] {
-  return asRecords<UserStudyRecord>(pageContent(reply));
-}
-
 /** The route's product as a filter: ids as they came, anything else as no filter. */
 export function productFilterOf(value: unknown): ChipId {
-  return chipIdOf(value) ?? MY_COURSES_ALL;
+  return asId(value) ?? MY_COURSES_ALL;
 }
 
 export function useMyCourses(routeProductId: unknown) {
@@ -33,9 +29,9 @@ export function useMyCourses(routeProductId: unknown) {
   const [selectIndex, setSelectIndex] = useState(0);
   const studyState = STUDY_TABS[selectIndex]?.studyState ?? 2;
 
-  const list = usePagedList<UserStudyRecord>({
+  const list = usePagedList({
     fetchPage: (page, size) => userStudyList(productId, page, size, keyword, labelId, studyState),
-    readRows: userStudyRowsOf,
+    readRows: (reply) => reply.data.content,
     endRule: 'shortPage',
     firstLoad: 'refresh',
   });

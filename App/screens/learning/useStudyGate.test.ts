@@ -1,8 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { BROWSE_PATH, STUDY_SECONDS, useStudyGate } from './useStudyGate';
+import { STUDY_SECONDS, useStudyGate } from './useStudyGate';
+import { BROWSE_PATH } from '../../api/endpoints';
+import { readUserStudy } from '../../api/records/learning';
 import { resetCancellers } from '../../api/RequestClient';
-import { installFakeFetch } from '../../api/testing';
+import { installFakeFetch } from '../../testing/fakeFetch';
 
 const ticks = (n: number) => {
   for (let i = 0; i < n; i += 1) act(() => jest.advanceTimersByTime(1000));
@@ -10,7 +12,7 @@ const ticks = (n: number) => {
 
 function setUp(record: unknown) {
   const { sent } = installFakeFetch(() => ({ body: '{"success":true}' }));
-  const hook = renderHook(() => useStudyGate(record));
+  const hook = renderHook(() => useStudyGate(readUserStudy(record)));
   const browseMarks = () => sent.filter((r) => r.url.endsWith(BROWSE_PATH));
   return { ...hook, browseMarks };
 }

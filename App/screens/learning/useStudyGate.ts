@@ -1,20 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { asRecord, asText, isTrue, type UserStudyRecord } from '../../api/replies';
-import { RequestClient } from '../../api/RequestClient';
+import { markBrowsed } from '../../api/endpoints';
+import type { UserStudy } from '../../api/records/learning';
+import type { Id } from '../../api/replies';
 
 /** Seconds to spend on a joined course before its quiz opens. */
 export const STUDY_SECONDS = 120;
 export const STUDY_TICK_MS = 1000;
 
-/** Tells the server that the caller's study time of a course was met. */
-export const BROWSE_PATH = '/user-study/modify-is-browse';
-
-function markBrowsed(userStudyId: unknown): void {
+function sendBrowseMark(userStudyId: Id | null): void {
   // A record without an id has nothing the server could mark.
-  if (asText(userStudyId) === '') return;
+  if (userStudyId === null || userStudyId === '') return;
   // The reply is not read; a failure only means the next visit counts again.
-  RequestClient.post(BROWSE_PATH, { id: userStudyId }).catch(() => {});
+  markBrowsed(userStudyId).catch(() => {});
 }
 
 export type StudyGate = {
@@ -29,12 +27,10 @@ export type StudyGate = {
  * A course the server already records as browsed starts open, without a timer. The count
  * lives only here: leaving before the end loses it.
  */
-export function useStudyGate(record: unknown): StudyGate {
-  const { id, isBrowse } = asRecord<UserStudyRecord>(record);
-  const browsed = isTrue(isBrowse);
-  const [time, setTime] = useState(browsed ? 0 : STUDY_SECONDS);
+export function useStudyGate({ id, isBrowse }: UserStudy): StudyGate {
+  const [time, setTime] = useState(isBrowse ? 0 : STUDY_SECONDS);
   // The record of the mount decides; a later parameter change does not restart the count.
-  const start = useRef({ id, browsed });
+  const start = useRef({ id, browsed: isBrowse });
 
   useEffect(() => {
     if (start.current.browsed) return undefined;
@@ -47,7 +43,7 @@ export function useStudyGate(record: unknown): StudyGate {
       }
       clearInterval(timer);
       setTime(0);
-      markBrowsed(start.current.id);
+      sendBrowseMark(start.current.id);
     }, STUDY_TICK_MS);
     return () => clearInterval(timer);
   }, []);

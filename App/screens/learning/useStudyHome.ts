@@ -1,14 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { empRankingList, latestClassList } from '../../api/endpoints';
-import {
-  asRecord,
-  asRecords,
-  type BoardLeader,
-  dataOf,
-  type EmployeeRanking,
-  type LatestCourseItem,
-} from '../../api/replies';
+import type { BoardLeader, EmployeeRanking, LatestItem } from '../../api/records/learning';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { storage } from '../../platform/storage';
 import { openRoute } from '../../shell/navigation';
@@ -18,21 +11,14 @@ export const AGREE_STORAGE_KEY = 'showAgree';
 export const LATEST_COUNT = 6;
 export const TEXT_TICK_FIRST = '请先勾选已经阅读并同意此隐私协议！';
 
-export type Ranking = { userSignBO: BoardLeader; userPointBO: BoardLeader; scoreBO: BoardLeader };
+export type Ranking = EmployeeRanking;
 
-const EMPTY_RANKING: Ranking = { userSignBO: {}, userPointBO: {}, scoreBO: {} };
-
-/** The three leaders of the reply's `data`, a missing one as {}; none when there is no `data`. */
-export function rankingOf(body: unknown): Ranking | null {
-  const data = dataOf(body);
-  if (data === undefined || data === null) return null;
-  const record = asRecord<EmployeeRanking>(data);
-  return {
-    userSignBO: asRecord<BoardLeader>(record.userSignBO),
-    userPointBO: asRecord<BoardLeader>(record.userPointBO),
-    scoreBO: asRecord<BoardLeader>(record.scoreBO),
-  };
-}
+const NO_LEADER: BoardLeader = { avatar: '', signAmount: '', point: '', score: '' };
+const EMPTY_RANKING: Ranking = {
+  userSignBO: NO_LEADER,
+  userPointBO: NO_LEADER,
+  scoreBO: NO_LEADER,
+};
 
 /** The stored agreement hides the dialog; "true", nothing stored or a failed read show it. */
 export function dialogShownFor(stored: string | null | undefined): boolean {
@@ -43,7 +29,7 @@ export type Board = {
   name: '月活跃榜' | '月学习榜' | '月龙虎榜';
   type: 1 | 2 | 3;
   leader: keyof Ranking;
-  value: keyof BoardLeader;
+  value: Exclude<keyof BoardLeader, 'avatar'>;
 };
 
 export const BOARDS: readonly Board[] = [
@@ -53,20 +39,19 @@ export const BOARDS: readonly Board[] = [
 ];
 
 export function openBoard(board: Board, ranking: Ranking): void {
-  const score = ranking[board.leader][board.value];
-  openRoute('RakingScreen', { type: board.type, score: score ?? '' });
+  openRoute('RakingScreen', { type: board.type, score: ranking[board.leader][board.value] });
 }
 
 /** A notice opens its own detail; every other latest item is a course. */
-export function openLatest(item: LatestCourseItem): void {
-  if (item.typeName === 'NOTICE') openRoute('NotiDetailScreen', { item });
-  else openRoute('StudyDetailScreen', { item: { study: item } });
+export function openLatest(item: LatestItem): void {
+  if (item.typeName === 'NOTICE') openRoute('NotiDetailScreen', { item: item.record });
+  else openRoute('StudyDetailScreen', { item: { study: item.record } });
 }
 
 /** State and actions of the study home: leaders, latest courses and the privacy dialog. */
 export function useStudyHome() {
   const [ranking, setRanking] = useState<Ranking>(EMPTY_RANKING);
-  const [data, setData] = useState<LatestCourseItem[]>([]);
+  const [data, setData] = useState<LatestItem[]>([]);
   const [agree, setAgree] = useState(false);
   const [showAgree, setShowAgree] = useState(true);
   // The dialog waits for the stored answer, so that an agreed user never sees it flash up.
@@ -74,15 +59,15 @@ export function useStudyHome() {
   const askedAgain = useRef(false);
 
   useEffect(() => {
+    // Neither reply is tested for `success`: what `data` holds is drawn.
     empRankingList().then(
-      (body) => {
-        const next = rankingOf(body);
+      ({ data: next }) => {
         if (next) setRanking(next);
       },
       () => {},
     );
     latestClassList(LATEST_COUNT).then(
-      (body) => setData(asRecords<LatestCourseItem>(dataOf(body))),
+      ({ data: items }) => setData(items),
       () => {},
     );
     const stop = AppEventBus.on('showAgree', () => {

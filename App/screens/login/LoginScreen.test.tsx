@@ -7,18 +7,18 @@ import { Provider } from 'react-redux';
 
 import { LoginScreen } from './LoginScreen';
 import { resetCancellers } from '../../api/RequestClient';
+import { Toast, toastState } from '../../api/Toast';
+import { DEV_IP, FINGERPRINT_IV, FINGERPRINT_KEY } from '../../config/settings';
+import { AppGlobals, writeAppGlobals } from '../../globals/AppGlobals';
+import { statusBar } from '../../platform/statusBar';
+import { goBack, openRoute } from '../../shell/navigation';
+import { ConfigureStore } from '../../store/ConfigureStore';
 import {
   deferredReply,
   type FakeReply,
   installFakeFetch,
   type SentRequest,
-} from '../../api/testing';
-import { Toast, toastState } from '../../api/Toast';
-import { DEV_IP, FINGERPRINT_IV, FINGERPRINT_KEY } from '../../config/settings';
-import { AppGlobals } from '../../globals/AppGlobals';
-import { statusBar } from '../../platform/statusBar';
-import { goBack, openRoute } from '../../shell/navigation';
-import { ConfigureStore } from '../../store/ConfigureStore';
+} from '../../testing/fakeFetch';
 
 jest.mock('../../shell/navigation', () => ({ goBack: jest.fn(), openRoute: jest.fn() }));
 jest.mock('expo-application', () => ({
@@ -82,7 +82,7 @@ beforeEach(async () => {
     const shown = toastState.get();
     if (shown) toasts.push(shown.message);
   });
-  AppGlobals.token = '';
+  writeAppGlobals({ token: '' });
   jest.mocked(goBack).mockClear();
   jest.mocked(openRoute).mockClear();
 });

@@ -13,9 +13,9 @@ import {
 import { useLoginForm } from './useLoginForm';
 import { images } from '../../components/images';
 import { isTallIPhone, statusBarInset } from '../../platform/metrics';
+import { colors, fontSizes } from '../../theme';
 import { POLICY_TITLE } from '../info/policy';
 
-const TEAL = '#00969A';
 // Drawn at 315 by 150, the picture's width on a 375-point phone.
 const PICTURE_RATIO = 150 / 315;
 
@@ -74,7 +74,7 @@ export function LoginScreen() {
           onFocus={() => setFocused('phone')}
           onBlur={() => setFocused(null)}
           placeholder="请输入手机号码"
-          placeholderTextColor="#999"
+          placeholderTextColor={colors.inputPlaceholder}
           accessibilityLabel="请输入手机号码"
           keyboardType="number-pad"
           textContentType="telephoneNumber"
@@ -95,7 +95,7 @@ export function LoginScreen() {
               onCodeBlur();
             }}
             placeholder="请输入验证码"
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.inputPlaceholder}
             accessibilityLabel="请输入验证码"
             keyboardType="number-pad"
             textContentType="oneTimeCode"
@@ -110,7 +110,9 @@ export function LoginScreen() {
             accessibilityState={{ disabled: disable }}
             hitSlop={8}
           >
-            <Text style={[styles.codeText, { color: disable ? '#999' : TEAL }]}>{counter}</Text>
+            <Text style={[styles.codeText, { color: disable ? colors.textMuted : colors.brand }]}>
+              {counter}
+            </Text>
           </Pressable>
         </View>
 
@@ -141,17 +143,17 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { alignItems: 'center', paddingBottom: 40 },
   picture: { marginTop: 28 },
   logo: { width: 70, height: 70, marginTop: 16 },
   form: { marginTop: 36 },
-  line: { borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
-  lineFocused: { borderBottomColor: TEAL },
+  line: { borderBottomWidth: 1, borderBottomColor: colors.inputLine },
+  lineFocused: { borderBottomColor: colors.brand },
   input: {
     height: 54,
-    fontSize: 16,
-    color: '#333',
+    fontSize: fontSizes.title,
+    color: colors.text,
     paddingHorizontal: 4,
     paddingVertical: 0,
     outlineWidth: 0,
@@ -161,20 +163,31 @@ const styles = StyleSheet.create({
   // minWidth 0 lets the field give way to the button instead of keeping its natural width.
   // Shorter than the row, so that a focus halo around the field stays clear of the row's line.
   codeInput: { flex: 1, minWidth: 0, height: 48 },
-  divider: { width: 1, height: 18, backgroundColor: '#E5E5E5', marginHorizontal: 12 },
+  divider: { width: 1, height: 18, backgroundColor: colors.inputBorder, marginHorizontal: 12 },
   // Wide enough for "重新发送(60)", so the field keeps its width while the label changes.
   codeButton: { width: 100, height: 54, alignItems: 'flex-end', justifyContent: 'center' },
-  codeText: { fontSize: 15 },
+  codeText: { fontSize: fontSizes.label },
   loginButton: {
     marginTop: 44,
     height: 46,
     borderRadius: 23,
-    backgroundColor: TEAL,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   loginPressed: { opacity: 0.85 },
-  loginText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF', letterSpacing: 2 },
-  notice: { marginTop: 18, fontSize: 12, lineHeight: 18, color: '#999', textAlign: 'center' },
-  link: { color: TEAL },
+  loginText: {
+    fontSize: fontSizes.large,
+    fontWeight: '600',
+    color: colors.textOnBrand,
+    letterSpacing: 2,
+  },
+  notice: {
+    marginTop: 18,
+    fontSize: fontSizes.small,
+    lineHeight: 18,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+  link: { color: colors.brand },
 });

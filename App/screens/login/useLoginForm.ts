@@ -3,16 +3,13 @@ import type { TextInput } from 'react-native';
 
 import { getFingerprint } from './fingerprint';
 import { isCodeMissing, isValidMobile } from './validators';
-import { CAPTCHA, LOGIN } from '../../api/accountPaths';
-import { asRecord, asText, isStatusOk, messageOf } from '../../api/replies';
-import { RequestClient } from '../../api/RequestClient';
+import { sendCaptcha, sendLogin } from '../../api/endpoints';
 import { Toast } from '../../api/Toast';
-import { AppGlobals } from '../../globals/AppGlobals';
 import { useCountdown } from '../../hooks/useCountdown';
 import { statusBar } from '../../platform/statusBar';
 import { goBack } from '../../shell/navigation';
 import { useAppDispatch } from '../../store/hooks';
-import { LoginAction, type UserRecord } from '../../store/LoginReducers';
+import { setLoginToken } from '../../store/loginToken';
 import { openPolicy } from '../info/policy';
 
 export const TEXT_ENTER_MOBILE = '请输入手机号码';
@@ -21,13 +18,6 @@ export const TEXT_ENTER_CODE = '请输入验证码';
 const openLoginPolicy = () => openPolicy();
 
 export const TEXT_LOGIN_FAILED = '登录失败，请稍后重试';
-
-/** A user record worth storing: a non-empty object. */
-function userRecordOf(body: unknown): UserRecord | null {
-  const user: unknown = asRecord(body).user;
-  if (user === null || typeof user !== 'object' || Array.isArray(user)) return null;
-  return Object.keys(user).length > 0 ? (user as UserRecord) : null;
-}
 
 /** State and actions of the login screen: code request with its countdown, and the login. */
 export function useLoginForm() {
@@ -57,19 +47,18 @@ export function useLoginForm() {
       return;
     }
     const fingerprint = await getFingerprint();
-    let body: unknown;
+    let reply;
     try {
-      body = await RequestClient.post(CAPTCHA, { mobileNo, useWay: 'LOGIN' }, fingerprint);
+      reply = await sendCaptcha(mobileNo, fingerprint);
     } catch {
       // Refusals were shown by the request layer; transport failures stay silent.
       return;
     }
-    if (isStatusOk(body)) {
+    if (reply.ok) {
       start();
       return;
     }
-    const message = messageOf(body);
-    if (message !== '') Toast.show(message);
+    if (reply.message !== '') Toast.show(reply.message);
   }, [isRunning, phoneNumber, start]);
 
   const login = useCallback(async () => {
@@ -89,15 +78,13 @@ export function useLoginForm() {
     phoneRef.current?.blur();
     codeRef.current?.blur();
     try {
-      const reply = await RequestClient.post(LOGIN, { mobileNo, captcha });
-      const token = asText(asRecord(reply.headers).token).trim();
-      const user = userRecordOf(reply.body);
-      if (reply.status !== 200 || token === '' || user === null) {
+      const { data: session } = await sendLogin(mobileNo, captcha);
+      if (session === null) {
         Toast.show(TEXT_LOGIN_FAILED);
         return;
       }
-      AppGlobals.token = token;
-      dispatch(LoginAction(user, token));
+      const { token, user } = session;
+      dispatch(setLoginToken(token, user));
       goBack();
     } catch {
       // The request layer has shown the server's message, if any.

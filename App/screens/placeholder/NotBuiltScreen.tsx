@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../shell/navigation';
 import { STACK_ROUTES, type StackRouteName } from '../../shell/routes';
+import { colors, fontSizes } from '../../theme';
 
 /** Stands in for a screen that is not built yet: its route name, and a way back. */
 export function NotBuiltScreen() {
@@ -59,19 +60,24 @@ export function NotBuiltTab() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  tabPage: { flex: 1, backgroundColor: '#fff' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  tabPage: { flex: 1, backgroundColor: colors.surface },
   tabContent: { paddingTop: 60, paddingBottom: 24, alignItems: 'center' },
-  name: { fontSize: 18, color: '#333', fontWeight: '600' },
-  note: { marginTop: 6, fontSize: 14, color: '#999' },
+  name: { fontSize: fontSizes.heading, color: colors.text, fontWeight: '600' },
+  note: { marginTop: 6, fontSize: fontSizes.body, color: colors.textMuted },
   back: {
     marginTop: 24,
     paddingHorizontal: 24,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: '#00969A',
+    backgroundColor: colors.brand,
   },
-  backText: { color: '#fff', fontSize: 15 },
+  backText: { color: colors.textOnBrand, fontSize: fontSizes.label },
   grid: {
     marginTop: 20,
     paddingHorizontal: 12,
@@ -85,7 +91,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#00969A',
+    borderColor: colors.brand,
   },
-  chipText: { fontSize: 12, color: '#00969A' },
+  chipText: { fontSize: fontSizes.small, color: colors.brand },
 });

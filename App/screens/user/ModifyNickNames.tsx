@@ -1,5 +1,5 @@
 import { NameEditScreen } from './NameEditScreen';
-import { PROFILE_PATHS } from '../../api/accountPaths';
+import { setNickname } from '../../api/endpoints';
 import { ModityUserCodeAction } from '../../store/LoginReducers';
 
 export function ModifyNickNames() {
@@ -8,8 +8,7 @@ export function ModifyNickNames() {
       title="昵称修改"
       placeholder="请输入昵称"
       emptyMessage="请输入昵称"
-      path={PROFILE_PATHS.setNickname}
-      field="nickName"
+      send={setNickname}
       current={(login) => login.userCode}
       action={ModityUserCodeAction}
     />

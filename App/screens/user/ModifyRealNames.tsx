@@ -1,5 +1,5 @@
 import { NameEditScreen } from './NameEditScreen';
-import { PROFILE_PATHS } from '../../api/accountPaths';
+import { setRealname } from '../../api/endpoints';
 import { ModityRealNameAction } from '../../store/LoginReducers';
 
 export function ModifyRealNames() {
@@ -8,8 +8,7 @@ export function ModifyRealNames() {
       title="真实姓名修改"
       placeholder="请输入真实姓名"
       emptyMessage="请输入真实名称"
-      path={PROFILE_PATHS.setRealname}
-      field="realName"
+      send={setRealname}
       current={(login) => login.realName}
       action={ModityRealNameAction}
     />

@@ -2,13 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PICKER_DELAY_MS } from './profileActions';
-import { renderUserScreens, settle, SIGNED_IN_USER } from './testing';
-import { LOGOUT, PROFILE_PATHS } from '../../api/accountPaths';
-import { type FakeReply, installFakeFetch, type SentRequest } from '../../api/testing';
+import { LOGOUT, PROFILE_PATHS } from '../../api/endpoints';
 import { DEV_IP } from '../../config/settings';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { imagePicker } from '../../platform/imagePicker';
 import { statusBar } from '../../platform/statusBar';
+import { type FakeReply, installFakeFetch, type SentRequest } from '../../testing/fakeFetch';
+import {
+  renderUserScreens,
+  resetOverlays,
+  settle,
+  SIGNED_IN_USER,
+} from '../../testing/userScreens';
 
 jest.mock('../../platform/imagePicker', () => ({
   imagePicker: { takePhoto: jest.fn(), pickFromAlbum: jest.fn() },
@@ -41,6 +46,8 @@ const colourOf = (label: string) => StyleSheet.flatten(rowText(label)[1]!.props.
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
+
+afterEach(resetOverlays);
 
 describe('MyCenterSetting rows', () => {
   it.each([

@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Avatar } from './Avatar';
 import {
   changeAvatar,
   changeGender,
@@ -13,6 +12,7 @@ import {
 } from './profileActions';
 import { fieldText, genderText } from './profileText';
 import { asText } from '../../api/replies';
+import { Avatar } from '../../components/Avatar';
 import { BackHeader } from '../../components/BackHeader';
 import { images } from '../../components/images';
 import { OptionSheet } from '../../components/OptionSheet';
@@ -20,6 +20,7 @@ import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { colors, fontSizes, spacing } from '../../theme';
 import { openPolicy, POLICY_TITLE } from '../info/policy';
 
 const arrow = images['Assets/images/icon-right-setting.png'];
@@ -174,18 +175,18 @@ function SettingRow({ label, labelStyle, value, placeholder, onPress, line, chil
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
   content: { flexGrow: 1 },
-  block: { backgroundColor: '#fff' },
+  block: { backgroundColor: colors.surface },
   row: {
     height: 60,
-    marginHorizontal: 15,
+    marginHorizontal: spacing.edge,
     flexDirection: 'row',
     alignItems: 'center',
   },
   pictureRow: { height: 110 },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E1E1E1' },
-  label: { fontSize: 16, color: '#333' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.cellLine },
+  label: { fontSize: fontSizes.title, color: colors.text },
   right: {
     flex: 1,
     marginLeft: 12,
@@ -193,13 +194,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  value: { flexShrink: 1, fontSize: 15, color: '#666' },
-  placeholder: { color: '#ccc' },
+  value: { flexShrink: 1, fontSize: fontSizes.label, color: colors.textSecondary },
+  placeholder: { color: colors.textFaint },
   // Lines up with the values of the rows that have an arrow.
-  phone: { flexShrink: 1, marginRight: 22, fontSize: 16, color: '#999' },
+  phone: { flexShrink: 1, marginRight: 22, fontSize: fontSizes.title, color: colors.textMuted },
   arrow: { width: 16, height: 16, marginLeft: 6 },
   gap: { height: 10 },
-  logout: { color: '#FF4D4F' },
+  logout: { color: colors.danger },
   policy: { marginTop: 'auto', marginBottom: 40, paddingTop: 24, alignSelf: 'center' },
-  policyText: { fontSize: 14, color: '#00969A' },
+  policyText: { fontSize: fontSizes.body, color: colors.brand },
 });

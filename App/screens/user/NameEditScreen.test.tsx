@@ -1,8 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderUserScreens, settle, SIGNED_IN_USER } from './testing';
-import { PROFILE_PATHS } from '../../api/accountPaths';
-import { type FakeReply, installFakeFetch } from '../../api/testing';
+import { PROFILE_PATHS } from '../../api/endpoints';
+import { type FakeReply, installFakeFetch } from '../../testing/fakeFetch';
+import {
+  renderUserScreens,
+  resetOverlays,
+  settle,
+  SIGNED_IN_USER,
+} from '../../testing/userScreens';
 
 const EDITS = [
   {
@@ -53,6 +58,8 @@ async function openEdit(edit: (typeof EDITS)[number], answer: FakeReply) {
 }
 
 const toast = () => screen.queryByTestId('toast');
+
+afterEach(resetOverlays);
 
 describe.each(EDITS)('$route', (edit) => {
   it('starts with the stored value; emptied, it asks for one and sends nothing', async () => {

@@ -7,6 +7,7 @@ import { asText } from '../../api/replies';
 import { BackHeader } from '../../components/BackHeader';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { LoginState } from '../../store/LoginReducers';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export type NameEditOptions = NameEdit & {
   title: string;
@@ -37,7 +38,7 @@ export function NameEditScreen({ title, placeholder, current, ...edit }: NameEdi
           value={value}
           onChangeText={setValue}
           placeholder={placeholder}
-          placeholderTextColor="#ccc"
+          placeholderTextColor={colors.textFaint}
           underlineColorAndroid="transparent"
           returnKeyType="done"
           onSubmitEditing={save}
@@ -59,24 +60,24 @@ export function NameEditScreen({ title, placeholder, current, ...edit }: NameEdi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
   row: {
     height: 60,
     marginTop: 10,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.edge,
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  input: { height: 60, padding: 0, fontSize: 16, color: '#333' },
+  input: { height: 60, padding: 0, fontSize: fontSizes.title, color: colors.text },
   save: {
     height: 50,
     marginTop: 30,
-    marginHorizontal: 15,
+    marginHorizontal: spacing.edge,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#00969A',
+    backgroundColor: colors.brand,
   },
   pressed: { opacity: 0.85 },
-  saveText: { fontSize: 16, color: '#fff' },
+  saveText: { fontSize: fontSizes.title, color: colors.textOnBrand },
 });

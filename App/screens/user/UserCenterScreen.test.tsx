@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderUserScreens, settle, SIGNED_IN_USER } from './testing';
-import { LATEST_TALKS } from '../../api/accountPaths';
-import { type FakeReply, installFakeFetch } from '../../api/testing';
+import { LATEST_TALKS } from '../../api/endpoints';
 import { DEV_IP } from '../../config/settings';
-import { AppGlobals } from '../../globals/AppGlobals';
+import { writeAppGlobals } from '../../globals/AppGlobals';
 import { LoginOutAction, ModifySignAction, ModityUserCodeAction } from '../../store/LoginReducers';
+import { type FakeReply, installFakeFetch } from '../../testing/fakeFetch';
+import {
+  renderUserScreens,
+  resetOverlays,
+  settle,
+  SIGNED_IN_USER,
+} from '../../testing/userScreens';
 
 const talk = (id: number, title: string) => ({
   id,
@@ -31,8 +36,10 @@ const hasButton = (name: string) => screen.queryByRole('button', { name }) !== n
 const SERVICES = ['每日签到', '我的课程', '意见中心'];
 
 afterEach(() => {
-  AppGlobals.isShowSign = 0;
+  writeAppGlobals({ isShowSign: 0 });
 });
+
+afterEach(resetOverlays);
 
 describe('UserCenterScreen', () => {
   const { totalPoint: _p, totalSignTimes: _s, ...withoutPoints } = SIGNED_IN_USER;
@@ -62,7 +69,7 @@ describe('UserCenterScreen', () => {
     'shows %s the name, points, card and services',
     async (_who, user, isShowSign, name, points, card, dashes, services) => {
       serve();
-      AppGlobals.isShowSign = isShowSign;
+      writeAppGlobals({ isShowSign: isShowSign });
       await renderUserScreens({ user });
 
       expect(screen.getByText(name)).toBeOnTheScreen();
@@ -76,7 +83,7 @@ describe('UserCenterScreen', () => {
 
   it('sends a visitor from every entry, the picture and the name to the login screen', async () => {
     serve();
-    AppGlobals.isShowSign = 1;
+    writeAppGlobals({ isShowSign: 1 });
     const { stack, nav } = await renderUserScreens();
     for (const name of [...SERVICES, '头像', '立即登录']) {
       fireEvent.press(screen.getByRole('button', { name }));
@@ -89,7 +96,7 @@ describe('UserCenterScreen', () => {
 
   it('opens the services, the settings and the profile for a signed-in user', async () => {
     serve();
-    AppGlobals.isShowSign = 1;
+    writeAppGlobals({ isShowSign: 1 });
     const { stack, paramsOf, nav } = await renderUserScreens({ user: SIGNED_IN_USER });
     const opens = [
       ['每日签到', 'SignScreen', { productId: '', from: 'UserCenter' }],

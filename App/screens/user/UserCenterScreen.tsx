@@ -9,7 +9,6 @@ import {
   View,
 } from 'react-native';
 
-import { Avatar } from './Avatar';
 import {
   cardColumns,
   cardValue,
@@ -18,17 +17,17 @@ import {
   serviceEntries,
   type ServiceEntry,
 } from './profileText';
-import { type TalkRow, useLatestTalks } from './useLatestTalks';
-import { serverImageUri } from '../../api/accountPaths';
-import { asText } from '../../api/replies';
+import { useLatestTalks } from './useLatestTalks';
+import { imageAddress } from '../../api/addresses';
+import type { Talk } from '../../api/records/content';
+import { Avatar } from '../../components/Avatar';
 import { images } from '../../components/images';
-import { DEV_IP } from '../../config/settings';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { AppSizes } from '../../platform/metrics';
 import { openRoute } from '../../shell/navigation';
 import { useAppSelector } from '../../store/hooks';
+import { colors, fontSizes, spacing } from '../../theme';
 
-const TEAL = '#00969A';
 const HEADER_HEIGHT = 199;
 const CARD_PULL = 42;
 /** The label on every cover: the rows carry no duration. */
@@ -57,7 +56,7 @@ export function UserCenterScreen() {
       testID="user-center"
     >
       {/* The status bar has light content: give it the header's colour to sit on. */}
-      <View style={{ height: AppSizes.statusBarHeight, backgroundColor: TEAL }} />
+      <View style={{ height: AppSizes.statusBarHeight, backgroundColor: colors.brand }} />
       <ImageBackground
         source={images['Assets/icon-staff/bg_my.png']}
         resizeMode="cover"
@@ -141,7 +140,7 @@ export function UserCenterScreen() {
           </Text>
           <View style={styles.talks}>
             {talks.map((row, index) => (
-              <View key={`${asText(row.id)}-${index}`}>
+              <View key={`${row.id ?? ''}-${index}`}>
                 <TalkItem row={row} />
                 {index < talks.length - 1 ? <View style={styles.talkLine} /> : null}
               </View>
@@ -153,14 +152,14 @@ export function UserCenterScreen() {
   );
 }
 
-function TalkItem({ row }: { row: TalkRow }) {
-  const title = asText(row.title);
-  const cover = serverImageUri(DEV_IP, row.coverImg);
+function TalkItem({ row }: { row: Talk }) {
+  const { title } = row;
+  const cover = imageAddress(row.coverImg);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title === '' ? '大咖说视频' : title}
-      onPress={() => openRoute('MeetDetail', { item: row, from: 'UserCenter' })}
+      onPress={() => openRoute('MeetDetail', { item: row.record, from: 'UserCenter' })}
       style={styles.talk}
     >
       <View style={styles.cover}>
@@ -172,7 +171,7 @@ function TalkItem({ row }: { row: TalkRow }) {
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.talkTitle}>
           {title}
         </Text>
-        <Text style={styles.talkDate}>{asText(row.dateCreated).slice(0, 10)}</Text>
+        <Text style={styles.talkDate}>{row.dateCreated.slice(0, 10)}</Text>
       </View>
     </Pressable>
   );
@@ -181,7 +180,7 @@ function TalkItem({ row }: { row: TalkRow }) {
 const COVER = { width: 127, height: 72 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   header: { height: HEADER_HEIGHT },
   settings: {
     position: 'absolute',
@@ -194,44 +193,44 @@ const styles = StyleSheet.create({
   },
   settingsIcon: { width: 20, height: 20 },
   who: { flexDirection: 'row', alignItems: 'center', marginTop: 52, marginLeft: 17 },
-  avatar: { borderWidth: 2, borderColor: '#fff' },
+  avatar: { borderWidth: 2, borderColor: colors.textOnBrand },
   nameBlock: { flex: 1, marginLeft: 12, marginRight: 17 },
-  name: { fontSize: 18, color: '#fff', fontWeight: '600' },
-  points: { marginTop: 6, fontSize: 13, color: '#fff' },
+  name: { fontSize: fontSizes.heading, color: colors.textOnBrand, fontWeight: '600' },
+  points: { marginTop: 6, fontSize: fontSizes.caption, color: colors.textOnBrand },
   card: {
     height: 69,
     marginTop: -CARD_PULL,
-    marginHorizontal: 15,
+    marginHorizontal: spacing.edge,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E1E1E1',
-    backgroundColor: '#fff',
+    borderColor: colors.cellLine,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
   },
   columnWrap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  columnLine: { width: StyleSheet.hairlineWidth, height: 18, backgroundColor: '#D9D9D9' },
+  columnLine: { width: StyleSheet.hairlineWidth, height: 18, backgroundColor: colors.columnLine },
   column: { flex: 1, alignItems: 'center' },
   valueBox: { height: 26, justifyContent: 'center' },
-  value: { fontSize: 20, color: '#333', fontWeight: '600' },
-  dash: { width: 10, height: 1, backgroundColor: '#333' },
-  columnLabel: { marginTop: 2, fontSize: 13, color: '#999' },
+  value: { fontSize: fontSizes.figure, color: colors.text, fontWeight: '600' },
+  dash: { width: 10, height: 1, backgroundColor: colors.text },
+  columnLabel: { marginTop: 2, fontSize: fontSizes.caption, color: colors.textMuted },
   heading: {
     marginTop: 22,
     marginBottom: 4,
-    marginHorizontal: 16,
-    fontSize: 17,
-    color: '#333',
+    marginHorizontal: spacing.rowIndent,
+    fontSize: fontSizes.large,
+    color: colors.text,
     fontWeight: '600',
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 8 },
   entry: { alignItems: 'center', paddingVertical: 14 },
   entryIcon: { width: 24, height: 24 },
-  entryLabel: { marginTop: 8, fontSize: 14, color: '#666' },
-  band: { height: 11, backgroundColor: '#F5F5F5' },
-  talks: { marginHorizontal: 16, paddingTop: 14, paddingBottom: 24 },
+  entryLabel: { marginTop: 8, fontSize: fontSizes.body, color: colors.textSecondary },
+  band: { height: 11, backgroundColor: colors.surfaceMuted },
+  talks: { marginHorizontal: spacing.rowIndent, paddingTop: 14, paddingBottom: 24 },
   talk: { flexDirection: 'row' },
-  cover: { ...COVER, borderRadius: 4, overflow: 'hidden', backgroundColor: '#E8F4F4' },
+  cover: { ...COVER, borderRadius: 4, overflow: 'hidden', backgroundColor: colors.talkPlaceholder },
   coverImage: { ...COVER },
   play: {
     position: 'absolute',
@@ -240,9 +239,15 @@ const styles = StyleSheet.create({
     left: (COVER.width - 24) / 2,
     top: (COVER.height - 24) / 2,
   },
-  duration: { position: 'absolute', right: 5, bottom: 3, fontSize: 9, color: '#fff' },
+  duration: {
+    position: 'absolute',
+    right: 5,
+    bottom: 3,
+    fontSize: fontSizes.tiny,
+    color: colors.textOnBrand,
+  },
   talkText: { flex: 1, height: COVER.height, marginLeft: 12, justifyContent: 'space-between' },
-  talkTitle: { fontSize: 16, lineHeight: 22, color: '#333' },
-  talkDate: { fontSize: 13, color: '#999' },
-  talkLine: { height: 0.5, marginVertical: 20, backgroundColor: '#EBEBEB' },
+  talkTitle: { fontSize: fontSizes.title, lineHeight: 22, color: colors.text },
+  talkDate: { fontSize: fontSizes.caption, color: colors.textMuted },
+  talkLine: { height: 0.5, marginVertical: 20, backgroundColor: colors.line },
 });

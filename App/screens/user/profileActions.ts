@@ -1,16 +1,17 @@
 // The profile changes: each goes to the server first and reaches the store only after a good reply.
-import { LOGOUT, PROFILE_PATHS } from '../../api/accountPaths';
-import { asRecord, dataOf, isStatusOk, messageOf } from '../../api/replies';
-import { RequestClient } from '../../api/RequestClient';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { image64, sendLogout, setAvatar, setGender } from '../../api/endpoints';
+import type { Reply } from '../../api/replies';
 import { Toast } from '../../api/Toast';
 import type { SheetOption } from '../../components/OptionSheet';
-import { AppGlobals } from '../../globals/AppGlobals';
 import { imagePicker } from '../../platform/imagePicker';
 import { openRoute } from '../../shell/navigation';
-import { LoginOutAction, ModityAvatarAction, ModityGenderAction } from '../../store/LoginReducers';
-import type { AnyAction } from '../../store/types';
+import type { AppDispatch } from '../../store/ConfigureStore';
+import { ModityAvatarAction, ModityGenderAction } from '../../store/LoginReducers';
+import { setLoginToken } from '../../store/loginToken';
 
-export type Dispatch = (action: AnyAction) => unknown;
+export type Dispatch = AppDispatch;
 
 export const TEXT_CHANGED = '修改成功';
 
@@ -29,15 +30,12 @@ export const PICKER_DELAY_MS = 500;
 export const CAMERA_SIZE = { width: 300, height: 400 };
 export const ALBUM_SIZE = { width: 300, height: 300 };
 
-const nonEmptyText = (value: unknown): value is string =>
-  typeof value === 'string' && value.trim() !== '';
-
-/** Sends a profile change; a failed request has already been reported by the request layer. */
-async function send(path: string, fields?: Record<string, unknown>): Promise<unknown> {
+/** Waits for a profile change; a failed request has already been reported by the request layer. */
+async function replyTo<T>(request: Promise<Reply<T>>): Promise<Reply<T> | null> {
   try {
-    return await RequestClient.post(path, fields);
+    return await request;
   } catch {
-    return undefined;
+    return null;
   }
 }
 
@@ -51,28 +49,23 @@ export async function changeAvatar(source: string, dispatch: Dispatch): Promise<
   else if (source === '1') picked = await imagePicker.pickFromAlbum(ALBUM_SIZE);
   if (!picked) return false;
 
-  const uploaded = await send(PROFILE_PATHS.image64, {
-    fileType: 'IMAGE',
-    base64: picked.base64,
-    filename: 'userIcon',
-  });
-  const address = dataOf(uploaded);
-  if (!isStatusOk(uploaded) || !nonEmptyText(address)) return false;
+  const uploaded = await replyTo(image64('IMAGE', picked.base64, 'userIcon'));
+  const address = uploaded?.data ?? '';
+  if (!uploaded?.ok || address === '') return false;
 
-  const set = await send(PROFILE_PATHS.setAvatar, { avatar: address });
-  if (!isStatusOk(set)) return false;
+  const set = await replyTo(setAvatar(address));
+  if (!set?.ok) return false;
   // The server echoes the stored address; without one the uploaded address is what it took.
-  const avatar = asRecord(dataOf(set)).avatar;
-  dispatch(ModityAvatarAction(nonEmptyText(avatar) ? avatar : address));
+  dispatch(ModityAvatarAction(set.data.avatar || address));
   Toast.show(TEXT_CHANGED);
   return true;
 }
 
 export async function changeGender(gender: string, dispatch: Dispatch): Promise<boolean> {
-  const body = await send(PROFILE_PATHS.setGender, { gender });
-  if (body === undefined) return false;
-  if (!isStatusOk(body)) {
-    showMessage(body);
+  const reply = await replyTo(setGender(gender));
+  if (!reply) return false;
+  if (!reply.ok) {
+    showMessage(reply.message);
     return false;
   }
   Toast.show(TEXT_CHANGED);
@@ -81,11 +74,10 @@ export async function changeGender(gender: string, dispatch: Dispatch): Promise<
 }
 
 export type NameEdit = {
-  path: string;
-  /** The request field that carries the new value. */
-  field: string;
+  /** Sends the new value (the nickname or the real name request). */
+  send: (value: string) => Promise<Reply<null>>;
   emptyMessage: string;
-  action: (value: string) => AnyAction;
+  action: (value: string) => UnknownAction;
 };
 
 /** Saves a nickname or real name; the screen stays open unless the server took the value. */
@@ -99,10 +91,10 @@ export async function saveName(
     Toast.show(edit.emptyMessage);
     return false;
   }
-  const body = await send(edit.path, { [edit.field]: value });
-  if (body === undefined) return false;
-  if (!isStatusOk(body)) {
-    showMessage(body);
+  const reply = await replyTo(edit.send(value));
+  if (!reply) return false;
+  if (!reply.ok) {
+    showMessage(reply.message);
     return false;
   }
   Toast.show(TEXT_CHANGED);
@@ -113,15 +105,13 @@ export async function saveName(
 
 /** A good logout answers with an empty body; anything else leaves the user signed in. */
 export async function logout(dispatch: Dispatch): Promise<boolean> {
-  const body = await send(LOGOUT);
-  if (body !== '') return false;
-  dispatch(LoginOutAction());
-  AppGlobals.token = '';
+  const reply = await replyTo(sendLogout());
+  if (!reply?.ok) return false;
+  dispatch(setLoginToken(''));
   openRoute('LoginScreen');
   return true;
 }
 
-function showMessage(body: unknown): void {
-  const message = messageOf(body);
+function showMessage(message: string): void {
   if (message !== '') Toast.show(message);
 }

@@ -1,28 +1,20 @@
 import { useEffect, useState } from 'react';
 
-import { LATEST_TALKS } from '../../api/accountPaths';
-import { asRecord, pageContent } from '../../api/replies';
-import { RequestClient } from '../../api/RequestClient';
-
-export type TalkRow = Record<string, unknown>;
+import { latestTalks } from '../../api/endpoints';
+import type { Talk } from '../../api/records/content';
 
 export const LATEST_TALKS_FIELDS = { path: '001001', page: 1, size: 5 } as const;
 
-/** Rows of a reply: only records count; anything else in the list is dropped. */
-export function talkRows(body: unknown): TalkRow[] {
-  return pageContent(body)
-    .filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row))
-    .map((row) => asRecord(row));
-}
-
 /** The five latest expert talks, asked for once when the user center is created. */
-export function useLatestTalks(): TalkRow[] {
-  const [rows, setRows] = useState<TalkRow[]>([]);
+export function useLatestTalks(): Talk[] {
+  const [rows, setRows] = useState<Talk[]>([]);
   useEffect(() => {
     let live = true;
-    RequestClient.post(LATEST_TALKS, { ...LATEST_TALKS_FIELDS }).then(
-      (body) => {
-        if (live) setRows(talkRows(body));
+    const { path, page, size } = LATEST_TALKS_FIELDS;
+    // The rows are taken as they are, without looking at the reply's flag.
+    latestTalks(path, page, size).then(
+      ({ data }) => {
+        if (live) setRows(data);
       },
       () => {},
     );

@@ -2,40 +2,22 @@
 
 import { useEffect, useState } from 'react';
 
-import { productList, studyLabelList } from '../../api/endpoints';
-import {
-  asRecord,
-  asText,
-  type ProductRecord,
-  type StudyLabelRecord,
-  dataList,
-} from '../../api/replies';
-import type { Chip, ChipId } from '../../components/ChipSearchPanel';
+import { productList, studyLabelList } from '../api/endpoints';
+import type { Id } from '../api/replies';
+import type { Chip, ChipId } from '../components/ChipSearchPanel';
 
 export const ALL_LABEL = '所有';
 
-/** A usable id; anything else (objects, booleans) cannot be sent back as a filter. */
-export function chipIdOf(value: unknown): string | number | null {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : null;
-}
-
 /**
- * The chips of one group from its reply: the "所有" chip (id `allId`) and one chip per record
- * with a usable id. A reply without a list gives "所有" alone.
+ * The chips of one group: the "所有" chip (id `allId`) and one chip per record with a usable
+ * id. No records give "所有" alone.
  */
 export function chipsOf(
-  reply: unknown,
+  records: readonly { id: Id | null; label: string }[],
   allId: ChipId,
-  labelOf: (record: Record<string, unknown>) => unknown,
 ): Chip[] {
   const chips: Chip[] = [{ id: allId, label: ALL_LABEL }];
-  for (const item of dataList(reply)) {
-    const record = asRecord(item);
-    const id = chipIdOf(record.id);
-    if (id !== null) chips.push({ id, label: asText(labelOf(record)) });
-  }
+  for (const { id, label } of records) if (id !== null) chips.push({ id, label });
   return chips;
 }
 
@@ -51,15 +33,21 @@ export function useCourseFilterChips(allId: ChipId): CourseFilterChips {
   useEffect(() => {
     let live = true;
     studyLabelList().then(
-      (reply) => {
-        const labels = chipsOf(reply, all, (r) => (r as StudyLabelRecord).label_name);
+      ({ data }) => {
+        const labels = chipsOf(
+          data.map((label) => ({ id: label.id, label: label.label_name })),
+          all,
+        );
         if (live) setChips((current) => ({ ...current, labels }));
       },
       () => {},
     );
     productList().then(
-      (reply) => {
-        const products = chipsOf(reply, all, (r) => (r as ProductRecord).productName);
+      ({ data }) => {
+        const products = chipsOf(
+          data.map((product) => ({ id: product.id, label: product.productName })),
+          all,
+        );
         if (live) setChips((current) => ({ ...current, products }));
       },
       () => {},

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { studyAdd } from '../../api/endpoints';
-import { asText, isSuccess, messageOf } from '../../api/replies';
-import { Toast } from '../../api/Toast';
-import { AppEventBus } from '../../globals/AppEventBus';
+import { studyAdd } from '../api/endpoints';
+import type { Id } from '../api/replies';
+import { Toast } from '../api/Toast';
+import { AppEventBus } from '../globals/AppEventBus';
 
 export const JOIN_SUCCESS = '加入课程成功';
 /** Shown when a refusal carries no message of its own. */
@@ -14,7 +14,7 @@ export const JOIN_FAILED = '加入课程失败';
  * the server's message and the screen stays, so the user can try again. A second tap while the
  * request runs is ignored.
  */
-export function useJoinCourse(courseId: unknown, close: () => void): () => void {
+export function useJoinCourse(courseId: Id | null, close: () => void): () => void {
   const running = useRef(false);
   const latestClose = useRef(close);
   useEffect(() => {
@@ -22,17 +22,16 @@ export function useJoinCourse(courseId: unknown, close: () => void): () => void 
   });
 
   return useCallback(() => {
-    const id = asText(courseId);
-    if (running.current || id === '') return;
+    if (running.current || courseId === null || courseId === '') return;
     running.current = true;
-    studyAdd(id)
+    studyAdd(courseId)
       .then((reply) => {
-        if (isSuccess(reply)) {
+        if (reply.ok) {
           Toast.show(JOIN_SUCCESS, true);
           AppEventBus.emit('refresh');
           latestClose.current();
         } else {
-          Toast.show(messageOf(reply) || JOIN_FAILED);
+          Toast.show(reply.message || JOIN_FAILED);
         }
       })
       // The request layer has said what it has to say about a failed call.

@@ -71,6 +71,33 @@ test.describe('with the task center switched on', () => {
     await expect(page.getByRole('heading', { name: 'ExamScreen' })).toHaveCount(0);
   });
 
+  test("a screen's code arrives when it is first opened, with a spinner in its card meanwhile", async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (file.endsWith('.js')) scripts.push(file);
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/learningScreens-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(server.url);
+    await expect(page.getByRole('button', { name: '课程中心' })).toBeVisible();
+    expect(scripts.filter((file) => file.startsWith('learningScreens'))).toEqual([]);
+
+    await page.getByRole('button', { name: '课程中心' }).click();
+    await expect(page.getByTestId('screen-loading')).toBeVisible();
+    await shot(page, 'screen-loading');
+    release();
+    await expect(page.getByRole('heading', { name: '课程中心' })).toBeVisible();
+    await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+    expect(scripts.filter((file) => file.startsWith('learningScreens'))).toHaveLength(1);
+  });
+
   test('every stacked route opens', async ({ page }) => {
     test.setTimeout(180_000);
     await page.goto(server.url);

@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { serverImageUri } from '../../api/accountPaths';
-import { asText, type CourseRecord, isTrue } from '../../api/replies';
-import { images } from '../../components/images';
-import { DEV_IP } from '../../config/settings';
+import { images } from './images';
+import { imageAddress } from '../api/addresses';
+import type { Course } from '../api/records/learning';
+import { colors, fontSizes, spacing } from '../theme';
 
 const COVER = 70;
 const PADDING = 12;
@@ -22,7 +22,7 @@ const LINE = 1;
 export const COURSE_ROW_HEIGHT = COVER + PADDING * 2 + LINE;
 
 type Props<T> = {
-  course: CourseRecord;
+  course: Pick<Course, 'title' | 'coverImg' | 'isMustLearn'>;
   /** What a tap hands back: the record the row was drawn from. */
   item: T;
   arrow: ImageSourcePropType;
@@ -32,8 +32,8 @@ type Props<T> = {
 };
 
 function Row<T>({ course, item, arrow, line = true, onOpen }: Props<T>) {
-  const title = asText(course.title);
-  const uri = serverImageUri(DEV_IP, course.coverImg);
+  const { title } = course;
+  const uri = imageAddress(course.coverImg);
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,7 +44,7 @@ function Row<T>({ course, item, arrow, line = true, onOpen }: Props<T>) {
       <View style={[styles.row, !line && styles.noLine]}>
         <View style={styles.cover}>
           {uri ? <Image source={{ uri }} style={styles.coverImage} /> : null}
-          {isTrue(course.isMustLearn) ? (
+          {course.isMustLearn ? (
             <ImageBackground
               source={images['Assets/icon-staff/must-learn-bg.png']}
               style={styles.badge}
@@ -67,15 +67,15 @@ function Row<T>({ course, item, arrow, line = true, onOpen }: Props<T>) {
 export const CourseListRow = memo(Row) as typeof Row;
 
 const styles = StyleSheet.create({
-  outer: { backgroundColor: '#fff' },
+  outer: { backgroundColor: colors.surface },
   row: {
     height: COURSE_ROW_HEIGHT,
-    marginHorizontal: 16,
+    marginHorizontal: spacing.rowIndent,
     paddingVertical: PADDING,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: LINE,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: colors.rowLine,
   },
   noLine: { borderBottomColor: 'transparent' },
   cover: {
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     height: COVER,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#EEF3F3',
+    backgroundColor: colors.coursePlaceholder,
   },
   coverImage: { width: COVER, height: COVER },
   badge: {
@@ -95,7 +95,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, lineHeight: 14, color: '#fff' },
-  title: { flex: 1, marginLeft: 12, marginRight: 8, fontSize: 16, lineHeight: 22, color: '#333' },
+  badgeText: { fontSize: fontSizes.badge, lineHeight: 14, color: colors.textOnBrand },
+  title: {
+    flex: 1,
+    marginLeft: 12,
+    marginRight: 8,
+    fontSize: fontSizes.title,
+    lineHeight: 22,
+    color: colors.text,
+  },
   arrow: { width: 16, height: 16 },
 });

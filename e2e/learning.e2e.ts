@@ -130,6 +130,13 @@ test('a joined course counts its study time, unlocks its quiz and opens its docu
   const detail = page.getByTestId('class-detail');
   await expect(detail.getByTestId('gate-time')).toHaveText(/^1[12]\d$/);
   await shot(page, 'class-detail');
+  // Before its time is up the quiz is refused by the alert, drawn in the page.
+  await detail.getByRole('button', { name: '考试评估' }).click();
+  const alert = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(alert).toContainText('学习时间需要到达两分钟方可答题');
+  await shot(page, 'info-alert');
+  await alert.getByRole('button', { name: '好的' }).click();
+  await expect(alert).toHaveCount(0);
   const browsed = page.waitForRequest('**/api/user-study/modify-is-browse');
   await page.clock.runFor(121_000);
   await browsed;

@@ -1,11 +1,11 @@
 // Test aid: a VideoView that draws a plain view and lets a test play the video's events.
-// Use with jest.mock('<path>/platform/video', () => jest.requireActual('<path>/platform/video/testing')).
+// Use with jest.mock('<path>/platform/video', () => jest.requireActual('<path>/testing/fakeVideo')).
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { VideoViewProps } from './types';
+import type { VideoViewProps } from '../platform/video/types';
 
-export type { VideoViewHandle, VideoViewProps } from './types';
+export type { VideoViewHandle, VideoViewProps } from '../platform/video/types';
 
 export const fakeVideo: { props: VideoViewProps | null; seeks: number[] } = {
   props: null,

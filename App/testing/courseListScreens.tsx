@@ -2,11 +2,11 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { type FakeReply, installFakeFetch, type SentRequest } from '../../api/testing';
-import type { RootStackParamList, StackRouteName } from '../../shell/routes';
-import { renderScreens } from '../../testing/renderScreens';
+import { type FakeReply, installFakeFetch, type SentRequest } from './fakeFetch';
+import { renderScreens } from './renderScreens';
+import type { RootStackParamList, StackRouteName } from '../shell/routes';
 
-export { settle } from '../../testing/renderScreens';
+export { settle } from './renderScreens';
 
 export const reply = (data: unknown): FakeReply => ({
   body: JSON.stringify({ success: true, data }),

@@ -2,25 +2,25 @@
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { ModifyNickNames } from './ModifyNickNames';
-import { ModifyRealNames } from './ModifyRealNames';
-import { MyCenterSetting } from './MyCenterSetting';
-import { UserCenterScreen } from './UserCenterScreen';
-import { Toast } from '../../api/Toast';
-import { OptionSheet } from '../../components/OptionSheet';
-import type { StackRouteName } from '../../shell/routes';
-import type { UserRecord } from '../../store/LoginReducers';
-import { renderScreens } from '../../testing/renderScreens';
+import { renderScreens } from './renderScreens';
+import { Toast } from '../api/Toast';
+import { OptionSheet } from '../components/OptionSheet';
+import { ModifyNickNames } from '../screens/user/ModifyNickNames';
+import { ModifyRealNames } from '../screens/user/ModifyRealNames';
+import { MyCenterSetting } from '../screens/user/MyCenterSetting';
+import { UserCenterScreen } from '../screens/user/UserCenterScreen';
+import type { StackRouteName } from '../shell/routes';
+import type { UserRecord } from '../store/LoginReducers';
 
-export { settle } from '../../testing/renderScreens';
+export { settle } from './renderScreens';
 
-// Every file that uses these screens ends its tests without a toast or a sheet still timed.
-afterEach(() => {
+/** For afterEach: ends a test without a toast or a sheet still timed. */
+export function resetOverlays(): void {
   act(() => {
     Toast.reset();
     OptionSheet.reset();
   });
-});
+}
 
 const built: Partial<Record<StackRouteName, ComponentType>> = {
   MyCenterSetting,
