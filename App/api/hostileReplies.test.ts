@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import * as endpoints from './endpoints';
 import { LoadingOverlay } from './LoadingOverlay';

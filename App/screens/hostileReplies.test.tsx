@@ -4,7 +4,7 @@
 // value it failed to read ("undefined", "NaN", "[object Object]"), and must show its fallback.
 // The seed is fixed; FUZZ_RUNS=2000 runs longer.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 

@@ -3,7 +3,7 @@
 // type, missing, null, huge or deeply nested) or no JSON at all, or never arrive because the
 // network failed. The seed is fixed, so a run can be repeated; FUZZ_RUNS and FUZZ_SEED change
 // how many cases run and which.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { FakeReply } from './fakeFetch';
 
