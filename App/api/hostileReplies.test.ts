@@ -182,7 +182,7 @@ const readers = fs
   .readdirSync(recordsDir)
   .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
   .flatMap((file) =>
-    Object.entries(require(path.join(recordsDir, file)) as Record<string, unknown>)
+    Object.entries(jest.requireActual<Record<string, unknown>>(path.join(recordsDir, file)))
       // The login reader takes the whole reply; the catalogue's sendLogin covers it.
       .filter(
         ([name, read]) =>

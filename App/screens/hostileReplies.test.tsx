@@ -8,14 +8,14 @@ import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { DocWebViewScreen } from './info/DocWebViewScreen';
+import { WebView_PDF } from './info/WebView_PDF';
+import { WebView_POLICY } from './info/WebView_POLICY';
 import { ClassDetailScreen } from './learning/ClassDetailScreen';
 import { MyClassScreen } from './learning/MyClassScreen';
 import { StudyContentScreenNew } from './learning/StudyContentScreenNew';
 import { StudyDetailScreen } from './learning/StudyDetailScreen';
 import { StudyScreen } from './learning/StudyScreen';
-import { DocWebViewScreen } from './info/DocWebViewScreen';
-import { WebView_PDF } from './info/WebView_PDF';
-import { WebView_POLICY } from './info/WebView_POLICY';
 import { LoginScreen } from './login/LoginScreen';
 import { ModifyNickNames } from './user/ModifyNickNames';
 import { ModifyRealNames } from './user/ModifyRealNames';
