@@ -34,7 +34,7 @@ describe('preview address', () => {
   });
 
   it.each([
-    ['a path with "&" and "#"', 'a&b#1.pdf', `${FILE_URL}a&b#1.pdf`],
+    ['a path with "&" and "#" (part of the name)', 'a&b#1.pdf', `${FILE_URL}a&b%231.pdf`],
     ['a leading slash', '/x.docx', `${FILE_URL}x.docx`],
     ['the folder of the file base', 'files/x.pptx', `${FILE_URL}x.pptx`],
     ['no path', undefined, FILE_URL],
