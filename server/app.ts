@@ -27,6 +27,32 @@ const BODY_LIMIT = 1024 * 1024;
 /** Pages and media the server itself owns (policy page, cover pictures). */
 export const PUBLIC_ROOT = path.join(__dirname, 'public');
 
+/**
+ * The web app's page. The login token lives in the browser's storage there, so scripts come only
+ * from this origin (the build's own files and its lazily loaded chunks): no inline script, no
+ * eval, no plugin, no other base, and no framing by another site. React Native Web writes its
+ * styles at run time, hence inline styles. Pictures, media, API calls and the viewers' frames may
+ * be on any http(s) server the build is configured for.
+ */
+export const APP_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' http: https:",
+  "frame-src 'self' http: https:",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** The server's static pages: their own inline style and pictures, nothing else. */
+const SERVER_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:";
+
 // GETs under these never fall back to the web app's page: a missing file is a 404.
 const NO_FALLBACK = ['/api/', '/media/', '/uploads/', '/dev/', '/files/', '/vendor/'];
 
@@ -211,10 +237,23 @@ async function assemble(
     wildcard: false,
     decorateReply: false,
     index: false,
+    setHeaders: (res, file) => {
+      res.setHeader('x-content-type-options', 'nosniff');
+      // The server's own pages (the privacy policy) are text and pictures: no script at all.
+      if (file.endsWith('.html')) res.setHeader('content-security-policy', SERVER_PAGE_POLICY);
+    },
   });
 
   const hasWebBuild = fs.existsSync(path.join(config.webRoot, 'index.html'));
-  if (hasWebBuild) await app.register(fastifyStatic, { root: config.webRoot });
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, {
+      root: config.webRoot,
+      setHeaders: (res, file) => {
+        res.setHeader('x-content-type-options', 'nosniff');
+        if (file.endsWith('.html')) res.setHeader('content-security-policy', APP_PAGE_POLICY);
+      },
+    });
+  }
   // The web app routes in the page; unknown GETs get its page.
   app.setNotFoundHandler((request, reply) => {
     const noFallback = NO_FALLBACK.some((prefix) => request.url.startsWith(prefix));

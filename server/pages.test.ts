@@ -33,6 +33,16 @@ function rawGet(route: string, headers: Record<string, string> = {}) {
   });
 }
 
+/** A Content-Security-Policy header as its directives and their sources. */
+const directives = (header: string | null): Record<string, string[]> =>
+  Object.fromEntries(
+    (header ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0])
+      .map(([name, ...sources]) => [name!, sources]),
+  );
+
 const preview = (url: string, watermark?: string) =>
   get(
     `/onlinePreview?url=${encodeURIComponent(url)}` +
@@ -109,6 +119,34 @@ describe('sample files and videos', () => {
       expect(reply.body).not.toContain('import');
     },
   );
+
+  it.each(['/', '/index.html', '/some/screen/route'])(
+    'serves the app page at %s with scripts from this origin only',
+    async (route) => {
+      const reply = await get(route);
+      expect(reply.status).toBe(200);
+      expect(await reply.text()).toContain('<title>app</title>');
+      const policy = directives(reply.headers.get('content-security-policy'));
+      expect(policy['script-src']).toEqual(["'self'"]);
+      expect(policy['object-src']).toEqual(["'none'"]);
+      expect(policy['frame-ancestors']).toEqual(["'none'"]);
+      expect(policy['default-src']).toEqual(["'self'"]);
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+
+  it.each([
+    ['the policy page', '/policy.html', "default-src 'none'"],
+    ['a cover picture', '/media/covers/lung.png', null],
+    ['a document', '/files/sample-course.pdf', null],
+  ])('serves %s with nosniff and no script', async (_case, route, policy) => {
+    const reply = await get(route);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    const csp = reply.headers.get('content-security-policy');
+    if (policy) expect(csp).toContain(policy);
+    expect(csp ?? '').not.toContain('script-src');
+  });
 
   it('Office samples are whole packages: every relationship points at a part', async () => {
     for (const name of ['sample-course.docx', 'sample-course.pptx']) {
