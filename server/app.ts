@@ -14,13 +14,17 @@ import { type Db, isBusy, isDamaged, openDatabase, removeDatabaseFile } from './
 import { Refusal } from './fields';
 import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
+import { assessmentRoutes } from './routes/assessment';
 import { contentRoutes } from './routes/content';
+import { infoRoutes } from './routes/info';
 import { learningRoutes } from './routes/learning';
 import { pageRoutes } from './routes/pages';
+import { pointsRoutes } from './routes/points';
 import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
+import { userCenterRoutes } from './routes/usercenter';
 import { seedDatabase } from './seed';
-import { SmsOutbox } from './smsCodes';
+import { codeService, SmsOutbox } from './smsCodes';
 
 const BODY_LIMIT = 1024 * 1024;
 
@@ -161,16 +165,17 @@ async function assemble(
   });
   app.decorate('db', db);
 
-  const context: ServerContext = {
+  const shared = {
     config,
     db,
     now,
     outbox: new SmsOutbox(),
-    smsLog: config.smsLog ?? ((line) => console.log(line)),
+    smsLog: config.smsLog ?? ((line: string) => console.log(line)),
     limits,
-    maintenance: [],
+    maintenance: [] as ServerContext['maintenance'],
     publicOrigin: () => publicOrigin(app, config),
   };
+  const context: ServerContext = { ...shared, codes: codeService(shared) };
   const maintain = () => {
     for (const job of context.maintenance) {
       try {
@@ -225,6 +230,10 @@ async function assemble(
   profileRoutes(app, context);
   contentRoutes(app, context);
   learningRoutes(app, context);
+  infoRoutes(app, context);
+  pointsRoutes(app, context);
+  assessmentRoutes(app, context);
+  userCenterRoutes(app, context);
   await pageRoutes(app, context);
 
   app.all('/api/*', { config: { public: true } }, async (_request, reply) =>

@@ -1,7 +1,12 @@
 import crypto from 'node:crypto';
 
+import type { FastifyRequest } from 'fastify';
+
+import type { ServerContext } from './context';
 import { DAY_MS, dayOf, HOUR_MS } from './dates';
 import type { Db } from './db';
+import { fail } from './fields';
+import { clientOf, TokenBuckets } from './rateLimit';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_MS = 60 * 1000;
@@ -89,7 +94,7 @@ export type Attempt = { mobileNo: string; useWay: string; code: string; client: 
  * kill the owner's code. Past the number's hourly budget only the client that asked for the code
  * may still try it, so strangers together cannot lock the owner out either.
  */
-export function useCode(db: Db, attempt: Attempt, now: number, limits: TryLimits): CodeCheck {
+export function checkCode(db: Db, attempt: Attempt, now: number, limits: TryLimits): CodeCheck {
   const { mobileNo, useWay, code, client } = attempt;
   const since = now - HOUR_MS;
   const count = (sql: string, ...params: unknown[]) =>
@@ -145,4 +150,81 @@ export class SmsOutbox {
   list(mobileNo: string): OutboxMessage[] {
     return this.messages.filter((message) => message.mobileNo === mobileNo);
   }
+}
+
+/**
+ * Sends a code's text. There is no SMS gateway: in development the message goes to the outbox
+ * and the console; in production nothing is shown anywhere.
+ */
+export function deliverCode(
+  context: {
+    config: { production: boolean };
+    outbox: SmsOutbox;
+    smsLog: (line: string) => void;
+  },
+  message: { mobileNo: string; code: string; text: string; sentAt: number },
+): void {
+  if (context.config.production) return;
+  const { mobileNo, code, text, sentAt } = message;
+  context.outbox.add({ mobileNo, code, text, sentAt: new Date(sentAt).toISOString() });
+  context.smsLog(`[短信] ${mobileNo} 验证码 ${code}`);
+}
+
+/** What the code routes share: one set of limits for every use of SMS codes. */
+export type CodeService = {
+  /**
+   * Makes a code for the number and sends `text(code)` to it, or refuses (a Refusal) by the
+   * client's and the whole server's buckets, the number's minute and its day.
+   */
+  send(
+    request: FastifyRequest,
+    mobileNo: string,
+    useWay: string,
+    text: (code: string) => string,
+  ): void;
+  /** Checks a code typed by the request's client (its wrong tries counted for that client). */
+  check(
+    request: FastifyRequest,
+    mobileNo: string,
+    useWay: string,
+    code: string,
+    at: number,
+  ): CodeCheck;
+};
+
+export function codeService(
+  context: Pick<
+    ServerContext,
+    'config' | 'db' | 'now' | 'outbox' | 'smsLog' | 'limits' | 'maintenance'
+  >,
+): CodeService {
+  const { db, now, limits } = context;
+  const perClient = new TokenBuckets(limits.smsClientBurst, limits.smsClientPerHour);
+  const overall = new TokenBuckets(limits.smsGlobalBurst, limits.smsGlobalPerHour);
+  const tries: TryLimits = {
+    perCode: limits.loginWrongPerCode,
+    perClientHour: limits.loginWrongPerClientHour,
+    perNumberHour: limits.loginWrongPerNumberHour,
+  };
+  context.maintenance.push((at) => {
+    purgeCodes(db, at);
+    perClient.prune(at);
+  });
+  return {
+    send(request, mobileNo, useWay, text) {
+      const sentAt = now();
+      const client = clientOf(request);
+      if (!perClient.has(client, sentAt)) fail('获取验证码过于频繁，请稍后再试');
+      // Checked before the number's own rules, but spent only on a code that is sent.
+      if (!overall.has('all', sentAt)) fail('验证码发送繁忙，请稍后再试');
+      const issued = issueCode(db, { mobileNo, useWay, client }, sentAt, limits.smsDailyPerNumber);
+      if (issued === 'too-soon') fail('验证码发送过于频繁，请稍后再试');
+      if (issued === 'daily-cap') fail('该号码今日获取验证码次数已达上限，请明天再试');
+      perClient.take(client, sentAt);
+      overall.take('all', sentAt);
+      deliverCode(context, { mobileNo, code: issued.code, text: text(issued.code), sentAt });
+    },
+    check: (request, mobileNo, useWay, code, at) =>
+      checkCode(db, { mobileNo, useWay, code, client: clientOf(request) }, at, tries),
+  };
 }

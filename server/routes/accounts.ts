@@ -5,15 +5,13 @@ import type { ServerContext } from '../context';
 import { fail } from '../fields';
 import { readFingerprint } from '../fingerprint';
 import { isLoopbackAddress, isLoopbackHost } from '../loopback';
-import { clientOf, TokenBuckets } from '../rateLimit';
 import { ok, refused, textField } from '../reply';
-import { issueCode, purgeCodes, useCode } from '../smsCodes';
 import { type UserRow, userForLogin, userRecord } from '../users';
 
 const MOBILE = /^1\d{10}$/;
 const LOGIN_USE = 'LOGIN';
 
-const CODE_REFUSALS = {
+export const CODE_REFUSALS = {
   none: '请先获取验证码',
   wrong: '验证码错误',
   expired: '验证码已过期，请重新获取',
@@ -22,59 +20,25 @@ const CODE_REFUSALS = {
   'number-limit': '该号码验证码错误次数过多，请稍后再试',
 } as const;
 
-function mobileOf(body: unknown): string {
+export function mobileOf(body: unknown): string {
   const mobileNo = textField(body, 'mobileNo');
   return mobileNo !== undefined && MOBILE.test(mobileNo) ? mobileNo : fail('请输入正确的手机号码');
 }
 
-const stamp = (ms: number) => new Date(ms).toISOString();
-
 /** SMS codes, login and logout. */
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { config, db, now, outbox, smsLog, limits } = context;
-  const codesPerClient = new TokenBuckets(limits.smsClientBurst, limits.smsClientPerHour);
-  const codesOverall = new TokenBuckets(limits.smsGlobalBurst, limits.smsGlobalPerHour);
-  const tries = {
-    perCode: limits.loginWrongPerCode,
-    perClientHour: limits.loginWrongPerClientHour,
-    perNumberHour: limits.loginWrongPerNumberHour,
-  };
-  context.maintenance.push((at) => {
-    purgeCodes(db, at);
-    codesPerClient.prune(at);
-  });
+  const { config, db, now, outbox, codes } = context;
 
   app.post('/api/captcha', { config: { public: true } }, async (request) => {
     if (!readFingerprint(request.headers.fingerprint, config.fingerprint)) fail('设备校验失败');
     const mobileNo = mobileOf(request.body);
     if (textField(request.body, 'useWay') !== LOGIN_USE) fail('不支持的验证码用途');
-
-    const sentAt = now();
-    const client = clientOf(request);
-    if (!codesPerClient.has(client, sentAt)) fail('获取验证码过于频繁，请稍后再试');
-    // Checked before the number's own rules, but spent only on a code that is sent.
-    if (!codesOverall.has('all', sentAt)) fail('验证码发送繁忙，请稍后再试');
-    const issued = issueCode(
-      db,
-      { mobileNo, useWay: LOGIN_USE, client },
-      sentAt,
-      limits.smsDailyPerNumber,
+    codes.send(
+      request,
+      mobileNo,
+      LOGIN_USE,
+      (code) => `【Quorvan】您的登录验证码是${code}，5分钟内有效，请勿泄露给他人。`,
     );
-    if (issued === 'too-soon') fail('验证码发送过于频繁，请稍后再试');
-    if (issued === 'daily-cap') fail('该号码今日获取验证码次数已达上限，请明天再试');
-    codesPerClient.take(client, sentAt);
-    codesOverall.take('all', sentAt);
-
-    // There is no SMS gateway: in development the code goes to the outbox and the console.
-    if (!config.production) {
-      outbox.add({
-        mobileNo,
-        code: issued.code,
-        text: `【Quorvan】您的登录验证码是${issued.code}，5分钟内有效，请勿泄露给他人。`,
-        sentAt: stamp(sentAt),
-      });
-      smsLog(`[短信] ${mobileNo} 验证码 ${issued.code}`);
-    }
     return ok(null, '验证码已发送');
   });
 
@@ -100,8 +64,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
 
     const at = now();
     const outcome = db.transaction((): { refusal: string } | { user: UserRow; token: string } => {
-      const attempt = { mobileNo, useWay: LOGIN_USE, code: captcha, client: clientOf(request) };
-      const check = useCode(db, attempt, at, tries);
+      const check = codes.check(request, mobileNo, LOGIN_USE, captcha, at);
       if (check !== 'ok') return { refusal: CODE_REFUSALS[check] };
       const user = userForLogin(db, mobileNo, at);
       return { user, token: startSession(db, user.id, at) };
