@@ -133,49 +133,58 @@ describe('the catalogue under arbitrary replies', () => {
 
 // ---- the readers ----
 
-type Shape = 'text' | 'number' | 'flag' | 'none' | 'missing' | 'list' | { [key: string]: Shape };
+type Kind = 'text' | 'number' | 'flag' | 'none' | 'missing' | 'list' | 'record';
 
-/** What a reader gave, by kind; `record` (the raw record, as it arrived) is not looked into. */
-function shapeOf(value: unknown, at: string): Shape {
-  if (value === undefined) return 'missing';
-  if (value === null) return 'none';
-  if (typeof value === 'string') return 'text';
-  if (typeof value === 'boolean') return 'flag';
-  if (typeof value === 'number') {
+/**
+ * What a reader gave, as the kind found at each path ("a.b"); lists count as one kind, their
+ * elements are only checked to be values at all. `record` (the raw record, as it arrived) is
+ * not looked into. A number that is not finite, or a function, is no value a reader may give.
+ */
+function kindsOf(value: unknown, at = '', out = new Map<string, Kind>()): Map<string, Kind> {
+  const kind = (k: Kind) => out.set(at, k);
+  if (value === undefined) kind('missing');
+  else if (value === null) kind('none');
+  else if (typeof value === 'string') kind('text');
+  else if (typeof value === 'boolean') kind('flag');
+  else if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new Error(`${at} is ${value}`);
-    return 'number';
-  }
-  if (Array.isArray(value)) {
-    value.forEach((item, index) => shapeOf(item, `${at}[${index}]`));
-    return 'list';
-  }
-  if (typeof value === 'object') {
-    const shape: Record<string, Shape> = {};
+    kind('number');
+  } else if (Array.isArray(value)) {
+    value.forEach((item, index) => kindsOf(item, `${at}[${index}]`, new Map()));
+    kind('list');
+  } else if (typeof value === 'object') {
+    kind('record');
     for (const [key, field] of Object.entries(value)) {
-      if (key !== 'record') shape[key] = shapeOf(field, `${at}.${key}`);
+      if (key !== 'record') kindsOf(field, at === '' ? key : `${at}.${key}`, out);
     }
-    return shape;
-  }
-  throw new Error(`${at} is a ${typeof value}`);
+  } else throw new Error(`${at} is a ${typeof value}`);
+  return out;
 }
 
-/** A reader's result fits what it gives for an empty record: same fields, same kinds. */
-function expectFits(actual: Shape, empty: Shape, at: string) {
-  if (typeof empty === 'object') {
-    expect(typeof actual).toBe('object');
-    expect([at, Object.keys(actual).sort()]).toEqual([at, Object.keys(empty).sort()]);
-    for (const key of Object.keys(empty)) {
-      expectFits((actual as Record<string, Shape>)[key]!, empty[key]!, `${at}.${key}`);
+// Records that show the kinds a reader gives: nothing, and every field name the app reads set
+// to a number, a text, a flag, none, a list and a record in turn.
+const FIELD_NAMES = ['id', 'title', 'content', 'total', 'state', 'score', 'point', 'list', 'data'];
+const REFERENCES: unknown[] = [
+  {},
+  ...[1, '1', true, null, [{}], {}].map((value) =>
+    Object.fromEntries(FIELD_NAMES.map((name) => [name, value])),
+  ),
+];
+
+/** Every kind a reader's result may have at each path, read off its results on REFERENCES. */
+function kindsAllowed(read: (value: unknown) => unknown): Map<string, Set<Kind>> | null {
+  const allowed = new Map<string, Set<Kind>>();
+  for (const reference of REFERENCES) {
+    const result = read(reference);
+    if (result === null) continue;
+    for (const [at, kind] of kindsOf(result)) {
+      allowed.set(at, (allowed.get(at) ?? new Set()).add(kind));
     }
-    return;
   }
-  // An id is none on an empty record, and a text or a number when one came.
-  const allowed: Record<string, Shape[]> = {
-    none: ['none', 'text', 'number'],
-    missing: ['missing', 'none', 'text', 'number', 'flag'],
-  };
-  expect([at, allowed[empty] ?? [empty]]).toEqual([at, expect.arrayContaining([actual])]);
+  return allowed.size === 0 ? null : allowed;
 }
+
+const PROBE = { unreadField: 'probe' };
 
 const recordsDir = path.join(__dirname, 'records');
 const readers = fs
@@ -196,13 +205,22 @@ const readers = fs
 
 describe('the record readers under arbitrary JSON', () => {
   it.each(readers)('%s never throws and keeps its fields and their kinds', (_name, read) => {
-    const empty = read({});
-    const emptyShape = shapeOf(empty, 'empty');
+    // A reader that hands the record on whole keeps whatever came: only its values are checked.
+    const probed = read(PROBE);
+    const passesOn = probed !== null && typeof probed === 'object' && 'unreadField' in probed;
+    const allowed = passesOn ? null : kindsAllowed(read);
     fc.assert(
       fc.property(hostileValue, (value) => {
-        const result = read(value);
-        if (result === null && read(null) === null) return;
-        expectFits(shapeOf(result, 'result'), emptyShape, 'result');
+        const found = kindsOf(read(value));
+        if (!allowed || found.get('') === 'none') return;
+        for (const [at, kind] of found) {
+          // Each kind must be one a reference gave there (an id: none, a text or a number).
+          const kinds = allowed.get(at) ?? new Set<Kind>();
+          expect([at, kinds.has(kind)]).toEqual([at, true]);
+        }
+        for (const at of allowed.keys()) {
+          if (!at.includes('.')) expect([at, found.has(at)]).toEqual([at, true]);
+        }
       }),
       fuzzParameters(),
     );

@@ -6,9 +6,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
+import * as assessment from './assessment/assessmentScreens';
 import { DocWebViewScreen } from './info/DocWebViewScreen';
+import * as info from './info/infoScreens';
 import { WebView_PDF } from './info/WebView_PDF';
 import { WebView_POLICY } from './info/WebView_POLICY';
 import { ClassDetailScreen } from './learning/ClassDetailScreen';
@@ -17,10 +19,12 @@ import { StudyContentScreenNew } from './learning/StudyContentScreenNew';
 import { StudyDetailScreen } from './learning/StudyDetailScreen';
 import { StudyScreen } from './learning/StudyScreen';
 import { LoginScreen } from './login/LoginScreen';
+import * as tasks from './tasks/tasksScreens';
 import { ModifyNickNames } from './user/ModifyNickNames';
 import { ModifyRealNames } from './user/ModifyRealNames';
 import { MyCenterSetting } from './user/MyCenterSetting';
 import { UserCenterScreen } from './user/UserCenterScreen';
+import * as user from './user/userScreens';
 import { LoadingOverlay } from '../api/LoadingOverlay';
 import { Toast } from '../api/Toast';
 import { OptionSheet } from '../components/OptionSheet';
@@ -133,6 +137,8 @@ type Scenario = {
   /** What it shows however the replies went (unless it closed or moved on, as it may). */
   fallback: () => void;
 };
+
+const START = Date.UTC(2026, 11, 1, 2, 0, 0);
 
 const SCENARIOS: Scenario[] = [
   { name: 'study home', built: {}, root: StudyScreen, fallback: () => seen('课程中心') },
@@ -250,6 +256,79 @@ const SCENARIOS: Scenario[] = [
     fallback: () => expect(screen.getByRole('button', { name: '登录' })).toBeOnTheScreen(),
   },
 ];
+
+// The other built screens, each opened with what its callers hand it (the records of replies
+// as they came) and used as it loads; a screen with a list is scrolled and refreshed.
+const OPENED: [StackRouteName, ComponentType, ((input: Input) => object)?][] = [
+  ['ExamScreen', assessment.ExamScreen],
+  ['ExamDesScreen', assessment.ExamDesScreen, ({ record }) => ({ item: record })],
+  [
+    'ExamDetailScreen',
+    assessment.ExamDetailScreen,
+    ({ record }) => ({ item: record, dateStart: START }),
+  ],
+  ['MeetExamScreen', assessment.MeetExamScreen, ({ record }) => ({ item: record })],
+  ['StudyExamScreen', assessment.StudyExamScreen, ({ record }) => ({ item: record })],
+  [
+    'ClassExamScoreScreen',
+    assessment.ClassExamScoreScreen,
+    ({ record }) => ({ item: record, data: record }),
+  ],
+  ['ExamScoreScreen', assessment.ExamScoreScreen, ({ record }) => ({ item: record, data: record })],
+  ['ErrorScreen', assessment.ErrorScreen, ({ record }) => ({ item: record })],
+  ['ErrorDetailScreen', assessment.ErrorDetailScreen, ({ record }) => ({ item: record })],
+  ['SignScreen', tasks.SignScreen],
+  [
+    'RakingScreen',
+    tasks.RakingScreen,
+    ({ record, text }) => ({ type: (text.length % 3) + 1, score: record }),
+  ],
+  ['MeetingScreen', info.MeetingScreen],
+  ['MeetingDetailScreen', info.MeetingDetailScreen, ({ record }) => ({ item: record })],
+  ['TranningScreen', info.TranningScreen],
+  ['TranningDetailScreen', info.TranningDetailScreen, ({ record }) => ({ item: record })],
+  ['PublicNotiScreen', info.PublicNotiScreen],
+  ['NotiDetailScreen', info.NotiDetailScreen, ({ record }) => ({ item: record })],
+  ['SearchStudyTypeScreen', info.SearchStudyTypeScreen],
+  ['CollectionScreen', user.CollectionScreen],
+  ['CollectionScreen_1', user.CollectionScreen_1],
+  ['FeedbackScreen', user.FeedbackScreen],
+  ['ModifyPhone1Screen', user.ModifyPhone1Screen],
+  ['ModifyPhone2Screen', user.ModifyPhone2Screen, () => ({ backKey: 'phone-1' })],
+  ['ModifyPhone3Screen', user.ModifyPhone3Screen, () => ({ backKey: 'phone-1' })],
+  ['MyIncCaseScreen', user.MyIncCaseScreen],
+  ['NotifySettingScreen', user.NotifySettingScreen],
+];
+
+SCENARIOS.push(
+  {
+    name: 'task center',
+    built: {},
+    root: tasks.TastScreen,
+    signedIn: true,
+    use: () => page('task-list'),
+    fallback: () => seen('任务中心'),
+  },
+  ...OPENED.map(([route, Screen, params]): Scenario => ({
+    name: route,
+    built: { [route]: Screen },
+    signedIn: true,
+    open: (given) => ({ name: route, params: params?.(given) }),
+    use: async () => {
+      for (const list of screen.UNSAFE_queryAllByType(FlatList)) {
+        fireEvent(list, 'endReached');
+        await settle();
+        fireEvent(list, 'refresh');
+        await settle();
+      }
+    },
+    // Every screen shows a control or a heading whatever came back.
+    fallback: () =>
+      expect(
+        screen.queryAllByRole('button').length + screen.queryAllByRole('header').length,
+      ).toBeGreaterThan(0),
+  })),
+);
 
 // A value a screen failed to read, drawn as text.
 const UNREAD = /\[object Object\]|\bundefined\b|\bNaN\b/;
