@@ -3,11 +3,17 @@ import {
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  type InitialState,
+  NavigationContainer,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
 import { suspendedScreen } from './lazyScreen';
+import { routeLinking } from './linking';
+import { pageTitle } from './routePages';
 import {
   STACK_ROUTES,
   type RootStackParamList,
@@ -85,16 +91,28 @@ function makeTabs(tabs: readonly TabRouteName[]) {
 type NavigatorProps = {
   navigationRef: RootNavigation;
   onReady?: () => void;
+  /** Where there are page addresses: the screens get theirs, and the browser's history. */
+  linked?: boolean;
+  /** The state to start from; without it the navigator starts at the study home. */
+  initialState?: InitialState;
+};
+
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    pageTitle(route?.name, options?.title),
 };
 
 function makeRootNavigator(tabs: readonly TabRouteName[], displayName: string) {
   const Tabs = makeTabs(tabs);
-  function RootNavigator({ navigationRef, onReady }: NavigatorProps) {
+  const linking = routeLinking(tabs);
+  function RootNavigator({ navigationRef, onReady, linked = false, initialState }: NavigatorProps) {
     return (
       <NavigationContainer
         ref={navigationRef as unknown as React.Ref<NavigationContainerRef<RootStackParamList>>}
         onReady={onReady}
-        documentTitle={{ enabled: false }}
+        linking={linked ? linking : undefined}
+        initialState={initialState}
+        documentTitle={documentTitle}
       >
         <Stack.Navigator
           initialRouteName="Root"
