@@ -1,6 +1,7 @@
 import { type RunningServer, startServer } from './devServer';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { shot } from './flows';
+import type { E2EHooks } from '../App/shell/e2eHooks';
 
 // Routes whose screens are built, with something that screen shows even without parameters.
 const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
@@ -17,7 +18,22 @@ const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
   DocWebViewScreen: (page) => page.getByRole('button', { name: '返回', exact: true }),
   WebView_PDF: (page) => page.getByRole('button', { name: '返回', exact: true }),
   WebView_POLICY: (page) => page.getByRole('button', { name: '返回', exact: true }),
+  // Signed out, the sign calendar and the boards are answered 403: the login screen opens.
+  SignScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  RakingScreen: (page) => page.getByPlaceholder('请输入手机号码'),
 };
+
+declare global {
+  interface Window {
+    quorvanE2E?: E2EHooks;
+  }
+}
+
+/** Opens a route the way a screen would, for routes no built screen leads to yet. */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => window.quorvanE2E !== undefined);
+  await page.evaluate((route) => window.quorvanE2E!.open(route), name);
+}
 
 test.describe('with the task center switched on', () => {
   let server: RunningServer;
@@ -40,8 +56,6 @@ test.describe('with the task center switched on', () => {
   test('a stacked route rises from below, and going back closes it', async ({ page }) => {
     await page.goto(server.url);
     await expect(page.getByRole('tab')).toHaveCount(3);
-    await page.getByRole('tab', { name: '任务' }).click();
-    await expect(page.getByRole('button', { name: 'ExamScreen', exact: true })).toBeVisible();
     // Track the incoming screen's heading on every frame while it comes in.
     const tops = page.evaluate(
       () =>
@@ -59,7 +73,7 @@ test.describe('with the task center switched on', () => {
           requestAnimationFrame(frame);
         }),
     );
-    await page.getByRole('button', { name: 'ExamScreen', exact: true }).click();
+    await openRoute(page, 'ExamScreen');
     const positions = await tops;
     const final = positions[positions.length - 1]!;
     expect(positions.length).toBeGreaterThan(3);
@@ -101,18 +115,13 @@ test.describe('with the task center switched on', () => {
   test('every stacked route opens', async ({ page }) => {
     test.setTimeout(180_000);
     await page.goto(server.url);
-    // The task tab is not built yet: its placeholder lists every route.
-    const openList = () => page.getByRole('tab', { name: '任务' }).click();
-    await openList();
-    const names = await page
-      .getByTestId('not-built-tab-TastScreen')
-      .getByRole('button')
-      .allTextContents();
+    await expect(page.getByRole('tab')).toHaveCount(3);
+    const names = await page.evaluate(() => [...window.quorvanE2E!.routes]);
     expect(names).toHaveLength(41);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     for (const name of names) {
-      await page.getByRole('button', { name, exact: true }).click();
+      await openRoute(page, name);
       const built = BUILT_SCREENS[name];
       if (!built) {
         await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
@@ -125,8 +134,7 @@ test.describe('with the task center switched on', () => {
       // Screens without a back control of their own (the login screen): start again at the
       // study home (a reload would reopen the screen at its own address).
       await page.goto(server.url);
-      await openList();
-      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+      await expect(page.getByRole('tab')).toHaveCount(3);
     }
     expect(errors).toEqual([]);
   });

@@ -24,7 +24,8 @@ export function buildWeb({
   outDir = e2e ? '.e2e/web' : 'dist',
 } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  if (e2e) Object.assign(env, appAddresses('/'));
+  // Browser tests also get a way to open the routes no built screen leads to yet.
+  if (e2e) Object.assign(env, appAddresses('/'), { EXPO_PUBLIC_E2E_HOOKS: '1' });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],

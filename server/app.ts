@@ -16,6 +16,7 @@ import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
 import { learningRoutes } from './routes/learning';
 import { pageRoutes } from './routes/pages';
+import { pointsRoutes } from './routes/points';
 import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
 import { seedDatabase } from './seed';
@@ -91,6 +92,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   profileRoutes(app, context);
   contentRoutes(app, context);
   learningRoutes(app, context);
+  pointsRoutes(app, context);
   await pageRoutes(app, context);
 
   app.all('/api/*', { config: { public: true } }, async (_request, reply) =>

@@ -150,6 +150,52 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, month)
   );
   `,
+  `
+  -- One row per user and Beijing calendar day ("YYYY-MM-DD"): the key itself refuses a second
+  -- sign-in that day. streak: day n of the unbroken run ending here; point: what it earned.
+  CREATE TABLE user_signs (
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    day         TEXT    NOT NULL,
+    streak      INTEGER NOT NULL CHECK (streak >= 1),
+    point       INTEGER NOT NULL,
+    created_at  INTEGER NOT NULL,
+    PRIMARY KEY (user_id, day)
+  );
+
+  -- What each kind of work earns, in the order the task center reads them.
+  CREATE TABLE point_rules (
+    id         INTEGER PRIMARY KEY,
+    sort       INTEGER NOT NULL UNIQUE,
+    rule_type  TEXT    NOT NULL UNIQUE CHECK (rule_type IN ('SIGN', 'CASE', 'VIDEO', 'COURSE')),
+    rule_name  TEXT    NOT NULL,
+    point      INTEGER NOT NULL CHECK (point >= 0)
+  );
+  INSERT INTO point_rules (sort, rule_type, rule_name, point) VALUES
+    (1, 'SIGN', '每日签到', 1),
+    (2, 'CASE', '病例会诊', 2),
+    (3, 'VIDEO', '大咖说', 3),
+    (4, 'COURSE', '必学课程', 5);
+
+  -- Tasks published to a group of users. actual_id is a course (studies) for 'COURSE' and a
+  -- case-meeting content (contents) for 'VIDEO' and 'CASE'.
+  CREATE TABLE tasks (
+    id             INTEGER PRIMARY KEY,
+    business_type  TEXT    NOT NULL CHECK (business_type IN ('COURSE', 'VIDEO', 'CASE')),
+    actual_id      INTEGER NOT NULL,
+    audience       TEXT    NOT NULL CHECK (audience IN ('ALL', 'STAFF', 'DOCTOR')),
+    date_created   TEXT    NOT NULL,
+    UNIQUE (business_type, actual_id, audience)
+  );
+  CREATE INDEX tasks_by_target ON tasks (business_type, actual_id);
+
+  -- A task a user has done; the key makes each one count once.
+  CREATE TABLE task_completions (
+    user_id       INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    task_id       INTEGER NOT NULL REFERENCES tasks (id) ON DELETE CASCADE,
+    completed_at  INTEGER NOT NULL,
+    PRIMARY KEY (user_id, task_id)
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

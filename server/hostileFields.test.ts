@@ -65,6 +65,22 @@ const TARGETS: Target[] = [
     fields: ['path', 'page', 'size'],
     optional: ['page', 'size'],
   },
+  ...['/api/bpm-task/list-uncomplete-task', '/api/bpm-task/list-user-task'].map((route) => ({
+    route,
+    form: () => ({ pageNumber: '1', pageSize: '10' }),
+    fields: ['pageNumber', 'pageSize'],
+    optional: ['pageNumber', 'pageSize'],
+  })),
+  ...[
+    '/api/user-sign/get-month-range',
+    '/api/user-point/get-month-range',
+    '/api/test/get-latest-test-score',
+  ].map((route) => ({
+    route,
+    form: () => ({ limitNumber: '20' }),
+    fields: ['limitNumber'],
+    optional: ['limitNumber'],
+  })),
 ];
 
 const SPOILERS: [string, (value: unknown) => unknown][] = [

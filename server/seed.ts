@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { seedLearning } from './learningSeed';
+import { seedPoints } from './pointsSeed';
 
 /** The number printed at start as the one to try signing in with. */
 export const SAMPLE_MOBILE = '13800138000';
@@ -217,4 +218,5 @@ export function seedDatabase(db: Db, now: number): void {
     });
   })();
   seedLearning(db, now);
+  seedPoints(db, now);
 }

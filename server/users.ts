@@ -3,7 +3,8 @@ import type { Db } from './db';
 export type UserRow = {
   id: number;
   mobile_no: string;
-  user_type: number;
+  /** 1 for staff; "DOCTOR" for the doctors' group. */
+  user_type: number | string;
   gender: number | null;
   real_name: string | null;
   avatar: string | null;
@@ -17,7 +18,7 @@ export type UserRow = {
 export type UserRecord = {
   id: number;
   mobileNo: string;
-  userType: number;
+  userType: number | string;
   gender: number | null;
   realName: string | null;
   avatar: string | null;

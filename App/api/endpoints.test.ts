@@ -291,6 +291,24 @@ const form = { 'content-type': 'application/x-www-form-urlencoded' };
 const withToken = { ...form, token: TOKEN };
 
 const screenCases: ScreenCase[] = [
+  ...(
+    [
+      ['pointRuleList', () => api.pointRuleList(), api.TASK_PATHS.pointRules, ''],
+      ['taskAmountList', () => api.taskAmountList(), api.TASK_PATHS.taskAmounts, ''],
+      [
+        'uncompleteTaskList',
+        () => api.uncompleteTaskList(2, 10),
+        api.TASK_PATHS.uncompleteTasks,
+        'pageNumber=2&pageSize=10',
+      ],
+      [
+        'userTaskList',
+        () => api.userTaskList(1, 10),
+        api.TASK_PATHS.userTasks,
+        'pageNumber=1&pageSize=10',
+      ],
+    ] as const
+  ).map(([name, call, path, body]) => ({ name, call, path, body, headers: withToken })),
   {
     // Asked before anything is known about the user: never with the token.
     name: 'loadSwitchConfig',

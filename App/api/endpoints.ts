@@ -32,6 +32,20 @@ import {
   type UserStudy,
 } from './records/learning';
 import {
+  type BoardEntry,
+  type OpenTask,
+  readBoard,
+  readOpenTaskPage,
+  readOpenTasks,
+  readPointRules,
+  readSignCalendar,
+  readSignResult,
+  readTaskAmounts,
+  type SignCalendar,
+  type SignResult,
+  type TaskAmount,
+} from './records/tasks';
+import {
   type Id,
   noData,
   type OkRule,
@@ -87,6 +101,13 @@ export const LATEST_TALKS = '/case-meeting/list-content';
 export const CAPTCHA = '/captcha';
 export const LOGIN = '/login';
 export const LOGOUT = '/logout';
+/** The task center's point rules, task amounts and open tasks (doctors read their own form). */
+export const TASK_PATHS = {
+  pointRules: '/point-rule/list',
+  taskAmounts: '/bpm-task/list-task-amount',
+  uncompleteTasks: '/bpm-task/list-uncomplete-task',
+  userTasks: '/bpm-task/list-user-task',
+} as const;
 export const PROFILE_PATHS = {
   image64: '/file/image64',
   setAvatar: '/user/set-avatar',
@@ -131,16 +152,16 @@ export function empRankingList(): Promise<Reply<EmployeeRanking | null>> {
   return RequestClient.post(PATHS.empRankingList).then(reply(readEmployeeRanking));
 }
 
-export function signRankingList(limit: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.signRankingList, { limitNumber: limit }).then(reply(asReceived));
+export function signRankingList(limit: number): Promise<Reply<BoardEntry[]>> {
+  return RequestClient.post(PATHS.signRankingList, { limitNumber: limit }).then(reply(readBoard));
 }
 
-export function pointRankingList(limit: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.pointRankingList, { limitNumber: limit }).then(reply(asReceived));
+export function pointRankingList(limit: number): Promise<Reply<BoardEntry[]>> {
+  return RequestClient.post(PATHS.pointRankingList, { limitNumber: limit }).then(reply(readBoard));
 }
 
-export function testRankingList(limit: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.testRankingList, { limitNumber: limit }).then(reply(asReceived));
+export function testRankingList(limit: number): Promise<Reply<BoardEntry[]>> {
+  return RequestClient.post(PATHS.testRankingList, { limitNumber: limit }).then(reply(readBoard));
 }
 
 export function latestClassList(count: number): Promise<Reply<LatestItem[]>> {
@@ -305,12 +326,12 @@ export function noticeList(
   );
 }
 
-export function signDataList(): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.signDataList).then(reply(asReceived, 'statusCode'));
+export function signDataList(): Promise<Reply<SignCalendar>> {
+  return RequestClient.post(PATHS.signDataList).then(reply(readSignCalendar, 'statusCode'));
 }
 
-export function signAction(): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.signAction).then(reply(asReceived));
+export function signAction(): Promise<Reply<SignResult>> {
+  return RequestClient.post(PATHS.signAction).then(reply(readSignResult));
 }
 
 export function rankingByScore(): Promise<Reply<unknown>> {
@@ -339,6 +360,29 @@ export function markBrowsed(userStudyId: Id): Promise<Reply<null>> {
 export function latestTalks(path: string, page: number, size: number): Promise<Reply<Talk[]>> {
   return RequestClient.post(LATEST_TALKS, { path, page, size }).then(
     reply(readTalks, 'statusCode'),
+  );
+}
+
+/** The points of the point rules, in the order sign-in, comment, talk, course. */
+export function pointRuleList(): Promise<Reply<number[]>> {
+  return RequestClient.post(TASK_PATHS.pointRules).then(reply(readPointRules, 'statusCode'));
+}
+
+export function taskAmountList(): Promise<Reply<TaskAmount[]>> {
+  return RequestClient.post(TASK_PATHS.taskAmounts).then(reply(readTaskAmounts, 'statusCode'));
+}
+
+/** A page of the open tasks as a plain list (every user type but "DOCTOR"). */
+export function uncompleteTaskList(page: number, size: number): Promise<Reply<OpenTask[]>> {
+  return RequestClient.post(TASK_PATHS.uncompleteTasks, { pageNumber: page, pageSize: size }).then(
+    reply(readOpenTasks, 'statusCode'),
+  );
+}
+
+/** A page of the open tasks as a page record (user type "DOCTOR"). */
+export function userTaskList(page: number, size: number): Promise<Reply<Page<OpenTask>>> {
+  return RequestClient.post(TASK_PATHS.userTasks, { pageNumber: page, pageSize: size }).then(
+    reply(readOpenTaskPage, 'statusCode'),
   );
 }
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyScreen';
 import type { StackRouteName, TabRouteName } from './routes';
 import { StudyScreen } from '../screens/learning/StudyScreen';
-import { NotBuiltScreen, NotBuiltTab } from '../screens/placeholder/NotBuiltScreen';
+import { NotBuiltScreen } from '../screens/placeholder/NotBuiltScreen';
 
 export type StackScreen = {
   component: ComponentType;
@@ -23,6 +23,7 @@ const guardedNotBuilt: StackScreen = { component: NotBuiltScreen, gestureEnabled
 const learning = () => import('../screens/learning/learningScreens');
 const info = () => import('../screens/info/infoScreens');
 const user = () => import('../screens/user/userScreens');
+const tasks = () => import('../screens/tasks/tasksScreens');
 const login = () => import('../screens/login/LoginScreen');
 
 // The older course-center route shows the same screen.
@@ -55,8 +56,8 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   ErrorDetailScreen: notBuilt,
   ErrorScreen: notBuilt,
   ExamScoreScreen: guardedNotBuilt,
-  SignScreen: notBuilt,
-  RakingScreen: notBuilt,
+  SignScreen: { component: lazyScreen(tasks, 'SignScreen') },
+  RakingScreen: { component: lazyScreen(tasks, 'RakingScreen') },
   MeetingDetailScreen: notBuilt,
   MeetingScreen: notBuilt,
   TranningDetailScreen: notBuilt,
@@ -103,6 +104,6 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
 /** The screen drawn for each tab; the first tab is in the entry, the others load when chosen. */
 export const tabScreens: Record<TabRouteName, ComponentType> = {
   StudyScreen,
-  TastScreen: NotBuiltTab,
+  TastScreen: lazyScreen(tasks, 'TastScreen'),
   UserCenterScreen: lazyScreen(user, 'UserCenterScreen'),
 };

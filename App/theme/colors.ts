@@ -12,6 +12,18 @@ export const colors = {
   accent: '#F6B345',
   /** The ring round a board leader's picture. */
   leaderRing: '#FAB80E',
+  /** The sign button's middle ring: the brand at 30 %. */
+  brandHalo: '#00969A4D',
+  /** A calendar connector leading to a day not signed: the brand at 40 %. */
+  brandFaint: '#00969A66',
+  /** The points on the task cards. */
+  taskPoints: '#FF8166',
+  /** A finished task pill's text and border. */
+  taskDone: '#CCCCCC',
+  /** The labels under the figures of a board's header band. */
+  boardLabel: '#6CBCFB',
+  /** The band of column headings over a board. */
+  boardHeading: '#EAF6FE',
   /** Texts of actions that sign out or remove. */
   danger: '#FF4D4F',
 

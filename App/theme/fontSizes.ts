@@ -5,6 +5,8 @@ export const fontSizes = {
   tiny: 9,
   /** Badges such as "必学". */
   badge: 10,
+  /** The kind line under an open task. */
+  fine: 11,
   /** Hints, notices, the player's time. */
   small: 12,
   /** Chips, captions, dates. */

@@ -6,8 +6,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import mammoth from 'mammoth';
 
 import { asText } from '../../common/text';
+import { checkToken } from '../auth';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
+import { completeTasks } from '../progress';
 import { textField } from '../reply';
 
 // The sample files and videos themselves are plain static files of server/public (exact routes
@@ -427,7 +429,7 @@ function findMeeting(db: Db, id: number): RecordPage | null {
 
 /** Web pages the app opens: the document preview, content and meeting pages, sample media. */
 export async function pageRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db } = context;
+  const { db, now } = context;
   const files = knownFiles();
   const wordHtml = new Map<string, Promise<string>>();
 
@@ -495,11 +497,19 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
     });
   });
 
-  const recordRoute = (route: string, find: (id: number) => RecordPage | null, missing: string) =>
+  const recordRoute = (
+    route: string,
+    find: (id: number) => RecordPage | null,
+    missing: string,
+    onShown?: (request: FastifyRequest, id: number) => void,
+  ) =>
     app.get(route, { config: { public: true } }, async (request, reply) => {
       const id = idOf(request);
       const record = id === null ? null : find(id);
-      if (record === null) return sendNotice(reply, 404, missing, '请返回后查看其他内容。');
+      if (id === null || record === null) {
+        return sendNotice(reply, 404, missing, '请返回后查看其他内容。');
+      }
+      onShown?.(request, id);
       return sendPage(reply, {
         title: record.title,
         style: RECORD_STYLE,
@@ -507,6 +517,15 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
       });
     });
 
-  recordRoute('/app.html', (id) => findContent(db, id), '内容不存在');
+  // A case page read by a signed-in user (the app adds its token) completes the reading task.
+  recordRoute(
+    '/app.html',
+    (id) => findContent(db, id),
+    '内容不存在',
+    (request, id) => {
+      const check = checkToken(db, queryText(request, 'token'), now());
+      if (check.status === 'ok') completeTasks(db, check.account.userId, 'CASE', id, now());
+    },
+  );
   recordRoute('/meeting.html', (id) => findMeeting(db, id), '会议不存在');
 }
