@@ -1,5 +1,12 @@
 import { type RunningServer, startServer } from './devServer';
 import { expect, type Page, test } from './fixtures';
+import type { E2EHooks } from '../App/shell/e2eHooks';
+
+declare global {
+  interface Window {
+    quorvanE2E?: E2EHooks;
+  }
+}
 
 let server: RunningServer;
 test.beforeEach(async () => {
@@ -137,4 +144,23 @@ test('returning to a screen already open closes those above it in the history to
   await page.goBack();
   await expect(page.getByText('立即登录')).toBeVisible();
   expect(path(page)).toBe('/me');
+});
+
+test('a route opened again two screens down: the history goes back to it as well', async ({
+  page,
+}) => {
+  await page.goto(server.url);
+  await page.getByRole('button', { name: '课程中心' }).click();
+  await courseRow(page).click();
+  await page.getByRole('button', { name: '点击学习' }).click();
+  await expect(page).toHaveURL(/\/document\?/);
+
+  // As a screen would open it: the course center below closes the two above it.
+  await page.evaluate(() => window.quorvanE2E!.open('StudyContentScreenNew'));
+  await expect(page.getByTestId('study-detail')).toHaveCount(0);
+  await expect(centerHeading(page)).toBeVisible();
+  expect(path(page)).toBe('/courses');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '课程中心' })).toBeVisible();
+  expect(path(page)).toBe('/');
 });
