@@ -98,6 +98,8 @@ export function ChipSearchPanel({
       animationType="none"
       statusBarTranslucent
       onRequestClose={NOTHING}
+      // On the web the modal is the dialog element: its title names it.
+      aria-label={title}
     >
       <View style={[styles.screen, dimmed && styles.backdrop]} testID={testID}>
         <View style={[styles.panel, !dimmed && styles.fill]}>
@@ -159,7 +161,7 @@ export function ChipSearchPanel({
                         key={`${String(chip.id)}-${index}`}
                         accessibilityRole="radio"
                         accessibilityLabel={chip.label}
-                        accessibilityState={{ checked: selected, selected }}
+                        aria-checked={selected}
                         onPress={() => group.onSelect(chip.id)}
                         style={[
                           styles.chip,

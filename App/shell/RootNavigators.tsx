@@ -7,9 +7,11 @@ import {
   type InitialState,
   NavigationContainer,
   type NavigationContainerRef,
+  useIsFocused,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { suspendedScreen } from './lazyScreen';
 import { routeLinking } from './linking';
@@ -25,6 +27,7 @@ import { TAB_DECLARATIONS, TABS_WITH_TASKS, TABS_WITHOUT_TASKS } from './tabs';
 import { stackScreenOptions } from './transition';
 import { TabBarItem } from '../components/TabBarItem';
 import type { RootNavigation } from '../globals/AppGlobals';
+import { inactiveSceneStyle } from '../platform/inactiveScene';
 import { statusBar } from '../platform/statusBar';
 import { colors, fontSizes } from '../theme';
 
@@ -48,6 +51,16 @@ const tabBarOptions = {
   tabBarLabelStyle: { fontSize: fontSizes.body, lineHeight: 15 },
 };
 
+/** A tab's scene: waits for its module, and is out of reach while another tab is selected. */
+function tabScene({ children }: { children: ReactNode }) {
+  return <TabScene>{suspendedScreen({ children })}</TabScene>;
+}
+
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.scene, !focused && inactiveSceneStyle]}>{children}</View>;
+}
+
 function makeTabs(tabs: readonly TabRouteName[]) {
   return function Tabs() {
     return (
@@ -57,7 +70,7 @@ function makeTabs(tabs: readonly TabRouteName[]) {
         // decides, whichever navigator's handler hears the key first.
         backBehavior="none"
         screenOptions={tabBarOptions}
-        screenLayout={suspendedScreen}
+        screenLayout={tabScene}
       >
         {tabs.map((name) => {
           const tab = TAB_DECLARATIONS[name];
@@ -147,4 +160,4 @@ export const RootNavigatorWithoutTasks = makeRootNavigator(
   'RootNavigatorWithoutTasks',
 );
 
-const styles = StyleSheet.create({ tabButton: { padding: 0 } });
+const styles = StyleSheet.create({ tabButton: { padding: 0 }, scene: { flex: 1 } });

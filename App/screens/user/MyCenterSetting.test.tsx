@@ -83,7 +83,8 @@ describe('MyCenterSetting rows', () => {
       ['真实姓名', 'ModifyRealNames'],
       ['《Quorvan隐私协议》', 'WebView_POLICY'],
     ]) {
-      fireEvent.press(screen.getByLabelText(button!));
+      // A row is named by its label and its value.
+      fireEvent.press(screen.getByLabelText(button!, { exact: false }));
       await settle();
       expect(stack()).toEqual(['Root', 'MyCenterSetting', route]);
       act(() => nav.goBack());
