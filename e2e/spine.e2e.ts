@@ -18,9 +18,41 @@ const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
   DocWebViewScreen: (page) => page.getByRole('button', { name: '返回', exact: true }),
   WebView_PDF: (page) => page.getByRole('button', { name: '返回', exact: true }),
   WebView_POLICY: (page) => page.getByRole('button', { name: '返回', exact: true }),
+  // Signed out, the information lists are answered 403 and the login screen opens over them.
+  MeetingScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  TranningScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  PublicNotiScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  MeetingDetailScreen: (page) => page.getByRole('heading', { name: '会议详情' }),
+  TranningDetailScreen: (page) => page.getByRole('heading', { name: '培训详情' }),
+  NotiDetailScreen: (page) => page.getByRole('heading', { name: '公告详情' }),
+  SearchStudyTypeScreen: (page) => page.getByRole('button', { name: '取消', exact: true }),
+  // Signed out, the collection lists are answered 403 and the login screen opens over them.
+  CollectionScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  CollectionScreen_1: (page) => page.getByPlaceholder('请输入手机号码'),
+  FeedbackScreen: (page) => page.getByRole('heading', { name: '意见反馈' }),
+  ModifyPhone1Screen: (page) => page.getByRole('button', { name: '更换手机号码' }),
+  ModifyPhone2Screen: (page) => page.getByRole('button', { name: '下一步' }),
+  ModifyPhone3Screen: (page) => page.getByRole('button', { name: '我知道了' }),
+  MyIncCaseScreen: (page) => page.getByTestId('screen-MyIncCaseScreen'),
+  NotifySettingScreen: (page) => page.getByRole('switch', { name: '推送通知' }),
   // Signed out, the sign calendar and the boards are answered 403: the login screen opens.
   SignScreen: (page) => page.getByPlaceholder('请输入手机号码'),
   RakingScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  // Signed out, the exam lists are answered 403 and the login screen opens over them.
+  ExamScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  ErrorScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  ExamDesScreen: (page) => page.getByRole('button', { name: '开始答题' }),
+  // Without a record the sheets have nothing to ask for.
+  ExamDetailScreen: (page) => page.getByTestId('answer-sheet'),
+  StudyExamScreen: (page) => page.getByTestId('answer-sheet'),
+  MeetExamScreen: (page) => page.getByTestId('answer-sheet'),
+  ExamScoreScreen: (page) => page.getByTestId('score-leave'),
+  ClassExamScoreScreen: (page) => page.getByTestId('score-leave'),
+  ErrorDetailScreen: (page) => page.getByText('错题分析'),
+  // Without a channel the feed is refused a list: the empty placeholder shows.
+  MeetScreens: (page) => page.getByText('暂时还没有内容哦~'),
+  MeetDetail: (page) => page.getByTestId('talk-detail'),
+  ExtendsSearch: (page) => page.getByRole('button', { name: '确认' }),
 };
 
 declare global {
@@ -56,33 +88,37 @@ test.describe('with the task center switched on', () => {
   test('a stacked route rises from below, and going back closes it', async ({ page }) => {
     await page.goto(server.url);
     await expect(page.getByRole('tab')).toHaveCount(3);
-    // Track the incoming screen's heading on every frame while it comes in.
+    // Once first, so that the screen's code is loaded and the screen rides its card from the start.
+    await openRoute(page, 'MyIncCaseScreen');
+    await expect(page.getByTestId('screen-MyIncCaseScreen')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('screen-MyIncCaseScreen')).toHaveCount(0);
+    // Track the incoming screen on every frame while it comes in.
     const tops = page.evaluate(
       () =>
         new Promise<number[]>((resolve) => {
           const seen: number[] = [];
           const started = performance.now();
           const frame = () => {
-            const heading = [...document.querySelectorAll('[role="heading"]')].find(
-              (el) => el.textContent === 'ExamScreen',
-            );
-            if (heading) seen.push(heading.getBoundingClientRect().top);
+            // The placeholder route: its screen stays the same whatever else gets built.
+            const card = document.querySelector('[data-testid="screen-MyIncCaseScreen"]');
+            if (card) seen.push(card.getBoundingClientRect().top);
             if (performance.now() - started < 1200) requestAnimationFrame(frame);
             else resolve(seen);
           };
           requestAnimationFrame(frame);
         }),
     );
-    await openRoute(page, 'ExamScreen');
+    await openRoute(page, 'MyIncCaseScreen');
     const positions = await tops;
     const final = positions[positions.length - 1]!;
     expect(positions.length).toBeGreaterThan(3);
     expect(positions[0]!).toBeGreaterThan(final + 200);
     expect(positions.every((top, i) => i === 0 || top <= positions[i - 1]! + 0.5)).toBe(true);
-    await expect(page.getByText('not built yet').last()).toBeVisible();
+    await expect(page.getByTestId('screen-MyIncCaseScreen')).toBeVisible();
     await shot(page, 'stacked-route');
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('heading', { name: 'ExamScreen' })).toHaveCount(0);
+    await expect(page.getByTestId('screen-MyIncCaseScreen')).toHaveCount(0);
   });
 
   test("a screen's code arrives when it is first opened, with a spinner in its card meanwhile", async ({

@@ -6,6 +6,7 @@ import { dataPaths } from './config';
 import { SEED_CASES } from './pointsSeed';
 import { SEED_TALKS, SEED_USERS } from './seed';
 import { startTestServer } from './testing';
+import { SEED_ITEMS } from './usercenterSeed';
 
 let dir: string;
 beforeEach(() => {
@@ -15,7 +16,7 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 // Staff and the seeded doctor; talks and case pages.
 const USERS = SEED_USERS.length + 1;
-const CONTENTS = SEED_TALKS.length + SEED_CASES.length;
+const CONTENTS = SEED_TALKS.length + SEED_CASES.length + SEED_ITEMS.length;
 
 const count = (server: Awaited<ReturnType<typeof startTestServer>>, table: string) =>
   (server.app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;

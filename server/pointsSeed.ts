@@ -3,8 +3,8 @@ import type { Db } from './db';
 import { SEED_JOINED } from './learningSeed';
 import { MAX_SIGN_POINT } from './signs';
 
-/** The case-consultation channel ("病例会诊"): case pages the task center links to. */
-export const CASE_PATH = '002001';
+/** The case-consultation node ("病例会诊") of the pan-cancer channel: the task center's case pages. */
+export const CASE_PATH = '001002';
 
 /** A user of the doctors' group, who reads the task list in its paged form. */
 export const SEED_DOCTOR = {
@@ -116,8 +116,9 @@ export function seedPoints(db: Db, now: number): void {
     );
 
     const addCase = db.prepare(
-      `INSERT INTO contents (path, title, speaker, summary, cover_img, video_url, date_created)
-       VALUES (?, ?, ?, ?, ?, '', ?)`,
+      `INSERT INTO contents (path, title, speaker, summary, cover_img, video_url, date_created,
+         content_type)
+       VALUES (?, ?, ?, ?, ?, '', ?, 'CASE')`,
     );
     const caseIds = SEED_CASES.map((item) =>
       Number(

@@ -60,3 +60,8 @@ export function userForLogin(db: Db, mobileNo: string, now: number): UserRow {
   ).run(mobileNo, `用户${mobileNo.slice(-4)}`, now);
   return find.get(mobileNo) as UserRow;
 }
+
+export function userById(db: Db, id: number): UserRow | undefined {
+  return db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(id) as
+    UserRow | undefined;
+}

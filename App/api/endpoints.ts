@@ -16,7 +16,39 @@ import {
   type Session,
   type SwitchConfig,
 } from './records/account';
-import { readTalks, type Talk } from './records/content';
+import {
+  type ErrorExam,
+  type Exam,
+  type Question,
+  readCourseSubmission,
+  readErrorExams,
+  readExams,
+  readQuestionCount,
+  readSheetQuestion,
+  readSubmission,
+  readWrongQuestions,
+  type SheetQuestion,
+} from './records/assessment';
+import {
+  type FeedTalk,
+  readFeedTalks,
+  readTalkChannels,
+  readTalkCommentPage,
+  readTalkDetail,
+  readTalks,
+  type Talk,
+  type TalkChannel,
+  type TalkComment,
+  type TalkDetail,
+} from './records/content';
+import {
+  type Meeting,
+  type Notice,
+  readMeetingPage,
+  readNoticePage,
+  readTrainingPage,
+  type Training,
+} from './records/info';
 import {
   type Course,
   type EmployeeRanking,
@@ -46,6 +78,12 @@ import {
   type TaskAmount,
 } from './records/tasks';
 import {
+  type CollectionPage,
+  type MobileChange,
+  readCollectionPage,
+  readMobileChange,
+} from './records/usercenter';
+import {
   type Id,
   noData,
   type OkRule,
@@ -53,6 +91,7 @@ import {
   type Reader,
   type Reply,
   replyOf,
+  type ServerRecord,
 } from './replies';
 import { RequestClient } from './RequestClient';
 
@@ -87,6 +126,9 @@ export const PATHS = {
   signAction: '/user-sign/save',
   rankingByScore: '/user/ranking-by-score',
   feedbackSubmit: '/feedback/save',
+  collectionList: '/user-collection/list-for-app',
+  mobileCaptcha: '/user/mobile-captcha',
+  setMobile: '/user/set-mobile',
 } as const;
 
 export type EndpointName = keyof typeof PATHS;
@@ -96,8 +138,21 @@ export type EndpointPath = (typeof PATHS)[EndpointName];
 export const SWITCH_PATH = '/sys-switch-config/load-by-type-name';
 /** Tells the server that the study time of a joined course was met. */
 export const BROWSE_PATH = '/user-study/modify-is-browse';
+/** The caller's taken exams with wrong answers, for the wrong-question review. */
+export const ERROR_EXAMS = '/test/list-error';
 /** The latest expert talks shown on the user center. */
 export const LATEST_TALKS = '/case-meeting/list-content';
+/** The expert-talk screens' paths. */
+export const TALK_PATHS = {
+  feed: '/case-meeting/list-contentV2',
+  channels: '/case-meeting/list-channel',
+  detail: '/case-meeting/load-for-app',
+  comments: '/user-comment/list-by-case-meeting',
+  comment: '/case-meeting/do-comment',
+  like: '/case-meeting/do-like',
+  collect: '/case-meeting/do-collect',
+  watched: '/case-meeting/do-watch',
+} as const;
 export const CAPTCHA = '/captcha';
 export const LOGIN = '/login';
 export const LOGOUT = '/logout';
@@ -212,39 +267,45 @@ export function userStudyList(
   }).then(reply(readUserStudyPage));
 }
 
-export function questionNumList(studyId: Id): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.questionNumList, { studyId }).then(reply(asReceived));
+export function questionNumList(studyId: Id): Promise<Reply<number | null>> {
+  return RequestClient.post(PATHS.questionNumList, { studyId }).then(reply(readQuestionCount));
 }
 
-export function userStudyQuestion(studyId: Id, sort: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.userStudyQuestion, { studyId, sort }).then(reply(asReceived));
-}
-
-export function userStudySubmitAnswer(
-  id: Id,
-  answers: readonly AnswerEntry[],
-): Promise<Reply<unknown>> {
-  return RequestClient.postData(PATHS.userStudySubmitAnswer, {
-    id,
-    answerListStr: answersText(answers),
-  }).then(reply(asReceived));
-}
-
-export function meetNumList(caseMeetingId: Id): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.meetNumList, { caseMeetingId }).then(reply(asReceived));
-}
-
-export function meetQuestion(testId: Id, sort: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.meetQuestion, { caseMeetingTestId: testId, sort }).then(
-    reply(asReceived),
+export function userStudyQuestion(studyId: Id, sort: number): Promise<Reply<SheetQuestion | null>> {
+  return RequestClient.post(PATHS.userStudyQuestion, { studyId, sort }).then(
+    reply(readSheetQuestion),
   );
 }
 
-export function meetSubmitAnswer(id: Id, answers: readonly AnswerEntry[]): Promise<Reply<unknown>> {
+/** `data` with `trueNum` counted in, for the course quiz's score screen. */
+export function userStudySubmitAnswer(
+  id: Id,
+  answers: readonly AnswerEntry[],
+): Promise<Reply<ServerRecord>> {
+  return RequestClient.postData(PATHS.userStudySubmitAnswer, {
+    id,
+    answerListStr: answersText(answers),
+  }).then(reply(readCourseSubmission));
+}
+
+export function meetNumList(caseMeetingId: Id): Promise<Reply<number | null>> {
+  return RequestClient.post(PATHS.meetNumList, { caseMeetingId }).then(reply(readQuestionCount));
+}
+
+export function meetQuestion(testId: Id, sort: number): Promise<Reply<SheetQuestion | null>> {
+  return RequestClient.post(PATHS.meetQuestion, { caseMeetingTestId: testId, sort }).then(
+    reply(readSheetQuestion),
+  );
+}
+
+export function meetSubmitAnswer(
+  id: Id,
+  answers: readonly AnswerEntry[],
+): Promise<Reply<ServerRecord | null>> {
   return RequestClient.postData(PATHS.meetSubmitAnswer, {
     id,
     answerListStr: answersText(answers),
-  }).then(reply(asReceived));
+  }).then(reply(readSubmission));
 }
 
 /** The title comes first in the call but the server wants productId first on the wire. */
@@ -253,17 +314,17 @@ export function testList(
   productId: Filter<Id>,
   page: number,
   size: number,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Exam[]>> {
   return RequestClient.post(PATHS.testList, {
     productId,
     title,
     pageNumber: page,
     pageSize: size,
-  }).then(reply(asReceived));
+  }).then(reply(readExams));
 }
 
-export function testQuestion(testId: Id, sort: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.testQuestion, { testId, sort }).then(reply(asReceived));
+export function testQuestion(testId: Id, sort: number): Promise<Reply<SheetQuestion | null>> {
+  return RequestClient.post(PATHS.testQuestion, { testId, sort }).then(reply(readSheetQuestion));
 }
 
 export function testSubmitAnswer(
@@ -271,17 +332,17 @@ export function testSubmitAnswer(
   answers: readonly AnswerEntry[],
   dateStart: MillisText,
   dateEnd: MillisText,
-): Promise<Reply<unknown>> {
+): Promise<Reply<ServerRecord | null>> {
   return RequestClient.postData(PATHS.testSubmitAnswer, {
     id,
     answerListStr: answersText(answers),
     dateStart,
     dateEnd,
-  }).then(reply(asReceived));
+  }).then(reply(readSubmission));
 }
 
-export function testError(id: Id): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.testError, { id }).then(reply(asReceived));
+export function testError(id: Id): Promise<Reply<Question[]>> {
+  return RequestClient.post(PATHS.testError, { id }).then(reply(readWrongQuestions));
 }
 
 export function trainingList(
@@ -289,13 +350,13 @@ export function trainingList(
   page: number,
   size: number,
   keyword: Filter<string>,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Page<Training>>> {
   return RequestClient.post(PATHS.trainingList, {
     productId,
     pageNumber: page,
     pageSize: size,
     keyword,
-  }).then(reply(asReceived));
+  }).then(reply(readTrainingPage));
 }
 
 export function meetingList(
@@ -305,7 +366,7 @@ export function meetingList(
   keyword: Filter<string>,
   start?: Filter<string>,
   end?: Filter<string>,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Page<Meeting>>> {
   return RequestClient.post(PATHS.meetingList, {
     meetingType: type,
     pageNumber: page,
@@ -313,16 +374,16 @@ export function meetingList(
     keyword,
     sTime: start,
     eTime: end,
-  }).then(reply(asReceived));
+  }).then(reply(readMeetingPage));
 }
 
 export function noticeList(
   page: number,
   size: number,
   keyword?: Filter<string>,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Page<Notice>>> {
   return RequestClient.post(PATHS.noticeList, { pageNumber: page, pageSize: size, keyword }).then(
-    reply(asReceived),
+    reply(readNoticePage),
   );
 }
 
@@ -338,9 +399,36 @@ export function rankingByScore(): Promise<Reply<unknown>> {
   return RequestClient.post(PATHS.rankingByScore).then(reply(asReceived));
 }
 
-export function feedbackSubmit(text: string): Promise<Reply<unknown>> {
+export function feedbackSubmit(text: string): Promise<Reply<null>> {
   return RequestClient.post(PATHS.feedbackSubmit, { opinionContent: text }).then(
-    reply(asReceived, 'statusCode'),
+    reply(noData, 'statusCode'),
+  );
+}
+
+/** The caller's collections of one content type, newest first. */
+export function collectionList(
+  contentType: string,
+  page: number,
+  size: number,
+): Promise<Reply<CollectionPage>> {
+  return RequestClient.post(PATHS.collectionList, {
+    pageNumber: page,
+    pageSize: size,
+    contentType,
+  }).then(reply(readCollectionPage, 'statusCode'));
+}
+
+/** An SMS code to the number the signed-in user moves to, with the device fingerprint. */
+export function sendMobileCaptcha(mobileNo: string, fingerprint: string): Promise<Reply<null>> {
+  return RequestClient.post(PATHS.mobileCaptcha, { mobileNo }, fingerprint).then(
+    reply(noData, 'statusCode'),
+  );
+}
+
+/** Moves the account to the new number; `data` holds the number the server now has. */
+export function setMobile(mobileNo: string, code: string): Promise<Reply<MobileChange>> {
+  return RequestClient.post(PATHS.setMobile, { mobileNo, captcha: code }).then(
+    reply(readMobileChange, 'statusCode'),
   );
 }
 
@@ -356,11 +444,73 @@ export function markBrowsed(userStudyId: Id): Promise<Reply<null>> {
   return RequestClient.post(BROWSE_PATH, { id: userStudyId }).then(reply(noData));
 }
 
+export function errorExamList(page: number, size: number): Promise<Reply<ErrorExam[]>> {
+  return RequestClient.post(ERROR_EXAMS, { pageNumber: page, pageSize: size }).then(
+    reply(readErrorExams),
+  );
+}
+
 /** Expert talks of one channel; the user center reads `data.content` without the flag. */
 export function latestTalks(path: string, page: number, size: number): Promise<Reply<Talk[]>> {
   return RequestClient.post(LATEST_TALKS, { path, page, size }).then(
     reply(readTalks, 'statusCode'),
   );
+}
+
+/** One page of a talk channel for the "大咖说" feed; `data` is a plain list of cards. */
+export function talkFeed(
+  path: string,
+  page: number,
+  size: number,
+  key: string,
+): Promise<Reply<FeedTalk[]>> {
+  return RequestClient.post(TALK_PATHS.feed, { path, page, size, key }).then(
+    reply(readFeedTalks, 'statusCode'),
+  );
+}
+
+/** The content channels (cancer types) offered by the content search. */
+export function talkChannels(): Promise<Reply<TalkChannel[]>> {
+  return RequestClient.post(TALK_PATHS.channels).then(reply(readTalkChannels, 'statusCode'));
+}
+
+export function talkDetail(id: Id): Promise<Reply<TalkDetail>> {
+  return RequestClient.post(TALK_PATHS.detail, { id }).then(reply(readTalkDetail, 'statusCode'));
+}
+
+export function talkComments(
+  id: Id,
+  page: number,
+  size: number,
+): Promise<Reply<Page<TalkComment>>> {
+  return RequestClient.post(TALK_PATHS.comments, {
+    id,
+    pageNumber: page,
+    pageSize: size,
+  }).then(reply(readTalkCommentPage, 'statusCode'));
+}
+
+export function sendTalkComment(id: Id, content: string): Promise<Reply<null>> {
+  return RequestClient.post(TALK_PATHS.comment, { id, content }).then(reply(noData, 'statusCode'));
+}
+
+/** `isCancel` true removes the like, false adds it; the form carries the words true and false. */
+export function toggleTalkLike(id: Id, isCancel: boolean): Promise<Reply<null>> {
+  return RequestClient.post(TALK_PATHS.like, { id, isCancel }).then(reply(noData, 'statusCode'));
+}
+
+export function toggleTalkCollect(id: Id, title: string, isCancel: boolean): Promise<Reply<null>> {
+  return RequestClient.post(TALK_PATHS.collect, {
+    id,
+    title,
+    contentType: 'VIDEO',
+    isCancel,
+  }).then(reply(noData, 'statusCode'));
+}
+
+/** The talk was watched to its end (its task is done); the reply is not read. */
+export function markTalkWatched(id: Id): Promise<Reply<null>> {
+  return RequestClient.post(TALK_PATHS.watched, { id }).then(reply(noData, 'statusCode'));
 }
 
 /** The points of the point rules, in the order sign-in, comment, talk, course. */

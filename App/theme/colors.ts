@@ -26,6 +26,15 @@ export const colors = {
   boardHeading: '#EAF6FE',
   /** Texts of actions that sign out or remove. */
   danger: '#FF4D4F',
+  /** The small count badge on an icon (the comments loaded). */
+  countBadge: '#FF3B30',
+
+  /** The answer sheet's brown: chosen options, the question-type stripe, the exam's button. */
+  sheetAccent: '#B1A18A',
+  /** A chosen option judged right. */
+  answerRight: '#7DB981',
+  /** A chosen option judged wrong; the number of wrong answers. */
+  answerWrong: '#D05E58',
 
   // Surfaces
   /** White pages, rows, cards, panels and bars. */
@@ -50,6 +59,8 @@ export const colors = {
   textMuted: '#999',
   /** A value not set yet. */
   textFaint: '#ccc',
+  /** Labels of the tabs not shown (the unified search's tab bar). */
+  tabInactive: '#444444',
   /** Placeholders of text inputs. */
   inputPlaceholder: '#999',
   /** Text and marks on the brand colour, on orange and on dark panels. */
@@ -70,6 +81,8 @@ export const colors = {
   rowLine: '#F0F0F0',
   /** The line between the option sheet's rows. */
   sheetLine: '#DEDEDE',
+  /** The line under a row of the compact collection list. */
+  collectionRowLine: '#DEDEDE',
   /** The short upright line between the user center's figures. */
   columnLine: '#D9D9D9',
 
@@ -88,6 +101,10 @@ export const colors = {
   toast: 'rgba(0,0,0,0.75)',
   /** The check toast's and the loading overlay's box. */
   darkPanel: 'rgba(0,0,0,0.6)',
+  /** Behind the share sheet. */
+  shareBackdrop: 'rgba(0,0,0,0.6)',
+  /** Behind the quiz invitation. */
+  inviteBackdrop: '#00000040',
   /** The loading overlay's spinner. */
   overlaySpinner: '#000',
   /** The spinner while the stored state comes back at start. */

@@ -23,4 +23,8 @@ export const fontSizes = {
   heading: 18,
   /** Figures such as the points. */
   figure: 20,
+  /** Page headings such as the exam description's. */
+  pageHeading: 24,
+  /** Large figures: the question number of the answer sheet, the right answers of a score. */
+  scoreFigure: 30,
 } as const;

@@ -73,7 +73,7 @@ export function originOf(request: FastifyRequest, context: ServerContext): strin
 }
 
 /** The signed-in user of a public path, or null for visitors and dead tokens. */
-function viewerOf(request: FastifyRequest, context: ServerContext): number | null {
+export function viewerOf(request: FastifyRequest, context: ServerContext): number | null {
   const check = checkToken(context.db, request.headers.token, context.now());
   return check.status === 'ok' ? check.account.userId : null;
 }
