@@ -30,6 +30,7 @@ const FIXED_COLOUR_PAIRS: Record<string, string> = {
   '#ff8166 on #ffffff': 'the orange points of the task cards',
   '#ffffff on #6cbcfb': 'white on the light blue labels of the leaderboard header',
   '#ff4d4f on #ffffff': 'the red of "退出账户"',
+  '#6b6b6b on #000000': 'the half-transparent light grey watermark over the black video',
 };
 
 type Finding = { rule: string; impact: string; target: string; html: string; pair?: string };
@@ -206,6 +207,28 @@ test.describe('screens with their data, dialogs and sheets open', () => {
     await alert.getByRole('button', { name: '好的' }).click();
     await expect(alert).toHaveCount(0);
     await expect(quiz).toBeFocused();
+  });
+
+  test('the share sheet of an expert talk', async () => {
+    await shared.goto(`${server.url}me`);
+    // A talk row (the heading above them opens the feed).
+    await shared
+      .getByTestId('talks')
+      .getByRole('button')
+      .filter({ hasText: '20:20' })
+      .first()
+      .click();
+    const detail = shared.getByTestId('talk-detail');
+    await expect(detail).toBeVisible();
+    const share = detail.getByRole('button', { name: '分享' });
+    await share.click();
+    const sheet = shared.getByRole('dialog', { name: '分享到' });
+    await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
+    await expectFocusIn(sheet);
+    await check(shared, 'share sheet');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(share).toBeFocused();
   });
 
   test('the option sheet of the profile picture', async () => {
