@@ -114,6 +114,13 @@ function nativeExpectations(dir, config) {
   ];
 }
 
+/** The plugins app.json takes from the project itself rather than from a package. */
+function localPlugins(config) {
+  return (config.expo.plugins ?? [])
+    .map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin))
+    .filter((name) => typeof name === 'string' && name.startsWith('.'));
+}
+
 /**
  * Writes the native projects into a temporary copy of the project (configuration and images;
  * the packages linked) and checks them; resolves with the problems.
@@ -131,6 +138,16 @@ export async function prebuild() {
       fs.copyFileSync(path.join(root, file), path.join(dir, file));
     }
     fs.cpSync(path.join(root, 'Assets'), path.join(dir, 'Assets'), { recursive: true });
+    // The project's own config plugins, as app.json names them ("./plugins/withX").
+    for (const local of localPlugins(
+      JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')),
+    )) {
+      const file = [local, `${local}.js`].find((candidate) =>
+        fs.existsSync(path.join(root, candidate)),
+      );
+      if (!file) return [`app.json names the plugin ${local}, which does not exist`];
+      fs.cpSync(path.join(root, file), path.join(dir, file), { recursive: true });
+    }
     fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
     const { status, output } = await run('npx', ['expo', 'prebuild', '--no-install'], dir, true);
     if (status !== 0) return [`expo prebuild failed:\n${output.trim()}`];
