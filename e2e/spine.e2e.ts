@@ -167,8 +167,9 @@ test.describe('with the task center switched on', () => {
       }
       await expect(built(page).last()).toBeVisible();
       await expect(page.getByTestId(`not-built-${name}`)).toHaveCount(0);
-      // Screens without a back control of their own (the login screen): start again.
-      await page.reload();
+      // Screens without a back control of their own (the login screen): start again at the
+      // study home (a reload would reopen the screen at its own address).
+      await page.goto(server.url);
       await expect(page.getByRole('tab')).toHaveCount(3);
     }
     expect(errors).toEqual([]);

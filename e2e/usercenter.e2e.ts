@@ -51,7 +51,8 @@ test('a collected talk is found in 我的收藏 under 大咖说 and opens in the
   await expect(page.getByRole('tab', { name: '大咖说', selected: true })).toBeVisible();
   const list = page.getByTestId('collection-list');
   const cards = list.getByRole('button');
-  await expect(cards.first()).toHaveAccessibleName(talk.title);
+  // A card is named by all it shows: the title first.
+  await expect(cards.first()).toHaveAccessibleName(new RegExp(`^${talk.title}`));
   await expect(cards).toHaveCount(3);
   await expect(page.getByText('没有更多数据')).toBeVisible();
   await shot(page, 'collections-talks');
@@ -62,7 +63,7 @@ test('a collected talk is found in 我的收藏 under 大咖说 and opens in the
   await shot(page, 'collections-news');
 
   await page.getByRole('tab', { name: '大咖说' }).click();
-  await expect(list.getByRole('button').first()).toHaveAccessibleName(talk.title);
+  await expect(list.getByRole('button').first()).toHaveAccessibleName(new RegExp(`^${talk.title}`));
   await list.getByRole('button', { name: talk.title }).click();
   const detail = page.getByTestId('talk-detail');
   await expect(detail.getByText(talk.title)).toBeVisible();

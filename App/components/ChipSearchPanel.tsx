@@ -100,6 +100,8 @@ export function ChipSearchPanel({
       animationType="none"
       statusBarTranslucent
       onRequestClose={NOTHING}
+      // On the web the modal is the dialog element: its title names it.
+      aria-label={title}
     >
       <View style={[styles.screen, dimmed && styles.backdrop]} testID={testID}>
         <View style={[styles.panel, !dimmed && styles.fill]}>

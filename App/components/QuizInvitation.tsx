@@ -18,6 +18,7 @@ import { colors, fontSizes } from '../theme';
  * screen that is just coming in.
  */
 export const INVITATION_CLOSE_MS: number = Platform.select({ android: 1000, default: 0 });
+const INVITATION_TEXT = '答题拿积分';
 
 type Props = {
   visible: boolean;
@@ -52,7 +53,14 @@ export function QuizInvitation({ visible, onEnter, onClose }: Props) {
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => {}}
+      // On the web the modal is the dialog element: its text names it.
+      aria-label={INVITATION_TEXT}
+    >
       <View style={styles.layer} testID="quiz-invitation">
         <Pressable
           accessibilityRole="button"
@@ -62,7 +70,7 @@ export function QuizInvitation({ visible, onEnter, onClose }: Props) {
         />
         <View style={[styles.card, { width: width / 2 }]}>
           <Image source={images['Assets/icon-doctor/img_dati.png']} style={styles.icon} />
-          <Text style={styles.text}>答题拿积分</Text>
+          <Text style={styles.text}>{INVITATION_TEXT}</Text>
           <View style={styles.line} />
           <Pressable
             accessibilityRole="button"

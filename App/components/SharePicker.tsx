@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -17,6 +17,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { images } from './images';
 import { showInfoAlert } from './InfoAlert';
 import { createOverlayState, useOverlayState } from '../api/OverlayState';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { wechat } from '../platform/wechat';
 import type { ShareOptions } from '../platform/wechat/types';
 import { colors, fontSizes } from '../theme';
@@ -28,6 +29,8 @@ export const SLIDE_MS = 600;
 export const TARGET_ROW_HEIGHT: number = Platform.select({ android: 150, default: 120 });
 
 export const NO_WECHAT = { title: '没有安装微信', message: '请先安装微信客户端在进行登录' };
+/** What screen readers call the sheet. */
+export const SHARE_SHEET_NAME = '分享到';
 const FAILED_TITLE = { session: '分享给好友失败！！！', timeline: '分享给朋友圈失败！！！' };
 
 type Target = keyof typeof FAILED_TITLE;
@@ -94,9 +97,20 @@ export const SharePicker = { Show, Hidden };
 /** Drawn once by the overlay host. The backdrop takes the taps and does nothing with them. */
 export function SharePickerView() {
   const shown = useOverlayState(sharePickerState);
+  const layer = useRef<View>(null);
+  // The keyboard focus moves into the sheet and back to the control that opened it.
+  useDialogFocus(layer, shown?.key);
   if (!shown) return null;
   return (
-    <View style={styles.layer} testID="share-picker">
+    <View
+      ref={layer}
+      style={styles.layer}
+      testID="share-picker"
+      role="dialog"
+      aria-modal
+      aria-label={SHARE_SHEET_NAME}
+      accessibilityViewIsModal
+    >
       <View
         style={styles.backdrop}
         testID="share-picker-backdrop"

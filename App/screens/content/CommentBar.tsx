@@ -47,7 +47,12 @@ export function CommentBar(props: Props) {
         />
       </View>
       <View style={styles.icons}>
-        <View accessible accessibilityLabel={`评论${badge ?? ''}`} style={styles.iconBox}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`评论${badge ?? ''}`}
+          style={styles.iconBox}
+        >
           <Image source={images['Assets/images/icon-comment.png']} style={styles.icon} />
           {badge !== null ? (
             <View style={styles.badge} testID="comment-badge">

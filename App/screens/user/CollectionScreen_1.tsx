@@ -87,7 +87,7 @@ function Card({ row, width, last }: CardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={row.title === '' ? '收藏内容' : row.title}
+      // Named by all the card shows (title, date, files), which differs by kind.
       onPress={() => openCollection(row, 'cards')}
       style={[styles.card, !last && styles.cardLine]}
     >

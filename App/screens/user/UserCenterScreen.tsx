@@ -23,6 +23,7 @@ import type { Talk } from '../../api/records/content';
 import { Avatar } from '../../components/Avatar';
 import { images } from '../../components/images';
 import { TALK_DURATION_LABEL } from '../../components/TalkCover';
+import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { AppSizes } from '../../platform/metrics';
 import { openRoute } from '../../shell/navigation';
@@ -78,7 +79,10 @@ export function UserCenterScreen() {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={name === '' ? '个人信息' : name}
+            accessibilityLabel={visibleTextLabel(
+              name === '' ? '个人信息' : name,
+              pointsLine(login.totalPoint),
+            )}
             onPress={openProfile}
             style={styles.nameBlock}
           >
@@ -169,7 +173,8 @@ function TalkItem({ row }: { row: Talk }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title === '' ? '大咖说视频' : title}
+      // Named by all it shows (the duration badge, the title, the date): a label would have to
+      // repeat them word for word.
       onPress={() => openRoute('MeetDetail', { item: row.record, from: 'UserCenter' })}
       style={styles.talk}
     >
