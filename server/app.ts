@@ -20,6 +20,7 @@ import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
 import { seedDatabase } from './seed';
 import { SmsOutbox } from './smsCodes';
+import { webBuildOptions } from './webBuild';
 
 const BODY_LIMIT = 1024 * 1024;
 
@@ -106,7 +107,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
 
   const hasWebBuild = fs.existsSync(path.join(config.webRoot, 'index.html'));
-  if (hasWebBuild) await app.register(fastifyStatic, { root: config.webRoot });
+  if (hasWebBuild) await app.register(fastifyStatic, webBuildOptions(config.webRoot));
   // The web app routes in the page; unknown GETs get its page.
   app.setNotFoundHandler((request, reply) => {
     const noFallback = NO_FALLBACK.some((prefix) => request.url.startsWith(prefix));
