@@ -31,7 +31,7 @@ export function webBuild(bench: string, what: string, entry?: string): string {
   const outDir = path.join('bench', bench, 'out', what);
   const built = fs.existsSync(path.join(ROOT, outDir, 'index.html'));
   if (built && process.argv.includes('--no-build')) return path.join(ROOT, outDir);
-  console.log(`Building the web ${what}...`);
+  console.log(`Building ${entry ?? 'the app'} for the web into ${outDir}...`);
   return buildWeb({ e2e: true, outDir, entry });
 }
 
