@@ -6,10 +6,11 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
+      // Type-only imports vanish when compiled, so a cycle made of them alone loads nothing.
       comment: 'Import cycles make the load order decide what a module sees.',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'shared-not-to-shell-or-screens',

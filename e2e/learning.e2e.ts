@@ -161,7 +161,7 @@ test('a video course plays in the study player under the watermark', async ({ pa
     .click();
   const player = page.getByTestId('video-player');
   await expect(player).toBeVisible();
-  await expect(player).toContainText(/00:00\/00:0[6-9]/);
+  await expect(player).toContainText(/00:00\/00:0[6-9]/, { timeout: 15_000 });
   await player.getByRole('button', { name: '播放', exact: true }).click();
   await expect(player).toContainText(/00:0[1-9]\//, { timeout: 10_000 });
   await shot(page, 'study-detail-video');

@@ -1,6 +1,7 @@
 import { type RunningServer, startServer } from './devServer';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { shot } from './flows';
+import type { E2EHooks } from '../App/shell/e2eHooks';
 
 // Routes whose screens are built, with something that screen shows even without parameters.
 const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
@@ -17,7 +18,50 @@ const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
   DocWebViewScreen: (page) => page.getByRole('button', { name: '返回', exact: true }),
   WebView_PDF: (page) => page.getByRole('button', { name: '返回', exact: true }),
   WebView_POLICY: (page) => page.getByRole('button', { name: '返回', exact: true }),
+  // Signed out, the information lists are answered 403 and the login screen opens over them.
+  MeetingScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  TranningScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  PublicNotiScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  MeetingDetailScreen: (page) => page.getByRole('heading', { name: '会议详情' }),
+  TranningDetailScreen: (page) => page.getByRole('heading', { name: '培训详情' }),
+  NotiDetailScreen: (page) => page.getByRole('heading', { name: '公告详情' }),
+  SearchStudyTypeScreen: (page) => page.getByRole('button', { name: '取消', exact: true }),
+  // Signed out, the collection lists are answered 403 and the login screen opens over them.
+  CollectionScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  CollectionScreen_1: (page) => page.getByPlaceholder('请输入手机号码'),
+  FeedbackScreen: (page) => page.getByRole('heading', { name: '意见反馈' }),
+  ModifyPhone1Screen: (page) => page.getByRole('button', { name: '更换手机号码' }),
+  ModifyPhone2Screen: (page) => page.getByRole('button', { name: '下一步' }),
+  ModifyPhone3Screen: (page) => page.getByRole('button', { name: '我知道了' }),
+  MyIncCaseScreen: (page) => page.getByTestId('screen-MyIncCaseScreen'),
+  NotifySettingScreen: (page) => page.getByRole('switch', { name: '推送通知' }),
+  // Signed out, the sign calendar and the boards are answered 403: the login screen opens.
+  SignScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  RakingScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  // Signed out, the exam lists are answered 403 and the login screen opens over them.
+  ExamScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  ErrorScreen: (page) => page.getByPlaceholder('请输入手机号码'),
+  ExamDesScreen: (page) => page.getByRole('button', { name: '开始答题' }),
+  // Without a record the sheets have nothing to ask for.
+  ExamDetailScreen: (page) => page.getByTestId('answer-sheet'),
+  StudyExamScreen: (page) => page.getByTestId('answer-sheet'),
+  MeetExamScreen: (page) => page.getByTestId('answer-sheet'),
+  ExamScoreScreen: (page) => page.getByTestId('score-leave'),
+  ClassExamScoreScreen: (page) => page.getByTestId('score-leave'),
+  ErrorDetailScreen: (page) => page.getByText('错题分析'),
 };
+
+declare global {
+  interface Window {
+    quorvanE2E?: E2EHooks;
+  }
+}
+
+/** Opens a route the way a screen would, for routes no built screen leads to yet. */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => window.quorvanE2E !== undefined);
+  await page.evaluate((route) => window.quorvanE2E!.open(route), name);
+}
 
 test.describe('with the task center switched on', () => {
   let server: RunningServer;
@@ -40,35 +84,37 @@ test.describe('with the task center switched on', () => {
   test('a stacked route rises from below, and going back closes it', async ({ page }) => {
     await page.goto(server.url);
     await expect(page.getByRole('tab')).toHaveCount(3);
-    await page.getByRole('tab', { name: '任务' }).click();
-    await expect(page.getByRole('button', { name: 'ExamScreen', exact: true })).toBeVisible();
-    // Track the incoming screen's heading on every frame while it comes in.
+    // Once first, so that the screen's code is loaded and the screen rides its card from the start.
+    await openRoute(page, 'MyIncCaseScreen');
+    await expect(page.getByTestId('screen-MyIncCaseScreen')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('screen-MyIncCaseScreen')).toHaveCount(0);
+    // Track the incoming screen on every frame while it comes in.
     const tops = page.evaluate(
       () =>
         new Promise<number[]>((resolve) => {
           const seen: number[] = [];
           const started = performance.now();
           const frame = () => {
-            const heading = [...document.querySelectorAll('[role="heading"]')].find(
-              (el) => el.textContent === 'ExamScreen',
-            );
-            if (heading) seen.push(heading.getBoundingClientRect().top);
+            // The placeholder route: its screen stays the same whatever else gets built.
+            const card = document.querySelector('[data-testid="screen-MyIncCaseScreen"]');
+            if (card) seen.push(card.getBoundingClientRect().top);
             if (performance.now() - started < 1200) requestAnimationFrame(frame);
             else resolve(seen);
           };
           requestAnimationFrame(frame);
         }),
     );
-    await page.getByRole('button', { name: 'ExamScreen', exact: true }).click();
+    await openRoute(page, 'MyIncCaseScreen');
     const positions = await tops;
     const final = positions[positions.length - 1]!;
     expect(positions.length).toBeGreaterThan(3);
     expect(positions[0]!).toBeGreaterThan(final + 200);
     expect(positions.every((top, i) => i === 0 || top <= positions[i - 1]! + 0.5)).toBe(true);
-    await expect(page.getByText('not built yet').last()).toBeVisible();
+    await expect(page.getByTestId('screen-MyIncCaseScreen')).toBeVisible();
     await shot(page, 'stacked-route');
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('heading', { name: 'ExamScreen' })).toHaveCount(0);
+    await expect(page.getByTestId('screen-MyIncCaseScreen')).toHaveCount(0);
   });
 
   test("a screen's code arrives when it is first opened, with a spinner in its card meanwhile", async ({
@@ -101,18 +147,13 @@ test.describe('with the task center switched on', () => {
   test('every stacked route opens', async ({ page }) => {
     test.setTimeout(180_000);
     await page.goto(server.url);
-    // The task tab is not built yet: its placeholder lists every route.
-    const openList = () => page.getByRole('tab', { name: '任务' }).click();
-    await openList();
-    const names = await page
-      .getByTestId('not-built-tab-TastScreen')
-      .getByRole('button')
-      .allTextContents();
+    await expect(page.getByRole('tab')).toHaveCount(3);
+    const names = await page.evaluate(() => [...window.quorvanE2E!.routes]);
     expect(names).toHaveLength(41);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     for (const name of names) {
-      await page.getByRole('button', { name, exact: true }).click();
+      await openRoute(page, name);
       const built = BUILT_SCREENS[name];
       if (!built) {
         await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
@@ -124,8 +165,7 @@ test.describe('with the task center switched on', () => {
       await expect(page.getByTestId(`not-built-${name}`)).toHaveCount(0);
       // Screens without a back control of their own (the login screen): start again.
       await page.reload();
-      await openList();
-      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+      await expect(page.getByRole('tab')).toHaveCount(3);
     }
     expect(errors).toEqual([]);
   });

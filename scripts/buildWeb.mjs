@@ -50,7 +50,8 @@ export function buildWeb({
   env: extraEnv = {},
 } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  if (e2e) Object.assign(env, appAddresses('/'));
+  // Browser tests also get a way to open the routes no built screen leads to yet.
+  if (e2e) Object.assign(env, appAddresses('/'), { EXPO_PUBLIC_E2E_HOOKS: '1' });
   Object.assign(env, extraEnv);
   const result = withEntry(entry, () =>
     spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {

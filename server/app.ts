@@ -13,11 +13,15 @@ import { type Db, openDatabase, removeDatabaseFile } from './db';
 import { Refusal } from './fields';
 import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
+import { assessmentRoutes } from './routes/assessment';
 import { contentRoutes } from './routes/content';
+import { infoRoutes } from './routes/info';
 import { learningRoutes } from './routes/learning';
 import { pageRoutes } from './routes/pages';
+import { pointsRoutes } from './routes/points';
 import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
+import { userCenterRoutes } from './routes/usercenter';
 import { seedDatabase } from './seed';
 import { SmsOutbox } from './smsCodes';
 import { webBuildOptions } from './webBuild';
@@ -92,6 +96,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   profileRoutes(app, context);
   contentRoutes(app, context);
   learningRoutes(app, context);
+  infoRoutes(app, context);
+  pointsRoutes(app, context);
+  assessmentRoutes(app, context);
+  userCenterRoutes(app, context);
   await pageRoutes(app, context);
 
   app.all('/api/*', { config: { public: true } }, async (_request, reply) =>

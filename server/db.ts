@@ -150,6 +150,220 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, month)
   );
   `,
+  `
+  -- One row per user and Beijing calendar day ("YYYY-MM-DD"): the key itself refuses a second
+  -- sign-in that day. streak: day n of the unbroken run ending here; point: what it earned.
+  CREATE TABLE user_signs (
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    day         TEXT    NOT NULL,
+    streak      INTEGER NOT NULL CHECK (streak >= 1),
+    point       INTEGER NOT NULL,
+    created_at  INTEGER NOT NULL,
+    PRIMARY KEY (user_id, day)
+  );
+
+  -- What each kind of work earns, in the order the task center reads them.
+  CREATE TABLE point_rules (
+    id         INTEGER PRIMARY KEY,
+    sort       INTEGER NOT NULL UNIQUE,
+    rule_type  TEXT    NOT NULL UNIQUE CHECK (rule_type IN ('SIGN', 'CASE', 'VIDEO', 'COURSE')),
+    rule_name  TEXT    NOT NULL,
+    point      INTEGER NOT NULL CHECK (point >= 0)
+  );
+  INSERT INTO point_rules (sort, rule_type, rule_name, point) VALUES
+    (1, 'SIGN', '每日签到', 1),
+    (2, 'CASE', '病例会诊', 2),
+    (3, 'VIDEO', '大咖说', 3),
+    (4, 'COURSE', '必学课程', 5);
+
+  -- Tasks published to a group of users. actual_id is a course (studies) for 'COURSE' and a
+  -- case-meeting content (contents) for 'VIDEO' and 'CASE'.
+  CREATE TABLE tasks (
+    id             INTEGER PRIMARY KEY,
+    business_type  TEXT    NOT NULL CHECK (business_type IN ('COURSE', 'VIDEO', 'CASE')),
+    actual_id      INTEGER NOT NULL,
+    audience       TEXT    NOT NULL CHECK (audience IN ('ALL', 'STAFF', 'DOCTOR')),
+    date_created   TEXT    NOT NULL,
+    UNIQUE (business_type, actual_id, audience)
+  );
+  CREATE INDEX tasks_by_target ON tasks (business_type, actual_id);
+
+  -- A task a user has done; the key makes each one count once.
+  CREATE TABLE task_completions (
+    user_id       INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    task_id       INTEGER NOT NULL REFERENCES tasks (id) ON DELETE CASCADE,
+    completed_at  INTEGER NOT NULL,
+    PRIMARY KEY (user_id, task_id)
+  );
+  `,
+  `
+  -- The question bank shared by exams, course quizzes and content quizzes. answer_option holds
+  -- the option texts joined by "|", each starting with its letter; answer the right letters.
+  CREATE TABLE questions (
+    id               INTEGER PRIMARY KEY,
+    question_type    TEXT    NOT NULL CHECK (question_type IN ('SINGLE_CHOICE', 'MULTIPLE_CHOICE')),
+    content          TEXT    NOT NULL,
+    answer_option    TEXT    NOT NULL,
+    answer           TEXT    NOT NULL,
+    answer_analysis  TEXT    NOT NULL
+  );
+
+  -- Exams; product_id NULL: an exam across products.
+  CREATE TABLE tests (
+    id                   INTEGER PRIMARY KEY,
+    test_title           TEXT    NOT NULL,
+    product_id           INTEGER REFERENCES products (id),
+    limit_complete_time  INTEGER NOT NULL,
+    pass_score           INTEGER NOT NULL,
+    date_created         TEXT    NOT NULL
+  );
+  CREATE INDEX tests_by_date ON tests (date_created, id);
+
+  -- A set of questions: an exam's, a course's or a content item's (target_id is the id in
+  -- tests, studies or contents). point: what passing earns, once per user; pass_rate: the
+  -- share of right answers (in percent) a course or content quiz needs for it.
+  CREATE TABLE quizzes (
+    id         INTEGER PRIMARY KEY,
+    kind       TEXT    NOT NULL CHECK (kind IN ('EXAM', 'COURSE', 'CONTENT')),
+    target_id  INTEGER NOT NULL,
+    point      INTEGER NOT NULL DEFAULT 0,
+    pass_rate  INTEGER NOT NULL DEFAULT 60,
+    UNIQUE (kind, target_id)
+  );
+
+  -- sort: the position asked for, from 1. score: what a right answer adds to an exam's score.
+  CREATE TABLE quiz_questions (
+    quiz_id      INTEGER NOT NULL REFERENCES quizzes (id) ON DELETE CASCADE,
+    sort         INTEGER NOT NULL,
+    question_id  INTEGER NOT NULL REFERENCES questions (id),
+    score        INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (quiz_id, sort),
+    UNIQUE (quiz_id, question_id)
+  );
+
+  -- Every accepted submission. exam_id is set for exams only, so each user has at most one
+  -- sheet per exam (UNIQUE ignores the NULLs of quizzes, which may be answered again).
+  CREATE TABLE answer_sheets (
+    id            INTEGER PRIMARY KEY,
+    quiz_id       INTEGER NOT NULL REFERENCES quizzes (id) ON DELETE CASCADE,
+    user_id       INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    exam_id       INTEGER REFERENCES tests (id) ON DELETE CASCADE,
+    answers       TEXT    NOT NULL,
+    true_num      INTEGER NOT NULL,
+    false_num     INTEGER NOT NULL,
+    total_score   INTEGER NOT NULL,
+    passed        INTEGER NOT NULL CHECK (passed IN (0, 1)),
+    get_point     INTEGER NOT NULL DEFAULT 0,
+    date_start    INTEGER,
+    date_end      INTEGER,
+    date_created  INTEGER NOT NULL,
+    UNIQUE (exam_id, user_id)
+  );
+  CREATE INDEX answer_sheets_by_user ON answer_sheets (user_id, quiz_id);
+  `,
+  `
+  -- Channels of the case-meeting content (cancer types, "癌种"): a content path starts with the
+  -- channel's three digits, and the next three name a node under it ("001" = expert talks).
+  CREATE TABLE content_channels (
+    id         INTEGER PRIMARY KEY,
+    node_name  TEXT    NOT NULL,
+    path       TEXT    NOT NULL UNIQUE CHECK (path GLOB '[0-9][0-9][0-9]'),
+    sort       INTEGER NOT NULL
+  );
+
+  ALTER TABLE contents ADD COLUMN content_type TEXT NOT NULL DEFAULT 'VIDEO'
+    CHECK (content_type IN ('VIDEO', 'CASE', 'NEWS', 'LITERATURE', 'DRUG_INSTRUCTIONS', 'GUIDE'));
+
+  CREATE TABLE content_comments (
+    id          INTEGER PRIMARY KEY,
+    content_id  INTEGER NOT NULL REFERENCES contents (id) ON DELETE CASCADE,
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content     TEXT    NOT NULL,
+    created_at  INTEGER NOT NULL
+  );
+  CREATE INDEX content_comments_by_content ON content_comments (content_id, created_at);
+
+  -- One row per user and item, so a repeated or concurrent tap can never count twice. The
+  -- counters in contents move only when a row is really added or removed; they start from
+  -- the counts of people outside this server, so they are never below the number of rows.
+  CREATE TABLE content_likes (
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content_id  INTEGER NOT NULL REFERENCES contents (id) ON DELETE CASCADE,
+    created_at  INTEGER NOT NULL,
+    PRIMARY KEY (user_id, content_id)
+  );
+
+  -- What a user collected; the collection lists read it, newest first.
+  CREATE TABLE collections (
+    id          INTEGER PRIMARY KEY,
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content_id  INTEGER NOT NULL REFERENCES contents (id) ON DELETE CASCADE,
+    created_at  INTEGER NOT NULL,
+    UNIQUE (user_id, content_id)
+  );
+  CREATE INDEX collections_by_user ON collections (user_id, created_at);
+  `,
+  `
+  -- The files of a content item other than a talk's video: case pictures, news photos, the
+  -- documents of literature, drug instructions and guides. url and thumbnail are paths below
+  -- the server's root.
+  CREATE TABLE content_files (
+    id          INTEGER PRIMARY KEY,
+    content_id  INTEGER NOT NULL REFERENCES contents (id) ON DELETE CASCADE,
+    sort        INTEGER NOT NULL,
+    name        TEXT    NOT NULL,
+    type        TEXT    NOT NULL CHECK (type IN ('IMAGE', 'PDF', 'WORD', 'PPT')),
+    url         TEXT    NOT NULL,
+    thumbnail   TEXT    NOT NULL
+  );
+  CREATE INDEX content_files_by_content ON content_files (content_id, sort);
+
+  CREATE TABLE feedbacks (
+    id          INTEGER PRIMARY KEY,
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content     TEXT    NOT NULL,
+    created_at  INTEGER NOT NULL
+  );
+  CREATE INDEX feedbacks_by_time ON feedbacks (created_at);
+  `,
+  `
+  -- Meetings of the meeting center. date_created is Beijing time ("YYYY-MM-DD HH:MM:SS"); the
+  -- list's date range compares its day.
+  CREATE TABLE meetings (
+    id            INTEGER PRIMARY KEY,
+    title         TEXT    NOT NULL,
+    meeting_type  TEXT    NOT NULL
+                  CHECK (meeting_type IN ('INTERNATIONAL', 'NATIONAL', 'PROVINCE', 'CITY', 'COMMON')),
+    cover_img     TEXT    NOT NULL,
+    place         TEXT    NOT NULL DEFAULT '',
+    content       TEXT    NOT NULL,
+    date_created  TEXT    NOT NULL
+  );
+  CREATE INDEX meetings_by_date ON meetings (date_created, id);
+
+  -- Training materials of the training center, one product each. legacy_path: older items carry
+  -- one plain document path instead of resource rows.
+  CREATE TABLE trainings (
+    id            INTEGER PRIMARY KEY,
+    title         TEXT    NOT NULL,
+    content       TEXT    NOT NULL,
+    cover_img     TEXT    NOT NULL,
+    product_id    INTEGER NOT NULL REFERENCES products (id),
+    legacy_path   TEXT,
+    date_created  TEXT    NOT NULL
+  );
+  CREATE INDEX trainings_by_date ON trainings (date_created, id);
+
+  -- url: the document's path below the file address.
+  CREATE TABLE training_resources (
+    id           INTEGER PRIMARY KEY,
+    training_id  INTEGER NOT NULL REFERENCES trainings (id) ON DELETE CASCADE,
+    sort         INTEGER NOT NULL,
+    name         TEXT    NOT NULL,
+    url          TEXT    NOT NULL
+  );
+  CREATE INDEX training_resources_by_training ON training_resources (training_id, sort);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

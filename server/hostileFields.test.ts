@@ -2,6 +2,7 @@ import { goodFingerprint, snapshot, startTestServer, type TestServer } from './t
 
 const SIGNED_IN = '13912345678';
 const CODE_HOLDER = '13700002222';
+const NEW_NUMBER = '13700004444';
 // A valid one-pixel PNG.
 const PIXEL =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -10,6 +11,7 @@ let server: TestServer;
 let token: string;
 let code: string;
 let avatar: string;
+let changeCode: string;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -22,6 +24,13 @@ beforeAll(async () => {
     { token },
   );
   avatar = ((await upload.json()) as { data: string }).data;
+  await server.post(
+    '/api/user/mobile-captcha',
+    { mobileNo: NEW_NUMBER },
+    { token, fingerprint: goodFingerprint() },
+  );
+  const outbox = await fetch(`${server.base}/dev/sms-outbox?mobileNo=${NEW_NUMBER}`);
+  changeCode = ((await outbox.json()) as { messages: { code: string }[] }).messages.at(-1)!.code;
 });
 afterAll(async () => server.close());
 
@@ -65,6 +74,72 @@ const TARGETS: Target[] = [
     fields: ['path', 'page', 'size'],
     optional: ['page', 'size'],
   },
+  {
+    route: '/api/case-meeting/list-contentV2',
+    form: () => ({ path: '001001', page: '1', size: '10', key: '肺癌' }),
+    fields: ['path', 'page', 'size', 'key'],
+    optional: ['page', 'size', 'key'],
+  },
+  { route: '/api/case-meeting/load-for-app', form: () => ({ id: '1' }), fields: ['id'] },
+  {
+    route: '/api/user-comment/list-by-case-meeting',
+    form: () => ({ id: '1', pageNumber: '1', pageSize: '10' }),
+    fields: ['id', 'pageNumber', 'pageSize'],
+    optional: ['pageNumber', 'pageSize'],
+  },
+  {
+    route: '/api/case-meeting/do-comment',
+    form: () => ({ id: '1', content: '讲得很清楚' }),
+    fields: ['id', 'content'],
+  },
+  {
+    route: '/api/case-meeting/do-like',
+    form: () => ({ id: '1', isCancel: 'false' }),
+    fields: ['id', 'isCancel'],
+  },
+  {
+    route: '/api/case-meeting/do-collect',
+    form: () => ({ id: '1', title: '标题', contentType: 'VIDEO', isCancel: 'false' }),
+    fields: ['id', 'contentType', 'isCancel'],
+  },
+  { route: '/api/case-meeting/do-watch', form: () => ({ id: '1' }), fields: ['id'] },
+  {
+    route: '/api/user-collection/list-for-app',
+    form: () => ({ pageNumber: '1', pageSize: '10', contentType: 'CASE' }),
+    fields: ['pageNumber', 'pageSize', 'contentType'],
+    optional: ['pageNumber', 'pageSize'],
+  },
+  {
+    route: '/api/feedback/save',
+    form: () => ({ opinionContent: '希望增加离线下载' }),
+    fields: ['opinionContent'],
+  },
+  {
+    route: '/api/user/mobile-captcha',
+    form: () => ({ mobileNo: '13700005555' }),
+    fields: ['mobileNo'],
+  },
+  {
+    route: '/api/user/set-mobile',
+    form: () => ({ mobileNo: NEW_NUMBER, captcha: changeCode }),
+    fields: ['mobileNo', 'captcha'],
+  },
+  ...['/api/bpm-task/list-uncomplete-task', '/api/bpm-task/list-user-task'].map((route) => ({
+    route,
+    form: () => ({ pageNumber: '1', pageSize: '10' }),
+    fields: ['pageNumber', 'pageSize'],
+    optional: ['pageNumber', 'pageSize'],
+  })),
+  ...[
+    '/api/user-sign/get-month-range',
+    '/api/user-point/get-month-range',
+    '/api/test/get-latest-test-score',
+  ].map((route) => ({
+    route,
+    form: () => ({ limitNumber: '20' }),
+    fields: ['limitNumber'],
+    optional: ['limitNumber'],
+  })),
 ];
 
 const SPOILERS: [string, (value: unknown) => unknown][] = [

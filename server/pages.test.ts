@@ -317,7 +317,8 @@ describe('content and meeting pages', () => {
     const row = server.app.db
       .prepare("SELECT id FROM contents WHERE title LIKE '非小细胞肺癌%'")
       .get() as { id: number };
-    const reply = await get(`/app.html?id=${row.id}&token=%3Cb%3Etok-9f3%3C%2Fb%3E&from=task`);
+    const token = await server.signIn('13800138000');
+    const reply = await get(`/app.html?id=${row.id}&token=${token}&from=task`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-security-policy')).not.toContain('script-src');
     const html = await reply.text();
@@ -326,7 +327,7 @@ describe('content and meeting pages', () => {
     expect(html).toContain('<span>周立新 主任医师</span><span>2026-12-16 19:30</span>');
     expect(html).toContain('<p>讨论EGFR突变阳性患者');
     expect(html).toContain('<img class="cover" src="media/covers/lung.png" alt="">');
-    expect(html).not.toContain('tok-9f3');
+    expect(html).not.toContain(token);
     expect(html).not.toContain('<script');
   });
 
@@ -370,30 +371,34 @@ describe('content and meeting pages', () => {
     expect(html).not.toContain('<script');
   });
 
-  it.each(['?id=1', '?id=abc&token=t', ''])('meeting.html%s shows 会议不存在', async (query) => {
-    const reply = await get(`/meeting.html${query}`);
-    expect(reply.status).toBe(404);
-    expect(await reply.text()).toContain('<h1>会议不存在</h1>');
-  });
+  it.each(['?id=abc', '?id=0', '?id=99999', '?id=1&id=2', ''])(
+    'meeting.html%s with a live token shows 会议不存在',
+    async (query) => {
+      const token = await server.signIn('13800138000');
+      const reply = await get(`/meeting.html${query}${query ? '&' : '?'}token=${token}`);
+      expect(reply.status).toBe(404);
+      expect(await reply.text()).toContain('<h1>会议不存在</h1>');
+    },
+  );
 
-  it('reads a meeting once the meetings table holds it', async () => {
-    server.app.db.exec(
-      `CREATE TABLE IF NOT EXISTS meetings (id INTEGER PRIMARY KEY, title TEXT, meeting_type TEXT,
-         cover_img TEXT, date_created TEXT, content TEXT)`,
-    );
-    server.app.db
-      .prepare('INSERT INTO meetings VALUES (7, ?, ?, ?, ?, ?)')
+  it('escapes every text of a meeting', async () => {
+    const token = await server.signIn('13800138000');
+    const id = server.app.db
+      .prepare(
+        `INSERT INTO meetings (title, meeting_type, cover_img, place, content, date_created)
+         VALUES (?, 'NATIONAL', ?, ?, ?, ?)`,
+      )
       .run(
-        '2027 全国肺癌论坛',
-        'NATIONAL',
-        'media/covers/team.png',
-        '2027-03-01 09:00:00',
+        '<b>论坛</b>',
+        'javascript:alert(1)',
+        '"会场" & 二楼',
         '议程<一>\n讨论',
-      );
-    const html = await (await get('/meeting.html?id=7&token=t')).text();
-    expect(html).toContain('<h1>2027 全国肺癌论坛<span class="tag">[全国会]</span></h1>');
-    expect(html).toContain('<span>2027-03-01 09:00</span>');
+        '2027-03-01 09:00:00',
+      ).lastInsertRowid;
+    const html = await (await get(`/meeting.html?id=${id}&token=${token}`)).text();
+    expect(html).toContain('<h1>&lt;b&gt;论坛&lt;/b&gt;<span class="tag">[全国会]</span></h1>');
+    expect(html).toContain('<span>2027-03-01 09:00</span><span>&quot;会场&quot; &amp; 二楼</span>');
     expect(html).toContain('<p>议程&lt;一&gt;</p><p>讨论</p>');
-    expect((await get('/meeting.html?id=8')).status).toBe(404);
+    expect(html).not.toContain('<img');
   });
 });

@@ -105,3 +105,21 @@ export class SmsOutbox {
       : this.messages.filter((message) => message.mobileNo === mobileNo);
   }
 }
+
+/**
+ * Sends a code's text. There is no SMS gateway: in development the message goes to the outbox
+ * and the console; in production nothing is shown anywhere.
+ */
+export function deliverCode(
+  context: {
+    config: { production: boolean };
+    outbox: SmsOutbox;
+    smsLog: (line: string) => void;
+  },
+  message: { mobileNo: string; code: string; text: string; sentAt: number },
+): void {
+  if (context.config.production) return;
+  const { mobileNo, code, text, sentAt } = message;
+  context.outbox.add({ mobileNo, code, text, sentAt: new Date(sentAt).toISOString() });
+  context.smsLog(`[短信] ${mobileNo} 验证码 ${code}`);
+}

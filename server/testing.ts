@@ -105,7 +105,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
 }
 
 export type Snapshot = Record<
-  'users' | 'sessions' | 'sms_codes' | 'uploads' | 'contents' | 'files',
+  'users' | 'sessions' | 'sms_codes' | 'uploads' | 'contents' | 'feedbacks' | 'files',
   unknown[]
 >;
 
@@ -119,6 +119,7 @@ export function snapshot(server: TestServer): Snapshot {
     sms_codes: rows('sms_codes'),
     uploads: rows('uploads'),
     contents: rows('contents'),
+    feedbacks: rows('feedbacks'),
     files: fs.readdirSync(path.join(server.dataDir, 'uploads', 'avatars')).sort(),
   };
 }

@@ -3,7 +3,8 @@ import type { Db } from './db';
 export type UserRow = {
   id: number;
   mobile_no: string;
-  user_type: number;
+  /** 1 for staff; "DOCTOR" for the doctors' group. */
+  user_type: number | string;
   gender: number | null;
   real_name: string | null;
   avatar: string | null;
@@ -17,7 +18,7 @@ export type UserRow = {
 export type UserRecord = {
   id: number;
   mobileNo: string;
-  userType: number;
+  userType: number | string;
   gender: number | null;
   realName: string | null;
   avatar: string | null;
@@ -58,4 +59,9 @@ export function userForLogin(db: Db, mobileNo: string, now: number): UserRow {
     `INSERT INTO users (mobile_no, user_type, user_code, created_at) VALUES (?, 1, ?, ?)`,
   ).run(mobileNo, `用户${mobileNo.slice(-4)}`, now);
   return find.get(mobileNo) as UserRow;
+}
+
+export function userById(db: Db, id: number): UserRow | undefined {
+  return db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(id) as
+    UserRow | undefined;
 }

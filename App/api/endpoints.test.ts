@@ -291,6 +291,24 @@ const form = { 'content-type': 'application/x-www-form-urlencoded' };
 const withToken = { ...form, token: TOKEN };
 
 const screenCases: ScreenCase[] = [
+  ...(
+    [
+      ['pointRuleList', () => api.pointRuleList(), api.TASK_PATHS.pointRules, ''],
+      ['taskAmountList', () => api.taskAmountList(), api.TASK_PATHS.taskAmounts, ''],
+      [
+        'uncompleteTaskList',
+        () => api.uncompleteTaskList(2, 10),
+        api.TASK_PATHS.uncompleteTasks,
+        'pageNumber=2&pageSize=10',
+      ],
+      [
+        'userTaskList',
+        () => api.userTaskList(1, 10),
+        api.TASK_PATHS.userTasks,
+        'pageNumber=1&pageSize=10',
+      ],
+    ] as const
+  ).map(([name, call, path, body]) => ({ name, call, path, body, headers: withToken })),
   {
     // Asked before anything is known about the user: never with the token.
     name: 'loadSwitchConfig',
@@ -367,6 +385,27 @@ const screenCases: ScreenCase[] = [
     call: () => api.setRealname('王晓明'),
     path: api.PROFILE_PATHS.setRealname,
     body: 'realName=%E7%8E%8B%E6%99%93%E6%98%8E',
+    headers: withToken,
+  },
+  {
+    name: 'collectionList',
+    call: () => api.collectionList('VIDEO', 2, 10),
+    path: api.PATHS.collectionList,
+    body: 'pageNumber=2&pageSize=10&contentType=VIDEO',
+    headers: withToken,
+  },
+  {
+    name: 'sendMobileCaptcha',
+    call: () => api.sendMobileCaptcha('13912345678', 'FP=='),
+    path: api.PATHS.mobileCaptcha,
+    body: 'mobileNo=13912345678',
+    headers: { ...withToken, fingerprint: 'FP==' },
+  },
+  {
+    name: 'setMobile',
+    call: () => api.setMobile('13912345678', '123456'),
+    path: api.PATHS.setMobile,
+    body: 'mobileNo=13912345678&captcha=123456',
     headers: withToken,
   },
 ];

@@ -16,7 +16,28 @@ import {
   type Session,
   type SwitchConfig,
 } from './records/account';
+import {
+  type ErrorExam,
+  type Exam,
+  type Question,
+  readCourseSubmission,
+  readErrorExams,
+  readExams,
+  readQuestionCount,
+  readSheetQuestion,
+  readSubmission,
+  readWrongQuestions,
+  type SheetQuestion,
+} from './records/assessment';
 import { readTalks, type Talk } from './records/content';
+import {
+  type Meeting,
+  type Notice,
+  readMeetingPage,
+  readNoticePage,
+  readTrainingPage,
+  type Training,
+} from './records/info';
 import {
   type Course,
   type EmployeeRanking,
@@ -32,6 +53,26 @@ import {
   type UserStudy,
 } from './records/learning';
 import {
+  type BoardEntry,
+  type OpenTask,
+  readBoard,
+  readOpenTaskPage,
+  readOpenTasks,
+  readPointRules,
+  readSignCalendar,
+  readSignResult,
+  readTaskAmounts,
+  type SignCalendar,
+  type SignResult,
+  type TaskAmount,
+} from './records/tasks';
+import {
+  type CollectionPage,
+  type MobileChange,
+  readCollectionPage,
+  readMobileChange,
+} from './records/usercenter';
+import {
   type Id,
   noData,
   type OkRule,
@@ -39,6 +80,7 @@ import {
   type Reader,
   type Reply,
   replyOf,
+  type ServerRecord,
 } from './replies';
 import { RequestClient } from './RequestClient';
 
@@ -73,6 +115,9 @@ export const PATHS = {
   signAction: '/user-sign/save',
   rankingByScore: '/user/ranking-by-score',
   feedbackSubmit: '/feedback/save',
+  collectionList: '/user-collection/list-for-app',
+  mobileCaptcha: '/user/mobile-captcha',
+  setMobile: '/user/set-mobile',
 } as const;
 
 export type EndpointName = keyof typeof PATHS;
@@ -82,11 +127,20 @@ export type EndpointPath = (typeof PATHS)[EndpointName];
 export const SWITCH_PATH = '/sys-switch-config/load-by-type-name';
 /** Tells the server that the study time of a joined course was met. */
 export const BROWSE_PATH = '/user-study/modify-is-browse';
+/** The caller's taken exams with wrong answers, for the wrong-question review. */
+export const ERROR_EXAMS = '/test/list-error';
 /** The latest expert talks shown on the user center. */
 export const LATEST_TALKS = '/case-meeting/list-content';
 export const CAPTCHA = '/captcha';
 export const LOGIN = '/login';
 export const LOGOUT = '/logout';
+/** The task center's point rules, task amounts and open tasks (doctors read their own form). */
+export const TASK_PATHS = {
+  pointRules: '/point-rule/list',
+  taskAmounts: '/bpm-task/list-task-amount',
+  uncompleteTasks: '/bpm-task/list-uncomplete-task',
+  userTasks: '/bpm-task/list-user-task',
+} as const;
 export const PROFILE_PATHS = {
   image64: '/file/image64',
   setAvatar: '/user/set-avatar',
@@ -131,16 +185,16 @@ export function empRankingList(): Promise<Reply<EmployeeRanking | null>> {
   return RequestClient.post(PATHS.empRankingList).then(reply(readEmployeeRanking));
 }
 
-export function signRankingList(limit: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.signRankingList, { limitNumber: limit }).then(reply(asReceived));
+export function signRankingList(limit: number): Promise<Reply<BoardEntry[]>> {
+  return RequestClient.post(PATHS.signRankingList, { limitNumber: limit }).then(reply(readBoard));
 }
 
-export function pointRankingList(limit: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.pointRankingList, { limitNumber: limit }).then(reply(asReceived));
+export function pointRankingList(limit: number): Promise<Reply<BoardEntry[]>> {
+  return RequestClient.post(PATHS.pointRankingList, { limitNumber: limit }).then(reply(readBoard));
 }
 
-export function testRankingList(limit: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.testRankingList, { limitNumber: limit }).then(reply(asReceived));
+export function testRankingList(limit: number): Promise<Reply<BoardEntry[]>> {
+  return RequestClient.post(PATHS.testRankingList, { limitNumber: limit }).then(reply(readBoard));
 }
 
 export function latestClassList(count: number): Promise<Reply<LatestItem[]>> {
@@ -191,39 +245,45 @@ export function userStudyList(
   }).then(reply(readUserStudyPage));
 }
 
-export function questionNumList(studyId: Id): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.questionNumList, { studyId }).then(reply(asReceived));
+export function questionNumList(studyId: Id): Promise<Reply<number | null>> {
+  return RequestClient.post(PATHS.questionNumList, { studyId }).then(reply(readQuestionCount));
 }
 
-export function userStudyQuestion(studyId: Id, sort: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.userStudyQuestion, { studyId, sort }).then(reply(asReceived));
-}
-
-export function userStudySubmitAnswer(
-  id: Id,
-  answers: readonly AnswerEntry[],
-): Promise<Reply<unknown>> {
-  return RequestClient.postData(PATHS.userStudySubmitAnswer, {
-    id,
-    answerListStr: answersText(answers),
-  }).then(reply(asReceived));
-}
-
-export function meetNumList(caseMeetingId: Id): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.meetNumList, { caseMeetingId }).then(reply(asReceived));
-}
-
-export function meetQuestion(testId: Id, sort: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.meetQuestion, { caseMeetingTestId: testId, sort }).then(
-    reply(asReceived),
+export function userStudyQuestion(studyId: Id, sort: number): Promise<Reply<SheetQuestion | null>> {
+  return RequestClient.post(PATHS.userStudyQuestion, { studyId, sort }).then(
+    reply(readSheetQuestion),
   );
 }
 
-export function meetSubmitAnswer(id: Id, answers: readonly AnswerEntry[]): Promise<Reply<unknown>> {
+/** `data` with `trueNum` counted in, for the course quiz's score screen. */
+export function userStudySubmitAnswer(
+  id: Id,
+  answers: readonly AnswerEntry[],
+): Promise<Reply<ServerRecord>> {
+  return RequestClient.postData(PATHS.userStudySubmitAnswer, {
+    id,
+    answerListStr: answersText(answers),
+  }).then(reply(readCourseSubmission));
+}
+
+export function meetNumList(caseMeetingId: Id): Promise<Reply<number | null>> {
+  return RequestClient.post(PATHS.meetNumList, { caseMeetingId }).then(reply(readQuestionCount));
+}
+
+export function meetQuestion(testId: Id, sort: number): Promise<Reply<SheetQuestion | null>> {
+  return RequestClient.post(PATHS.meetQuestion, { caseMeetingTestId: testId, sort }).then(
+    reply(readSheetQuestion),
+  );
+}
+
+export function meetSubmitAnswer(
+  id: Id,
+  answers: readonly AnswerEntry[],
+): Promise<Reply<ServerRecord | null>> {
   return RequestClient.postData(PATHS.meetSubmitAnswer, {
     id,
     answerListStr: answersText(answers),
-  }).then(reply(asReceived));
+  }).then(reply(readSubmission));
 }
 
 /** The title comes first in the call but the server wants productId first on the wire. */
@@ -232,17 +292,17 @@ export function testList(
   productId: Filter<Id>,
   page: number,
   size: number,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Exam[]>> {
   return RequestClient.post(PATHS.testList, {
     productId,
     title,
     pageNumber: page,
     pageSize: size,
-  }).then(reply(asReceived));
+  }).then(reply(readExams));
 }
 
-export function testQuestion(testId: Id, sort: number): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.testQuestion, { testId, sort }).then(reply(asReceived));
+export function testQuestion(testId: Id, sort: number): Promise<Reply<SheetQuestion | null>> {
+  return RequestClient.post(PATHS.testQuestion, { testId, sort }).then(reply(readSheetQuestion));
 }
 
 export function testSubmitAnswer(
@@ -250,17 +310,17 @@ export function testSubmitAnswer(
   answers: readonly AnswerEntry[],
   dateStart: MillisText,
   dateEnd: MillisText,
-): Promise<Reply<unknown>> {
+): Promise<Reply<ServerRecord | null>> {
   return RequestClient.postData(PATHS.testSubmitAnswer, {
     id,
     answerListStr: answersText(answers),
     dateStart,
     dateEnd,
-  }).then(reply(asReceived));
+  }).then(reply(readSubmission));
 }
 
-export function testError(id: Id): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.testError, { id }).then(reply(asReceived));
+export function testError(id: Id): Promise<Reply<Question[]>> {
+  return RequestClient.post(PATHS.testError, { id }).then(reply(readWrongQuestions));
 }
 
 export function trainingList(
@@ -268,13 +328,13 @@ export function trainingList(
   page: number,
   size: number,
   keyword: Filter<string>,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Page<Training>>> {
   return RequestClient.post(PATHS.trainingList, {
     productId,
     pageNumber: page,
     pageSize: size,
     keyword,
-  }).then(reply(asReceived));
+  }).then(reply(readTrainingPage));
 }
 
 export function meetingList(
@@ -284,7 +344,7 @@ export function meetingList(
   keyword: Filter<string>,
   start?: Filter<string>,
   end?: Filter<string>,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Page<Meeting>>> {
   return RequestClient.post(PATHS.meetingList, {
     meetingType: type,
     pageNumber: page,
@@ -292,34 +352,61 @@ export function meetingList(
     keyword,
     sTime: start,
     eTime: end,
-  }).then(reply(asReceived));
+  }).then(reply(readMeetingPage));
 }
 
 export function noticeList(
   page: number,
   size: number,
   keyword?: Filter<string>,
-): Promise<Reply<unknown>> {
+): Promise<Reply<Page<Notice>>> {
   return RequestClient.post(PATHS.noticeList, { pageNumber: page, pageSize: size, keyword }).then(
-    reply(asReceived),
+    reply(readNoticePage),
   );
 }
 
-export function signDataList(): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.signDataList).then(reply(asReceived, 'statusCode'));
+export function signDataList(): Promise<Reply<SignCalendar>> {
+  return RequestClient.post(PATHS.signDataList).then(reply(readSignCalendar, 'statusCode'));
 }
 
-export function signAction(): Promise<Reply<unknown>> {
-  return RequestClient.post(PATHS.signAction).then(reply(asReceived));
+export function signAction(): Promise<Reply<SignResult>> {
+  return RequestClient.post(PATHS.signAction).then(reply(readSignResult));
 }
 
 export function rankingByScore(): Promise<Reply<unknown>> {
   return RequestClient.post(PATHS.rankingByScore).then(reply(asReceived));
 }
 
-export function feedbackSubmit(text: string): Promise<Reply<unknown>> {
+export function feedbackSubmit(text: string): Promise<Reply<null>> {
   return RequestClient.post(PATHS.feedbackSubmit, { opinionContent: text }).then(
-    reply(asReceived, 'statusCode'),
+    reply(noData, 'statusCode'),
+  );
+}
+
+/** The caller's collections of one content type, newest first. */
+export function collectionList(
+  contentType: string,
+  page: number,
+  size: number,
+): Promise<Reply<CollectionPage>> {
+  return RequestClient.post(PATHS.collectionList, {
+    pageNumber: page,
+    pageSize: size,
+    contentType,
+  }).then(reply(readCollectionPage, 'statusCode'));
+}
+
+/** An SMS code to the number the signed-in user moves to, with the device fingerprint. */
+export function sendMobileCaptcha(mobileNo: string, fingerprint: string): Promise<Reply<null>> {
+  return RequestClient.post(PATHS.mobileCaptcha, { mobileNo }, fingerprint).then(
+    reply(noData, 'statusCode'),
+  );
+}
+
+/** Moves the account to the new number; `data` holds the number the server now has. */
+export function setMobile(mobileNo: string, code: string): Promise<Reply<MobileChange>> {
+  return RequestClient.post(PATHS.setMobile, { mobileNo, captcha: code }).then(
+    reply(readMobileChange, 'statusCode'),
   );
 }
 
@@ -335,10 +422,39 @@ export function markBrowsed(userStudyId: Id): Promise<Reply<null>> {
   return RequestClient.post(BROWSE_PATH, { id: userStudyId }).then(reply(noData));
 }
 
+export function errorExamList(page: number, size: number): Promise<Reply<ErrorExam[]>> {
+  return RequestClient.post(ERROR_EXAMS, { pageNumber: page, pageSize: size }).then(
+    reply(readErrorExams),
+  );
+}
+
 /** Expert talks of one channel; the user center reads `data.content` without the flag. */
 export function latestTalks(path: string, page: number, size: number): Promise<Reply<Talk[]>> {
   return RequestClient.post(LATEST_TALKS, { path, page, size }).then(
     reply(readTalks, 'statusCode'),
+  );
+}
+
+/** The points of the point rules, in the order sign-in, comment, talk, course. */
+export function pointRuleList(): Promise<Reply<number[]>> {
+  return RequestClient.post(TASK_PATHS.pointRules).then(reply(readPointRules, 'statusCode'));
+}
+
+export function taskAmountList(): Promise<Reply<TaskAmount[]>> {
+  return RequestClient.post(TASK_PATHS.taskAmounts).then(reply(readTaskAmounts, 'statusCode'));
+}
+
+/** A page of the open tasks as a plain list (every user type but "DOCTOR"). */
+export function uncompleteTaskList(page: number, size: number): Promise<Reply<OpenTask[]>> {
+  return RequestClient.post(TASK_PATHS.uncompleteTasks, { pageNumber: page, pageSize: size }).then(
+    reply(readOpenTasks, 'statusCode'),
+  );
+}
+
+/** A page of the open tasks as a page record (user type "DOCTOR"). */
+export function userTaskList(page: number, size: number): Promise<Reply<Page<OpenTask>>> {
+  return RequestClient.post(TASK_PATHS.userTasks, { pageNumber: page, pageSize: size }).then(
+    reply(readOpenTaskPage, 'statusCode'),
   );
 }
 

@@ -160,6 +160,8 @@ export function ChipSearchPanel({
                         accessibilityRole="radio"
                         accessibilityLabel={chip.label}
                         accessibilityState={{ checked: selected, selected }}
+                        // The web reads the state from the aria props only.
+                        aria-checked={selected}
                         onPress={() => group.onSelect(chip.id)}
                         style={[
                           styles.chip,

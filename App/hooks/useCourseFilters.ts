@@ -23,40 +23,69 @@ export function chipsOf(
 
 export type CourseFilterChips = { products: Chip[]; labels: Chip[] };
 
+type Group = keyof CourseFilterChips;
+
+/** What a group shows when its request fails: nothing, or the "所有" chip alone. */
+export type FailedChips = 'none' | 'allOnly';
+
 /**
- * Requests the categories and the products once, side by side. A group whose request fails
- * stays empty (not even "所有"); the list works without that filter.
+ * Requests the chips of the given groups once, side by side. A group whose request fails stays
+ * empty (not even "所有") unless told otherwise; the list works without that filter.
  */
-export function useCourseFilterChips(allId: ChipId): CourseFilterChips {
+function useFilterChips(
+  allId: ChipId,
+  groups: readonly Group[],
+  failed: FailedChips = 'none',
+): CourseFilterChips {
   const [chips, setChips] = useState<CourseFilterChips>({ products: [], labels: [] });
-  const [all] = useState(allId);
+  const [start] = useState({ all: allId, groups, failed });
   useEffect(() => {
     let live = true;
-    studyLabelList().then(
-      ({ data }) => {
-        const labels = chipsOf(
-          data.map((label) => ({ id: label.id, label: label.label_name })),
-          all,
-        );
-        if (live) setChips((current) => ({ ...current, labels }));
-      },
-      () => {},
-    );
-    productList().then(
-      ({ data }) => {
-        const products = chipsOf(
-          data.map((product) => ({ id: product.id, label: product.productName })),
-          all,
-        );
-        if (live) setChips((current) => ({ ...current, products }));
-      },
-      () => {},
-    );
+    const { all, groups: wanted } = start;
+    const failedGroup = start.failed === 'allOnly' ? chipsOf([], all) : [];
+    if (wanted.includes('labels')) {
+      studyLabelList().then(
+        ({ data }) => {
+          const labels = chipsOf(
+            data.map((label) => ({ id: label.id, label: label.label_name })),
+            all,
+          );
+          if (live) setChips((current) => ({ ...current, labels }));
+        },
+        () => {
+          if (live) setChips((current) => ({ ...current, labels: failedGroup }));
+        },
+      );
+    }
+    if (wanted.includes('products')) {
+      productList().then(
+        ({ data }) => {
+          const products = chipsOf(
+            data.map((product) => ({ id: product.id, label: product.productName })),
+            all,
+          );
+          if (live) setChips((current) => ({ ...current, products }));
+        },
+        () => {
+          if (live) setChips((current) => ({ ...current, products: failedGroup }));
+        },
+      );
+    }
     return () => {
       live = false;
     };
-  }, [all]);
+  }, [start]);
   return chips;
+}
+
+/** The category and product chips of the course searches. */
+export function useCourseFilterChips(allId: ChipId): CourseFilterChips {
+  return useFilterChips(allId, ['labels', 'products']);
+}
+
+/** The product ("癌种") chips alone, for the searches that filter by product only. */
+export function useProductChips(allId: ChipId, failed: FailedChips = 'none'): Chip[] {
+  return useFilterChips(allId, ['products'], failed).products;
 }
 
 /**

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installE2EHooks } from './e2eHooks';
 import { lazyScreen, suspendedScreen } from './lazyScreen';
 import { StoreRoot } from './StoreRoot';
 import { Toast } from '../api/Toast';
@@ -13,6 +14,8 @@ import { statusBar } from '../platform/statusBar';
 
 // Only the gallery build draws it, so the app's entry does not carry it.
 const Gallery = lazyScreen(() => import('../components/Gallery'), 'Gallery');
+
+installE2EHooks();
 
 export const TEXT_PERMISSION_NEEDED = '需要先授予手机权限，以免影响您的使用！';
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyScreen';
 import type { StackRouteName, TabRouteName } from './routes';
 import { StudyScreen } from '../screens/learning/StudyScreen';
-import { NotBuiltScreen, NotBuiltTab } from '../screens/placeholder/NotBuiltScreen';
+import { NotBuiltScreen } from '../screens/placeholder/NotBuiltScreen';
 
 export type StackScreen = {
   component: ComponentType;
@@ -23,7 +23,9 @@ const guardedNotBuilt: StackScreen = { component: NotBuiltScreen, gestureEnabled
 const learning = () => import('../screens/learning/learningScreens');
 const info = () => import('../screens/info/infoScreens');
 const user = () => import('../screens/user/userScreens');
+const tasks = () => import('../screens/tasks/tasksScreens');
 const login = () => import('../screens/login/LoginScreen');
+const assessment = () => import('../screens/assessment/assessmentScreens');
 
 // The older course-center route shows the same screen.
 const courseCenter = lazyScreen(learning, 'StudyContentScreenNew');
@@ -45,24 +47,48 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
     component: lazyScreen(learning, 'MyClassScreen'),
   },
   // The answer sheets: leaving one is asked for by its own control.
-  ExamDetailScreen: guardedNotBuilt,
-  MeetExamScreen: guardedNotBuilt,
-  StudyExamScreen: guardedNotBuilt,
-  ExamDesScreen: notBuilt,
-  ExamScreen: notBuilt,
+  ExamDetailScreen: {
+    component: lazyScreen(assessment, 'ExamDetailScreen'),
+    gestureEnabled: false,
+  },
+  MeetExamScreen: { component: lazyScreen(assessment, 'MeetExamScreen'), gestureEnabled: false },
+  StudyExamScreen: {
+    component: lazyScreen(assessment, 'StudyExamScreen'),
+    gestureEnabled: false,
+  },
+  ExamDesScreen: { component: lazyScreen(assessment, 'ExamDesScreen') },
+  ExamScreen: { component: lazyScreen(assessment, 'ExamScreen') },
   // The score screens' back leaves the whole exam, past the answer sheet.
-  ClassExamScoreScreen: guardedNotBuilt,
-  ErrorDetailScreen: notBuilt,
-  ErrorScreen: notBuilt,
-  ExamScoreScreen: guardedNotBuilt,
-  SignScreen: notBuilt,
-  RakingScreen: notBuilt,
-  MeetingDetailScreen: notBuilt,
-  MeetingScreen: notBuilt,
-  TranningDetailScreen: notBuilt,
-  TranningScreen: notBuilt,
-  NotiDetailScreen: notBuilt,
-  PublicNotiScreen: notBuilt,
+  ClassExamScoreScreen: {
+    component: lazyScreen(assessment, 'ClassExamScoreScreen'),
+    gestureEnabled: false,
+  },
+  ErrorDetailScreen: { component: lazyScreen(assessment, 'ErrorDetailScreen') },
+  ErrorScreen: { component: lazyScreen(assessment, 'ErrorScreen') },
+  ExamScoreScreen: {
+    component: lazyScreen(assessment, 'ExamScoreScreen'),
+    gestureEnabled: false,
+  },
+  SignScreen: { component: lazyScreen(tasks, 'SignScreen') },
+  RakingScreen: { component: lazyScreen(tasks, 'RakingScreen') },
+  MeetingDetailScreen: {
+    component: lazyScreen(info, 'MeetingDetailScreen'),
+  },
+  MeetingScreen: {
+    component: lazyScreen(info, 'MeetingScreen'),
+  },
+  TranningDetailScreen: {
+    component: lazyScreen(info, 'TranningDetailScreen'),
+  },
+  TranningScreen: {
+    component: lazyScreen(info, 'TranningScreen'),
+  },
+  NotiDetailScreen: {
+    component: lazyScreen(info, 'NotiDetailScreen'),
+  },
+  PublicNotiScreen: {
+    component: lazyScreen(info, 'PublicNotiScreen'),
+  },
   DocWebViewScreen: {
     component: lazyScreen(info, 'DocWebViewScreen'),
   },
@@ -72,7 +98,9 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   WebView_POLICY: {
     component: lazyScreen(info, 'WebView_POLICY'),
   },
-  SearchStudyTypeScreen: notBuilt,
+  SearchStudyTypeScreen: {
+    component: lazyScreen(info, 'SearchStudyTypeScreen'),
+  },
   MeetScreens: notBuilt,
   // The content detail takes the back key and leaves only by its player's back button.
   MeetDetail: guardedNotBuilt,
@@ -86,15 +114,15 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   MyCenterSetting: {
     component: lazyScreen(user, 'MyCenterSetting'),
   },
-  CollectionScreen: notBuilt,
-  CollectionScreen_1: notBuilt,
-  FeedbackScreen: notBuilt,
+  CollectionScreen: { component: lazyScreen(user, 'CollectionScreen') },
+  CollectionScreen_1: { component: lazyScreen(user, 'CollectionScreen_1') },
+  FeedbackScreen: { component: lazyScreen(user, 'FeedbackScreen') },
   // The phone-change steps guard their back control.
-  ModifyPhone1Screen: guardedNotBuilt,
-  ModifyPhone2Screen: guardedNotBuilt,
-  ModifyPhone3Screen: guardedNotBuilt,
-  MyIncCaseScreen: notBuilt,
-  NotifySettingScreen: notBuilt,
+  ModifyPhone1Screen: { component: lazyScreen(user, 'ModifyPhone1Screen'), gestureEnabled: false },
+  ModifyPhone2Screen: { component: lazyScreen(user, 'ModifyPhone2Screen'), gestureEnabled: false },
+  ModifyPhone3Screen: { component: lazyScreen(user, 'ModifyPhone3Screen'), gestureEnabled: false },
+  MyIncCaseScreen: { component: lazyScreen(user, 'MyIncCaseScreen') },
+  NotifySettingScreen: { component: lazyScreen(user, 'NotifySettingScreen') },
   LoginScreen: {
     component: lazyScreen(login, 'LoginScreen'),
   },
@@ -103,6 +131,6 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
 /** The screen drawn for each tab; the first tab is in the entry, the others load when chosen. */
 export const tabScreens: Record<TabRouteName, ComponentType> = {
   StudyScreen,
-  TastScreen: NotBuiltTab,
+  TastScreen: lazyScreen(tasks, 'TastScreen'),
   UserCenterScreen: lazyScreen(user, 'UserCenterScreen'),
 };

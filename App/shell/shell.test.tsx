@@ -99,10 +99,10 @@ describe('feature switch', () => {
     await start((req) => (req.url.endsWith(SWITCH_PATH) ? late.promise : { body: '{}' }));
     const first = AppGlobals.NAVIGATOIN;
     act(() => openRoute('ExamScreen', { productId: '' }));
-    expect(await screen.findByTestId('not-built-ExamScreen')).toBeTruthy();
+    expect(await screen.findByTestId('exam-center')).toBeTruthy();
     await act(async () => late.release(switchOn));
     expect(tabs()).toHaveLength(3);
-    expect(screen.queryByTestId('not-built-ExamScreen')).toBeNull();
+    expect(screen.queryByTestId('exam-center')).toBeNull();
     expect(AppGlobals.NAVIGATOIN).not.toBe(first);
     expect(stackNames()).toEqual(['Root']);
     expect(screen.getByTestId('study-tab')).toBeTruthy();

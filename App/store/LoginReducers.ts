@@ -5,6 +5,7 @@ import {
   LOGGED_OUT,
   MODIFY_AVATAR,
   MODIFY_GENDER,
+  MODIFY_MOBILE,
   MODIFY_REALNAME,
   MODIFY_SIGN,
   MODIFY_USERCODE,
@@ -105,6 +106,9 @@ export const ModityGenderAction = createAction(MODIFY_GENDER, (gender: Scalar) =
 export const ModityAvatarAction = createAction(MODIFY_AVATAR, (avatar: string) => ({
   payload: { avatar },
 }));
+export const ModifyMobileAction = createAction(MODIFY_MOBILE, (mobileNo: string) => ({
+  payload: { mobileNo },
+}));
 export const ModifySignAction = createAction(
   MODIFY_SIGN,
   (totalPoint: number | string, totalSignTimes: number, validPoint: number) => ({
@@ -160,6 +164,11 @@ export const LoginReducers = createReducer(initialLoginState, (builder) => {
     })
     .addCase(ModityAvatarAction, (state, { payload }) => {
       state.avatar = payload.avatar;
+    })
+    .addCase(ModifyMobileAction, (state, { payload }) => {
+      state.mobileNo = payload.mobileNo;
+      // The stored login record follows, so nothing keeps the old number.
+      state.userInfo = { ...state.userInfo, mobileNo: payload.mobileNo };
     })
     .addCase(ModifySignAction, (state, { payload }) => {
       Object.assign(state, payload);

@@ -11,6 +11,8 @@ export const MODIFY_GENDER = 'modify_gender';
 export const MODIFY_AVATAR = 'modify_avatar';
 export const MODIFY_CERTIFICATE_TYPE = 'modify_certificate_type';
 export const MODIFY_SIGN = 'modify_sign';
+/** The account moved to another mobile number. */
+export const MODIFY_MOBILE = 'modify_mobileNo';
 export const DALLCHANNEL = 'DALLCHANNEL';
 export const DCHANNELSELECTION = 'DCHANNELSELECTION';
 /** Restoration of the persisted slices at start. */

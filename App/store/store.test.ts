@@ -12,6 +12,7 @@ import {
   LoginAction,
   LoginOutAction,
   LoginReducers,
+  ModifyMobileAction,
   ModifySignAction,
   ModityUserCodeAction,
 } from './LoginReducers';
@@ -66,6 +67,18 @@ describe('LoginReducers', () => {
       validPoint: 80,
       dateApplyCertificate: null,
       certificateType: 1,
+    });
+  });
+
+  it('modify_mobileNo moves the number and the stored login record with it', () => {
+    const signedIn = LoginReducers(initialLoginState, LoginAction(user, 'tok'));
+    const action = ModifyMobileAction('13912345678');
+    expect(action.type).toBe('modify_mobileNo');
+    const moved = LoginReducers(signedIn, action);
+    expect(moved).toEqual({
+      ...signedIn,
+      mobileNo: '13912345678',
+      userInfo: { ...user, mobileNo: '13912345678' },
     });
   });
 

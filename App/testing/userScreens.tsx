@@ -5,9 +5,18 @@ import type { ComponentType } from 'react';
 import { renderScreens } from './renderScreens';
 import { Toast } from '../api/Toast';
 import { OptionSheet } from '../components/OptionSheet';
+import { CollectionScreen } from '../screens/user/CollectionScreen';
+import { CollectionScreen_1 } from '../screens/user/CollectionScreen_1';
+import { FeedbackScreen } from '../screens/user/FeedbackScreen';
 import { ModifyNickNames } from '../screens/user/ModifyNickNames';
+import {
+  ModifyPhone1Screen,
+  ModifyPhone2Screen,
+  ModifyPhone3Screen,
+} from '../screens/user/ModifyPhoneScreens';
 import { ModifyRealNames } from '../screens/user/ModifyRealNames';
 import { MyCenterSetting } from '../screens/user/MyCenterSetting';
+import { NotifySettingScreen } from '../screens/user/NotifySettingScreen';
 import { UserCenterScreen } from '../screens/user/UserCenterScreen';
 import type { StackRouteName } from '../shell/routes';
 import type { UserRecord } from '../store/LoginReducers';
@@ -26,6 +35,13 @@ const built: Partial<Record<StackRouteName, ComponentType>> = {
   MyCenterSetting,
   ModifyNickNames,
   ModifyRealNames,
+  CollectionScreen,
+  CollectionScreen_1,
+  FeedbackScreen,
+  ModifyPhone1Screen,
+  ModifyPhone2Screen,
+  ModifyPhone3Screen,
+  NotifySettingScreen,
 };
 
 export const SIGNED_IN_USER: UserRecord = {

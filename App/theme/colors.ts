@@ -12,8 +12,27 @@ export const colors = {
   accent: '#F6B345',
   /** The ring round a board leader's picture. */
   leaderRing: '#FAB80E',
+  /** The sign button's middle ring: the brand at 30 %. */
+  brandHalo: '#00969A4D',
+  /** A calendar connector leading to a day not signed: the brand at 40 %. */
+  brandFaint: '#00969A66',
+  /** The points on the task cards. */
+  taskPoints: '#FF8166',
+  /** A finished task pill's text and border. */
+  taskDone: '#CCCCCC',
+  /** The labels under the figures of a board's header band. */
+  boardLabel: '#6CBCFB',
+  /** The band of column headings over a board. */
+  boardHeading: '#EAF6FE',
   /** Texts of actions that sign out or remove. */
   danger: '#FF4D4F',
+
+  /** The answer sheet's brown: chosen options, the question-type stripe, the exam's button. */
+  sheetAccent: '#B1A18A',
+  /** A chosen option judged right. */
+  answerRight: '#7DB981',
+  /** A chosen option judged wrong; the number of wrong answers. */
+  answerWrong: '#D05E58',
 
   // Surfaces
   /** White pages, rows, cards, panels and bars. */
@@ -38,6 +57,8 @@ export const colors = {
   textMuted: '#999',
   /** A value not set yet. */
   textFaint: '#ccc',
+  /** Labels of the tabs not shown (the unified search's tab bar). */
+  tabInactive: '#444444',
   /** Placeholders of text inputs. */
   inputPlaceholder: '#999',
   /** Text and marks on the brand colour, on orange and on dark panels. */
@@ -58,6 +79,8 @@ export const colors = {
   rowLine: '#F0F0F0',
   /** The line between the option sheet's rows. */
   sheetLine: '#DEDEDE',
+  /** The line under a row of the compact collection list. */
+  collectionRowLine: '#DEDEDE',
   /** The short upright line between the user center's figures. */
   columnLine: '#D9D9D9',
 

@@ -5,6 +5,8 @@ export const fontSizes = {
   tiny: 9,
   /** Badges such as "必学". */
   badge: 10,
+  /** The kind line under an open task. */
+  fine: 11,
   /** Hints, notices, the player's time. */
   small: 12,
   /** Chips, captions, dates. */
@@ -21,4 +23,8 @@ export const fontSizes = {
   heading: 18,
   /** Figures such as the points. */
   figure: 20,
+  /** Page headings such as the exam description's. */
+  pageHeading: 24,
+  /** Large figures: the question number of the answer sheet, the right answers of a score. */
+  scoreFigure: 30,
 } as const;

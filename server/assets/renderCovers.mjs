@@ -4,6 +4,7 @@
 //   covers/   expert-talk covers   -> media/covers/
 //   courses/  course and notice covers -> media/courses/
 //   avatars/  staff avatars of the seeded leaders -> media/avatars/
+//   meetings/ meeting covers, one per meeting type -> media/meetings/
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +14,7 @@ import { Resvg } from '@resvg/resvg-js';
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, '..', 'public', 'media');
 
-for (const folder of ['covers', 'courses', 'avatars']) {
+for (const folder of ['covers', 'courses', 'avatars', 'meetings']) {
   const source = join(here, folder);
   const target = join(media, folder);
   mkdirSync(target, { recursive: true });

@@ -5,29 +5,27 @@ import type { ServerContext } from '../context';
 import { fail } from '../fields';
 import { readFingerprint } from '../fingerprint';
 import { ok, textField } from '../reply';
-import { issueCode, useCode } from '../smsCodes';
+import { deliverCode, issueCode, useCode } from '../smsCodes';
 import { type UserRow, userForLogin, userRecord } from '../users';
 
 const MOBILE = /^1\d{10}$/;
 const LOGIN_USE = 'LOGIN';
 
-const CODE_REFUSALS = {
+export const CODE_REFUSALS = {
   none: '请先获取验证码',
   wrong: '验证码错误',
   expired: '验证码已过期，请重新获取',
   dead: '验证码已失效，请重新获取',
 } as const;
 
-function mobileOf(body: unknown): string {
+export function mobileOf(body: unknown): string {
   const mobileNo = textField(body, 'mobileNo');
   return mobileNo !== undefined && MOBILE.test(mobileNo) ? mobileNo : fail('请输入正确的手机号码');
 }
 
-const stamp = (ms: number) => new Date(ms).toISOString();
-
 /** SMS codes, login and logout. */
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { config, db, now, outbox, smsLog } = context;
+  const { config, db, now, outbox } = context;
 
   app.post('/api/captcha', { config: { public: true } }, async (request) => {
     if (!readFingerprint(request.headers.fingerprint, config.fingerprint)) fail('设备校验失败');
@@ -38,16 +36,12 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const issued = issueCode(db, mobileNo, LOGIN_USE, sentAt);
     if (!issued) fail('验证码发送过于频繁，请稍后再试');
 
-    // There is no SMS gateway: in development the code goes to the outbox and the console.
-    if (!config.production) {
-      outbox.add({
-        mobileNo,
-        code: issued.code,
-        text: `【Quorvan】您的登录验证码是${issued.code}，5分钟内有效，请勿泄露给他人。`,
-        sentAt: stamp(sentAt),
-      });
-      smsLog(`[短信] ${mobileNo} 验证码 ${issued.code}`);
-    }
+    deliverCode(context, {
+      mobileNo,
+      code: issued.code,
+      text: `【Quorvan】您的登录验证码是${issued.code}，5分钟内有效，请勿泄露给他人。`,
+      sentAt,
+    });
     return ok(null, '验证码已发送');
   });
 

@@ -1,13 +1,20 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
-import { fail, pagingFields } from '../fields';
-import { ok, textField } from '../reply';
+import { dateText } from '../dates';
+import type { Db } from '../db';
+import { containsPattern, fail, keywordField, pagingFields, requiredId } from '../fields';
+import { completeTasks, type TaskKind } from '../progress';
+import { hasField, ok, textField, UNSUPPORTED } from '../reply';
+import { originOf, viewerOf } from './learning';
+
+export const MAX_COMMENT = 300;
 
 /** A channel path: groups of three digits ("001", "001001", ...). */
 const CHANNEL_PATH = /^(\d{3}){1,5}$/;
 
-type ContentRow = {
+export type ContentRow = {
   id: number;
   title: string;
   cover_img: string;
@@ -16,11 +23,16 @@ type ContentRow = {
   speaker: string;
   summary: string;
   video_url: string;
+  content_type: string;
   like_count: number;
   comment_count: number;
   collect_count: number;
 };
 
+export const CONTENT_COLUMNS = `c.id, c.title, c.cover_img, c.date_created, c.path, c.speaker,
+  c.summary, c.video_url, c.content_type, c.like_count, c.comment_count, c.collect_count`;
+
+/** The user center's rows (camel case). */
 function contentItem(row: ContentRow) {
   return {
     id: row.id,
@@ -37,29 +49,315 @@ function contentItem(row: ContentRow) {
   };
 }
 
-/** Case-meeting content (expert talks), readable by visitors. */
-export function contentRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { db } = context;
+/**
+ * A content item as the detail (and the collection lists) read it: `resources` holds its video
+ * with full addresses on the host the request came to, `caseMeetingContent` its introduction.
+ */
+export function caseMeetingRecord(row: ContentRow, origin: string) {
+  const resources =
+    row.video_url === ''
+      ? []
+      : [
+          {
+            id: row.id,
+            name: row.title,
+            type: row.content_type,
+            url: row.video_url,
+            fullUrl: `${origin}/${row.video_url}`,
+            fullThumbnail: `${origin}/${row.cover_img}`,
+          },
+        ];
+  return {
+    id: row.id,
+    title: row.title,
+    contentType: row.content_type,
+    path: row.path,
+    speaker: row.speaker,
+    coverImg: row.cover_img,
+    dateCreated: row.date_created,
+    likeAmount: row.like_count,
+    collectAmount: row.collect_count,
+    commentAmount: row.comment_count,
+    resources,
+    caseMeetingContent: row.summary === '' ? null : { content: row.summary },
+  };
+}
 
+// The talk's quiz and its points come from the assessment area, the "watched" task from the
+// task area; until those modules are wired in, no talk carries a task and none pays points.
+
+/** From the assessment area's contentQuizState(db, userId, contentId). */
+function quizStateOf(
+  _db: Db,
+  _userId: number,
+  _contentId: number,
+): { isTask: boolean; isGetPoint: boolean } {
+  return { isTask: false, isGetPoint: false };
+}
+
+/** From the task area's taskState(db, userId, 'VIDEO', contentId). */
+function taskStateOf(_db: Db, _userId: number, _contentId: number): { isDoTask: boolean } {
+  return { isDoTask: false };
+}
+
+/** The task a piece of content completes when it is commented on or watched. */
+function taskKindOf(type: string): TaskKind | null {
+  if (type === 'VIDEO') return 'VIDEO';
+  if (type === 'CASE') return 'CASE';
+  return null;
+}
+
+function channelPath(body: unknown): string {
+  const channel = textField(body, 'path');
+  return channel !== undefined && CHANNEL_PATH.test(channel) ? channel : fail('栏目参数无效');
+}
+
+/** The words true and false, as the app's form sends them. */
+function flagField(body: unknown, name: string): boolean {
+  const text = textField(body, name);
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  return fail('操作参数无效');
+}
+
+function commentField(body: unknown): string {
+  const text = textField(body, 'content');
+  if (text === undefined) return fail(hasField(body, 'content') ? '评论内容无效' : '评论不能为空');
+  if (UNSUPPORTED.test(text)) return fail('评论含有不支持的字符');
+  const comment = text.trim();
+  if (comment === '') return fail('评论不能为空');
+  if (Array.from(comment).length > MAX_COMMENT) return fail(`评论不能超过${MAX_COMMENT}个字`);
+  return comment;
+}
+
+type CommentRow = {
+  id: number;
+  content: string;
+  created_at: number;
+  user_id: number;
+  avatar: string | null;
+  real_name: string | null;
+  user_code: string;
+};
+
+/** Case-meeting content: the expert-talk feed, details, comments, likes and collections. */
+export function contentRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { db, now } = context;
+
+  const findContent = (id: number): ContentRow =>
+    (db.prepare(`SELECT ${CONTENT_COLUMNS} FROM contents c WHERE c.id = ?`).get(id) as
+      ContentRow | undefined) ?? fail('内容不存在');
+
+  const contentIdOf = (request: FastifyRequest) =>
+    findContent(requiredId(request.body, 'id', '内容参数无效'));
+
+  const marked = (table: 'content_likes' | 'collections', userId: number | null, id: number) =>
+    userId !== null &&
+    db.prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND content_id = ?`).get(userId, id) !==
+      undefined;
+
+  // The user center's latest talks: a channel with its sub-channels, newest first, paged.
   app.post('/api/case-meeting/list-content', { config: { public: true } }, async (request) => {
     const body = request.body;
-    const channel = textField(body, 'path');
-    if (channel === undefined || !CHANNEL_PATH.test(channel)) fail('栏目参数无效');
+    const channel = channelPath(body);
     const { pageNo: page, pageSize: size, offset } = pagingFields(body, 'page', 'size');
-
-    // A channel lists its own items and those of its sub-channels.
     const prefix = `${channel}%`;
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM contents WHERE path LIKE ?')
-      .get(prefix) as { total: number };
+    const total = db
+      .prepare('SELECT COUNT(*) FROM contents WHERE path LIKE ?')
+      .pluck()
+      .get(prefix) as number;
     const rows = db
       .prepare(
-        `SELECT id, title, cover_img, date_created, path, speaker, summary, video_url,
-           like_count, comment_count, collect_count
-         FROM contents WHERE path LIKE ?
-         ORDER BY date_created DESC, id DESC LIMIT ? OFFSET ?`,
+        `SELECT ${CONTENT_COLUMNS} FROM contents c WHERE c.path LIKE ?
+         ORDER BY c.date_created DESC, c.id DESC LIMIT ? OFFSET ?`,
       )
       .all(prefix, size, offset) as ContentRow[];
     return ok({ content: rows.map(contentItem), total, pageable: { page, size } });
+  });
+
+  // The feed: a plain array of rows in snake case with the caller's own marks.
+  app.post('/api/case-meeting/list-contentV2', { config: { public: true } }, async (request) => {
+    const body = request.body;
+    const channel = channelPath(body);
+    const { pageSize: size, offset } = pagingFields(body, 'page', 'size');
+    const keyword = keywordField(body, 'key');
+    const viewer = viewerOf(request, context);
+    const rows = db
+      .prepare(
+        `SELECT ${CONTENT_COLUMNS},
+           EXISTS (SELECT 1 FROM content_likes l WHERE l.content_id = c.id AND l.user_id = @viewer)
+             AS is_like,
+           EXISTS (SELECT 1 FROM collections k WHERE k.content_id = c.id AND k.user_id = @viewer)
+             AS is_collect
+         FROM contents c
+         WHERE c.path LIKE @prefix
+           AND (@keyword = '' OR c.title LIKE @pattern ESCAPE '\\'
+                OR c.speaker LIKE @pattern ESCAPE '\\')
+         ORDER BY c.date_created DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+      )
+      .all({
+        viewer,
+        prefix: `${channel}%`,
+        keyword,
+        pattern: containsPattern(keyword),
+        limit: size,
+        offset,
+      }) as (ContentRow & { is_like: number; is_collect: number })[];
+    return ok(
+      rows.map((row) => ({
+        id: row.id,
+        title: row.title,
+        cover_img: row.cover_img,
+        date_created: row.date_created,
+        speaker: row.speaker,
+        content_type: row.content_type,
+        comment_amount: row.comment_count,
+        collect_amount: row.collect_count,
+        like_amount: row.like_count,
+        is_collect: row.is_collect,
+        is_like: row.is_like,
+      })),
+    );
+  });
+
+  app.post('/api/case-meeting/list-channel', { config: { public: true } }, async () => {
+    const rows = db
+      .prepare('SELECT id, node_name, path FROM content_channels ORDER BY sort, path')
+      .all() as { id: number; node_name: string; path: string }[];
+    return ok(rows.map((row) => ({ id: String(row.id), nodeName: row.node_name, path: row.path })));
+  });
+
+  app.post('/api/case-meeting/load-for-app', { config: { public: true } }, async (request) => {
+    const row = contentIdOf(request);
+    const viewer = viewerOf(request, context);
+    const quiz = viewer === null ? null : quizStateOf(db, viewer, row.id);
+    const task = viewer === null ? null : taskStateOf(db, viewer, row.id);
+    return ok({
+      caseMeeting: caseMeetingRecord(row, originOf(request, context)),
+      isDoLike: marked('content_likes', viewer, row.id),
+      isDoCollect: marked('collections', viewer, row.id),
+      isTask: quiz?.isTask ?? false,
+      isDoTask: task?.isDoTask ?? false,
+      isGetPoint: quiz?.isGetPoint ?? false,
+    });
+  });
+
+  // Comments, newest first, so a new one heads page 1.
+  app.post(
+    '/api/user-comment/list-by-case-meeting',
+    { config: { public: true } },
+    async (request) => {
+      const body = request.body;
+      const row = contentIdOf(request);
+      const paging = pagingFields(body, 'pageNumber');
+      const total = db
+        .prepare('SELECT COUNT(*) FROM content_comments WHERE content_id = ?')
+        .pluck()
+        .get(row.id) as number;
+      const comments = db
+        .prepare(
+          `SELECT m.id, m.content, m.created_at, u.id AS user_id, u.avatar, u.real_name, u.user_code
+         FROM content_comments m JOIN users u ON u.id = m.user_id
+         WHERE m.content_id = ? ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(row.id, paging.pageSize, paging.offset) as CommentRow[];
+      return ok({
+        content: comments.map((comment) => ({
+          id: comment.id,
+          content: comment.content,
+          dateCreated: dateText(comment.created_at),
+          user: {
+            id: comment.user_id,
+            avatar: comment.avatar,
+            // Writers who never gave their name are shown by their nickname.
+            realName: comment.real_name ?? comment.user_code,
+            userCode: comment.user_code,
+          },
+        })),
+        total,
+        pageable: { pageNumber: paging.pageNo, pageSize: paging.pageSize },
+      });
+    },
+  );
+
+  const addComment = db.transaction((userId: number, row: ContentRow, text: string, at: number) => {
+    const id = db
+      .prepare(
+        'INSERT INTO content_comments (content_id, user_id, content, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(row.id, userId, text, at).lastInsertRowid;
+    db.prepare('UPDATE contents SET comment_count = comment_count + 1 WHERE id = ?').run(row.id);
+    const kind = taskKindOf(row.content_type);
+    if (kind !== null) completeTasks(db, userId, kind, row.id, at);
+    return Number(id);
+  });
+
+  app.post('/api/case-meeting/do-comment', async (request) => {
+    const { userId } = accountOf(request);
+    const row = contentIdOf(request);
+    const text = commentField(request.body);
+    const id = addComment(userId, row, text, now());
+    return ok({ id }, '评论成功');
+  });
+
+  // Watched to the end: the talk's task is done.
+  app.post('/api/case-meeting/do-watch', async (request) => {
+    const { userId } = accountOf(request);
+    const row = contentIdOf(request);
+    if (row.content_type !== 'VIDEO') fail('该内容不是视频');
+    completeTasks(db, userId, 'VIDEO', row.id, now());
+    return ok(null);
+  });
+
+  /**
+   * Adds or removes the caller's mark. The counter moves only when the row really changed, in
+   * the same transaction, so repeated and concurrent taps leave both in step.
+   */
+  const toggle = (
+    table: 'content_likes' | 'collections',
+    counter: 'like_count' | 'collect_count',
+  ) =>
+    db.transaction((userId: number, contentId: number, cancel: boolean, at: number) => {
+      const changed = cancel
+        ? db
+            .prepare(`DELETE FROM ${table} WHERE user_id = ? AND content_id = ?`)
+            .run(userId, contentId)
+        : db
+            .prepare(
+              `INSERT INTO ${table} (user_id, content_id, created_at) VALUES (?, ?, ?)
+               ON CONFLICT (user_id, content_id) DO NOTHING`,
+            )
+            .run(userId, contentId, at);
+      if (changed.changes > 0) {
+        db.prepare(`UPDATE contents SET ${counter} = MAX(0, ${counter} + ?) WHERE id = ?`).run(
+          cancel ? -1 : 1,
+          contentId,
+        );
+      }
+      return db
+        .prepare(`SELECT ${counter} FROM contents WHERE id = ?`)
+        .pluck()
+        .get(contentId) as number;
+    });
+  const toggleLike = toggle('content_likes', 'like_count');
+  const toggleCollect = toggle('collections', 'collect_count');
+
+  app.post('/api/case-meeting/do-like', async (request) => {
+    const { userId } = accountOf(request);
+    const row = contentIdOf(request);
+    const cancel = flagField(request.body, 'isCancel');
+    const likeAmount = toggleLike(userId, row.id, cancel, now());
+    return ok({ isLike: !cancel, likeAmount }, cancel ? '取消点赞成功' : '点赞成功');
+  });
+
+  app.post('/api/case-meeting/do-collect', async (request) => {
+    const { userId } = accountOf(request);
+    const body = request.body;
+    const row = contentIdOf(request);
+    // The app's title is not kept: the collection lists show the stored content's own.
+    if (textField(body, 'contentType') !== row.content_type) fail('内容类型无效');
+    const cancel = flagField(body, 'isCancel');
+    const collectAmount = toggleCollect(userId, row.id, cancel, now());
+    return ok({ isCollect: !cancel, collectAmount }, cancel ? '取消收藏成功' : '收藏成功');
   });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountOf, checkToken } from '../auth';
 import type { ServerContext } from '../context';
 import { dateText, monthOf } from '../dates';
+import type { Db } from '../db';
 import {
   containsPattern,
   fail,
@@ -64,7 +65,7 @@ type ResourceRecord = { id: number; name: string; url: string; fullUrl: string }
 const HOST = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
 /** Where this request reached the server, for full media addresses. */
-function originOf(request: FastifyRequest, context: ServerContext): string {
+export function originOf(request: FastifyRequest, context: ServerContext): string {
   const host = request.host;
   return HOST.test(host)
     ? `${request.protocol}://${host}`
@@ -72,71 +73,97 @@ function originOf(request: FastifyRequest, context: ServerContext): string {
 }
 
 /** The signed-in user of a public path, or null for visitors and dead tokens. */
-function viewerOf(request: FastifyRequest, context: ServerContext): number | null {
+export function viewerOf(request: FastifyRequest, context: ServerContext): number | null {
   const check = checkToken(context.db, request.headers.token, context.now());
   return check.status === 'ok' ? check.account.userId : null;
+}
+
+type CourseRecord = ReturnType<typeof courseRecords>[number];
+
+function resourcesOf(db: Db, ids: number[], origin: string): Map<number, ResourceRecord[]> {
+  const rows = db
+    .prepare(
+      `SELECT id, study_id, name, base, url FROM study_resources
+       WHERE study_id IN (SELECT value FROM json_each(?)) ORDER BY study_id, sort, id`,
+    )
+    .all(JSON.stringify(ids)) as ResourceRow[];
+  const byStudy = new Map<number, ResourceRecord[]>();
+  for (const row of rows) {
+    const list = byStudy.get(row.study_id) ?? [];
+    list.push({
+      id: row.id,
+      name: row.name,
+      url: row.url,
+      fullUrl: `${origin}/${row.base}/${row.url}`,
+    });
+    byStudy.set(row.study_id, list);
+  }
+  return byStudy;
+}
+
+/** Course records as the course center and the details read them. */
+export function courseRecords(
+  db: Db,
+  rows: StudyRow[],
+  origin: string,
+  added: (row: StudyRow) => boolean,
+) {
+  const resources = resourcesOf(
+    db,
+    rows.map((row) => row.id),
+    origin,
+  );
+  return rows.map((row) => ({
+    id: row.id,
+    title: row.title,
+    content: row.content,
+    studyType: row.study_type,
+    coverImg: row.cover_img,
+    isMustLearn: row.is_must_learn === 1,
+    productId: row.product_id,
+    productName: row.product_name,
+    studyLabelId: row.study_label_id,
+    labelName: row.label_name,
+    dateCreated: row.date_created,
+    // Older records: the plain path text itself.
+    resources: row.legacy_path ?? resources.get(row.id) ?? [],
+    added: added(row),
+  }));
+}
+
+/** The courses of `ids` by id, as records for `userId` (null: a visitor). */
+export function coursesById(
+  db: Db,
+  ids: number[],
+  origin: string,
+  userId: number | null,
+): Map<number, CourseRecord> {
+  const rows = db
+    .prepare(
+      `SELECT ${STUDY_COLUMNS} FROM studies s ${STUDY_JOINS}
+       WHERE s.id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(JSON.stringify(ids)) as StudyRow[];
+  const joined = joinedIds(db, userId, rows);
+  const records = courseRecords(db, rows, origin, (row) => joined.has(row.id));
+  return new Map(records.map((record) => [record.id, record]));
+}
+
+function joinedIds(db: Db, userId: number | null, rows: StudyRow[]): Set<number> {
+  if (userId === null || rows.length === 0) return new Set();
+  const ids = db
+    .prepare(
+      `SELECT study_id FROM user_studies
+       WHERE user_id = ? AND study_id IN (SELECT value FROM json_each(?))`,
+    )
+    .pluck()
+    .all(userId, JSON.stringify(rows.map((row) => row.id))) as number[];
+  return new Set(ids);
 }
 
 /** Courses, products, categories, my courses and the study-home boards. */
 export function learningRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db, now } = context;
-
-  const resourcesOf = (ids: number[], origin: string): Map<number, ResourceRecord[]> => {
-    const rows = db
-      .prepare(
-        `SELECT id, study_id, name, base, url FROM study_resources
-         WHERE study_id IN (SELECT value FROM json_each(?)) ORDER BY study_id, sort, id`,
-      )
-      .all(JSON.stringify(ids)) as ResourceRow[];
-    const byStudy = new Map<number, ResourceRecord[]>();
-    for (const row of rows) {
-      const list = byStudy.get(row.study_id) ?? [];
-      list.push({
-        id: row.id,
-        name: row.name,
-        url: row.url,
-        fullUrl: `${origin}/${row.base}/${row.url}`,
-      });
-      byStudy.set(row.study_id, list);
-    }
-    return byStudy;
-  };
-
-  /** Course records as the course center and the details read them. */
-  const courseRecords = (rows: StudyRow[], origin: string, added: (row: StudyRow) => boolean) => {
-    const resources = resourcesOf(
-      rows.map((row) => row.id),
-      origin,
-    );
-    return rows.map((row) => ({
-      id: row.id,
-      title: row.title,
-      content: row.content,
-      studyType: row.study_type,
-      coverImg: row.cover_img,
-      isMustLearn: row.is_must_learn === 1,
-      productId: row.product_id,
-      productName: row.product_name,
-      studyLabelId: row.study_label_id,
-      labelName: row.label_name,
-      dateCreated: row.date_created,
-      // Older records: the plain path text itself.
-      resources: row.legacy_path ?? resources.get(row.id) ?? [],
-      added: added(row),
-    }));
-  };
-
-  const joinedIds = (userId: number | null, rows: StudyRow[]): Set<number> => {
-    if (userId === null || rows.length === 0) return new Set();
-    const ids = db
-      .prepare(
-        `SELECT study_id FROM user_studies
-         WHERE user_id = ? AND study_id IN (SELECT value FROM json_each(?))`,
-      )
-      .pluck()
-      .all(userId, JSON.stringify(rows.map((row) => row.id))) as number[];
-    return new Set(ids);
-  };
 
   app.post('/api/product/list', { config: { public: true } }, async () => {
     const rows = db
@@ -167,8 +194,8 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
            ORDER BY s.date_created DESC, s.id DESC LIMIT @limit OFFSET @offset`,
       )
       .all({ ...filters, limit: paging.pageSize, offset: paging.offset }) as StudyRow[];
-    const joined = joinedIds(viewerOf(request, context), rows);
-    return ok(courseRecords(rows, originOf(request, context), (row) => joined.has(row.id)));
+    const joined = joinedIds(db, viewerOf(request, context), rows);
+    return ok(courseRecords(db, rows, originOf(request, context), (row) => joined.has(row.id)));
   });
 
   app.post('/api/study/add-user-study', async (request) => {
@@ -217,7 +244,7 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
       study_state: number;
       joined_at: number;
     })[];
-    const studies = courseRecords(rows, originOf(request, context), () => true);
+    const studies = courseRecords(db, rows, originOf(request, context), () => true);
     const content = rows.map((row, index) => ({
       id: row.user_study_id,
       studyId: row.id,
@@ -291,8 +318,10 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
            ORDER BY s.date_created DESC, s.id DESC LIMIT ?`,
       )
       .all(top) as StudyRow[];
-    const joined = joinedIds(viewerOf(request, context), rows);
-    const courses = courseRecords(rows, originOf(request, context), (row) => joined.has(row.id));
+    const joined = joinedIds(db, viewerOf(request, context), rows);
+    const courses = courseRecords(db, rows, originOf(request, context), (row) =>
+      joined.has(row.id),
+    );
     const courseItems = courses.map((course) => ({
       id: course.id,
       typeName: 'STUDY',

@@ -6,8 +6,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import mammoth from 'mammoth';
 
 import { asText } from '../../common/text';
+import { checkToken, type TokenCheck } from '../auth';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
+import { completeTasks } from '../progress';
 import { textField } from '../reply';
 
 // The sample files and videos themselves are plain static files of server/public (exact routes
@@ -393,6 +395,16 @@ function findContent(db: Db, id: number): RecordPage | null {
   };
 }
 
+/** A talk as the share page sent to WeChat shows it; that page sits one folder down. */
+function findSharedTalk(db: Db, id: number): RecordPage | null {
+  const video = db
+    .prepare("SELECT 1 FROM contents WHERE id = ? AND content_type = 'VIDEO'")
+    .get(id);
+  const record = video ? findContent(db, id) : null;
+  if (record === null) return null;
+  return { ...record, tag: '大咖说', cover: record.cover === '' ? '' : `../${record.cover}` };
+}
+
 const MEETING_TYPES: Record<string, string> = {
   INTERNATIONAL: '国际会',
   NATIONAL: '全国会',
@@ -401,33 +413,47 @@ const MEETING_TYPES: Record<string, string> = {
   COMMON: '普通会',
 };
 
-/**
- * A meeting as its page shows it. Meetings are stored by the meeting center's table
- * `meetings` (title, meeting_type, cover_img, date_created, content); until it exists, every
- * id is unknown.
- */
+/** A meeting of the meeting center, as its page shows it. */
 function findMeeting(db: Db, id: number): RecordPage | null {
-  const table = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meetings'")
-    .get();
-  if (!table) return null;
-  const row = db.prepare('SELECT * FROM meetings WHERE id = ?').get(id) as
-    Record<string, unknown> | undefined;
+  const row = db
+    .prepare(
+      'SELECT title, meeting_type, cover_img, place, content, date_created FROM meetings WHERE id = ?',
+    )
+    .get(id) as Record<string, unknown> | undefined;
   if (!row) return null;
   return {
     title: asText(row.title),
     tag: MEETING_TYPES[asText(row.meeting_type)] ?? '',
     cover: imagePath(row.cover_img),
-    meta: [dateText(row.date_created)],
+    meta: [dateText(row.date_created), asText(row.place)],
     paragraphs: [asText(row.content)],
   };
 }
 
+type Refused = { status: number; title: string; detail: string };
+
+/**
+ * The login a page's `token` key carries. A page open to visitors shows itself to anyone, as
+ * the public API paths do (a token that is not a live session only means "visitor"); any other
+ * page needs a live session. The token is never echoed into the page.
+ */
+function loginRefusal(check: TokenCheck, visitorsWelcome: boolean): Refused | null {
+  if (check.status === 'ok' || visitorsWelcome) return null;
+  switch (check.status) {
+    case 'missing':
+      return { status: 401, title: '请先登录', detail: '登录后即可查看，请返回应用登录。' };
+    case 'expired':
+      return { status: 401, title: '登录已过期', detail: '请返回应用重新登录后再查看。' };
+    case 'replaced':
+      return { status: 401, title: '账号已在其他设备登录', detail: '请返回应用重新登录后再查看。' };
+  }
+}
+
 // ---- routes ----
 
-/** Web pages the app opens: the document preview, content and meeting pages, sample media. */
+/** Web pages the app opens: the document preview, content, meeting and share pages, sample media. */
 export async function pageRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db } = context;
+  const { db, now } = context;
   const files = knownFiles();
   const wordHtml = new Map<string, Promise<string>>();
 
@@ -495,11 +521,26 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
     });
   });
 
-  const recordRoute = (route: string, find: (id: number) => RecordPage | null, missing: string) =>
+  type RecordRoute = {
+    find: (id: number) => RecordPage | null;
+    missing: string;
+    /** Shown without a live login too. */
+    visitorsWelcome: boolean;
+    /** Run once the record is shown, with the signed-in user (null for a visitor). */
+    onShown?: (userId: number | null, id: number) => void;
+  };
+  const recordRoute = (route: string, { find, missing, visitorsWelcome, onShown }: RecordRoute) =>
     app.get(route, { config: { public: true } }, async (request, reply) => {
+      // The login is checked before the id, so that visitors learn nothing of what exists.
+      const login = checkToken(db, queryText(request, 'token'), now());
+      const refusal = loginRefusal(login, visitorsWelcome);
+      if (refusal) return sendNotice(reply, refusal.status, refusal.title, refusal.detail);
       const id = idOf(request);
       const record = id === null ? null : find(id);
-      if (record === null) return sendNotice(reply, 404, missing, '请返回后查看其他内容。');
+      if (id === null || record === null) {
+        return sendNotice(reply, 404, missing, '请返回后查看其他内容。');
+      }
+      onShown?.(login.status === 'ok' ? login.account.userId : null, id);
       return sendPage(reply, {
         title: record.title,
         style: RECORD_STYLE,
@@ -507,6 +548,25 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
       });
     });
 
-  recordRoute('/app.html', (id) => findContent(db, id), '内容不存在');
-  recordRoute('/meeting.html', (id) => findMeeting(db, id), '会议不存在');
+  // Expert talks are open to visitors in the app too; meetings are for signed-in staff. A case
+  // page read by a signed-in user (the app adds its token) completes the reading task.
+  recordRoute('/app.html', {
+    find: (id) => findContent(db, id),
+    missing: '内容不存在',
+    visitorsWelcome: true,
+    onShown: (userId, id) => {
+      if (userId !== null) completeTasks(db, userId, 'CASE', id, now());
+    },
+  });
+  recordRoute('/meeting.html', {
+    find: (id) => findMeeting(db, id),
+    missing: '会议不存在',
+    visitorsWelcome: false,
+  });
+  // The page a talk shared to WeChat opens, for anyone the link reaches.
+  recordRoute('/share/video.html', {
+    find: (id) => findSharedTalk(db, id),
+    missing: '内容不存在',
+    visitorsWelcome: true,
+  });
 }

@@ -1,19 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { getFingerprint } from './fingerprint';
+import { TEXT_ENTER_CODE, TEXT_ENTER_MOBILE, useCodeRequest } from './useCodeRequest';
 import { isCodeMissing, isValidMobile } from './validators';
 import { sendCaptcha, sendLogin } from '../../api/endpoints';
 import { Toast } from '../../api/Toast';
-import { useCountdown } from '../../hooks/useCountdown';
 import { statusBar } from '../../platform/statusBar';
 import { goBack } from '../../shell/navigation';
 import { useAppDispatch } from '../../store/hooks';
 import { setLoginToken } from '../../store/loginToken';
 import { openPolicy } from '../info/policy';
 
-export const TEXT_ENTER_MOBILE = '请输入手机号码';
-export const TEXT_ENTER_CODE = '请输入验证码';
+export { TEXT_ENTER_CODE, TEXT_ENTER_MOBILE };
 // The login screen's link opens the policy without a caller tag.
 const openLoginPolicy = () => openPolicy();
 
@@ -24,8 +22,13 @@ export function useLoginForm() {
   const dispatch = useAppDispatch();
   const [phoneNumber, setPhoneNumber] = useState('');
   const [code, setCode] = useState('');
-  const { label: counter, running: disable, isRunning, start } = useCountdown();
-  const phoneRef = useRef<TextInput>(null);
+  const clearCode = useCallback(() => setCode(''), []);
+  const {
+    counter,
+    disable,
+    phoneRef,
+    requestCode: sendCode,
+  } = useCodeRequest(sendCaptcha, clearCode);
   const codeRef = useRef<TextInput>(null);
   const loggingIn = useRef(false);
   // Set when the login itself takes the focus from the code field, so that blur is not a login.
@@ -35,31 +38,7 @@ export function useLoginForm() {
     statusBar.setStyle('dark-content');
   }, []);
 
-  const requestCode = useCallback(async () => {
-    if (isRunning()) return;
-    start();
-    phoneRef.current?.blur();
-    setCode('');
-    const mobileNo = phoneNumber;
-    // The button stays locked for the whole countdown even for a wrong number.
-    if (!isValidMobile(mobileNo)) {
-      Toast.show(TEXT_ENTER_MOBILE);
-      return;
-    }
-    const fingerprint = await getFingerprint();
-    let reply;
-    try {
-      reply = await sendCaptcha(mobileNo, fingerprint);
-    } catch {
-      // Refusals were shown by the request layer; transport failures stay silent.
-      return;
-    }
-    if (reply.ok) {
-      start();
-      return;
-    }
-    if (reply.message !== '') Toast.show(reply.message);
-  }, [isRunning, phoneNumber, start]);
+  const requestCode = useCallback(() => sendCode(phoneNumber), [phoneNumber, sendCode]);
 
   const login = useCallback(async () => {
     if (loggingIn.current) return;
@@ -91,7 +70,7 @@ export function useLoginForm() {
     } finally {
       loggingIn.current = false;
     }
-  }, [code, dispatch, phoneNumber]);
+  }, [code, dispatch, phoneNumber, phoneRef]);
 
   const onCodeFocus = useCallback(() => {
     ownCodeBlur.current = false;

@@ -75,12 +75,14 @@ describe('MyCenterSetting rows', () => {
     expect(screen.getByText('退出账户')).toHaveStyle({ color: '#FF4D4F' });
   });
 
-  it('opens the two edit screens and the privacy policy', async () => {
+  it('opens the two edit screens, the phone change, the reminders and the privacy policy', async () => {
     serve({});
     const { stack, paramsOf, nav } = await openSettings();
     for (const [button, route] of [
       ['昵称', 'ModifyNickNames'],
       ['真实姓名', 'ModifyRealNames'],
+      ['更换手机号', 'ModifyPhone1Screen'],
+      ['设置提醒', 'NotifySettingScreen'],
       ['《Quorvan隐私协议》', 'WebView_POLICY'],
     ]) {
       fireEvent.press(screen.getByLabelText(button!));

@@ -114,6 +114,13 @@ export function MyCenterSetting() {
         <View style={styles.gap} />
 
         <View style={styles.block}>
+          <SettingRow label="更换手机号" onPress={() => openRoute('ModifyPhone1Screen')} line />
+          <SettingRow label="设置提醒" onPress={() => openRoute('NotifySettingScreen')} />
+        </View>
+
+        <View style={styles.gap} />
+
+        <View style={styles.block}>
           <SettingRow
             label="退出账户"
             labelStyle={styles.logout}

@@ -33,7 +33,7 @@ const texts = (testID: string) =>
     .queryAllByText(/./)
     .map((node) => node.props.children);
 const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
-const SERVICES = ['每日签到', '我的课程', '意见中心'];
+const SERVICES = ['每日签到', '我的课程', '我的收藏', '意见中心'];
 
 afterEach(() => {
   writeAppGlobals({ isShowSign: 0 });
@@ -101,6 +101,7 @@ describe('UserCenterScreen', () => {
     const opens = [
       ['每日签到', 'SignScreen', { productId: '', from: 'UserCenter' }],
       ['我的课程', 'MyClassScreen', { productId: '', from: 'UserCenter' }],
+      ['我的收藏', 'CollectionScreen_1', { productId: '', from: 'UserCenter' }],
       ['意见中心', 'FeedbackScreen', { productId: '', from: 'UserCenter' }],
       ['设置', 'MyCenterSetting', { from: 'UserCenter' }],
       ['小王', 'MyCenterSetting', undefined],

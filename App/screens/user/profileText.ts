@@ -49,8 +49,9 @@ export type ServiceEntry = {
   icon:
     | 'Assets/images/icon_wo_qiandao.png'
     | 'Assets/images/icon_wo_kecheng.png'
+    | 'Assets/images/icon_wo_shoucang.png'
     | 'Assets/images/icon_wo_yijian.png';
-  route: 'SignScreen' | 'MyClassScreen' | 'FeedbackScreen';
+  route: 'SignScreen' | 'MyClassScreen' | 'CollectionScreen_1' | 'FeedbackScreen';
 };
 
 export function serviceEntries(isShowSign: unknown): ServiceEntry[] {
@@ -65,6 +66,7 @@ export function serviceEntries(isShowSign: unknown): ServiceEntry[] {
         ]
       : []),
     { label: '我的课程', icon: 'Assets/images/icon_wo_kecheng.png', route: 'MyClassScreen' },
+    { label: '我的收藏', icon: 'Assets/images/icon_wo_shoucang.png', route: 'CollectionScreen_1' },
     { label: '意见中心', icon: 'Assets/images/icon_wo_yijian.png', route: 'FeedbackScreen' },
   ];
 }

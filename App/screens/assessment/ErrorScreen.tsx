@@ -1,0 +1,79 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorExamList } from '../../api/endpoints';
+import type { ErrorExam } from '../../api/records/assessment';
+import type { Reply } from '../../api/replies';
+import { BackHeader } from '../../components/BackHeader';
+import { RefreshableList } from '../../components/RefreshableList';
+import { usePagedList } from '../../hooks/usePagedList';
+import { goBack, openRoute } from '../../shell/navigation';
+import { colors, fontSizes, spacing } from '../../theme';
+
+const openReview = (exam: ErrorExam) => openRoute('ErrorDetailScreen', { item: exam.record });
+
+function Row({ exam }: { exam: ErrorExam }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={exam.testTitle}
+      onPress={() => openReview(exam)}
+      style={styles.row}
+    >
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={styles.title}>
+          {exam.testTitle}
+        </Text>
+        <Text style={styles.time}>{`考试时间：${exam.testTime}`}</Text>
+      </View>
+      <Text style={styles.count}>
+        <Text style={styles.errors}>{exam.errorNum}</Text>个错题
+      </Text>
+    </Pressable>
+  );
+}
+
+const keyOf = (exam: ErrorExam, index: number) => `${String(exam.answerSheetId)}:${index}`;
+
+/** The user's taken exams with wrong answers, each leading to its error analysis. */
+export function ErrorScreen() {
+  const list = usePagedList<ErrorExam, Reply<ErrorExam[]>>({
+    fetchPage: (page, size) => errorExamList(page, size),
+    readRows: (reply) => reply.data,
+    endRule: 'shortPage',
+  });
+  const renderItem = useCallback(({ item }: { item: ErrorExam }) => <Row exam={item} />, []);
+  return (
+    <View style={styles.page} testID="error-list">
+      <BackHeader title="错题复习" leftAction={() => goBack()} />
+      <RefreshableList
+        data={list.rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        refreshing={list.refreshing}
+        onRefresh={list.reload}
+        onEndReached={list.loadMore}
+        footerState={list.footerState}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  list: { flex: 1 },
+  row: {
+    paddingHorizontal: spacing.rowIndent,
+    paddingVertical: 13,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rowLine,
+  },
+  texts: { flex: 1 },
+  title: { fontSize: fontSizes.title, color: colors.text },
+  time: { marginTop: 8, fontSize: fontSizes.caption, color: colors.textMuted },
+  count: { marginLeft: 10, fontSize: fontSizes.body, color: colors.textSecondary },
+  errors: { color: colors.answerWrong },
+});

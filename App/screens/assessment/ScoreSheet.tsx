@@ -1,0 +1,93 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SheetBackground } from './SheetBackground';
+import { ImageButton } from '../../components/ImageButton';
+import { images } from '../../components/images';
+import { AppSizes } from '../../platform/metrics';
+import { colors, fontSizes, spacing } from '../../theme';
+
+/** A row of one or two texts. */
+export type ScoreRow = readonly [string, string?];
+
+type Props = { trueNum: string; rows: readonly ScoreRow[]; onLeave: () => void; testID: string };
+
+/** The score screens' page: the right answers on the card, the rows, and "返回". */
+export function ScoreSheet({ trueNum, rows, onLeave, testID }: Props) {
+  return (
+    <SheetBackground testID={testID}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ImageButton
+          label="返回"
+          source={images['Assets/icon-doctor/back.png']}
+          onPress={onLeave}
+          style={styles.back}
+          imageStyle={styles.backImage}
+        />
+        <View style={styles.card}>
+          <Image source={images['Assets/icon-staff/bj-dtsm.png']} style={styles.cardImage} />
+          <Text style={styles.cardCaption}>本次答对题目数</Text>
+          <Text style={styles.cardFigure} testID="score-true-num">
+            {trueNum}
+          </Text>
+        </View>
+        <View style={styles.box}>
+          {rows.map(([left, right], index) => (
+            <View key={index} style={styles.row}>
+              <Text style={styles.cell}>{left}</Text>
+              <Text style={styles.cell}>{right ?? ''}</Text>
+            </View>
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={onLeave}
+          style={styles.leave}
+          testID="score-leave"
+        >
+          <Text style={styles.leaveText}>返回</Text>
+        </Pressable>
+      </ScrollView>
+    </SheetBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: AppSizes.statusBarHeight, paddingBottom: 40 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backImage: { width: 24, height: 24 },
+  card: {
+    height: 200,
+    marginTop: 10,
+    marginHorizontal: spacing.edge,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  cardCaption: { fontSize: fontSizes.title, color: colors.textOnBrand },
+  cardFigure: { marginTop: 12, fontSize: fontSizes.scoreFigure, color: colors.textOnBrand },
+  box: {
+    marginTop: 20,
+    marginHorizontal: spacing.edge,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: colors.surface,
+  },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.edge, paddingVertical: 12 },
+  cell: { flex: 1, fontSize: fontSizes.title, color: colors.textSecondary },
+  leave: {
+    alignSelf: 'center',
+    width: 120,
+    height: 40,
+    marginTop: 40,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  leaveText: { fontSize: fontSizes.title, color: colors.textSecondary },
+});

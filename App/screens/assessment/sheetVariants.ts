@@ -1,0 +1,109 @@
+// The three answer sheets differ only in where their questions come from, how they submit and
+// what follows: one table, read by the one sheet.
+
+import {
+  type AnswerEntry,
+  meetNumList,
+  meetQuestion,
+  meetSubmitAnswer,
+  questionNumList,
+  testQuestion,
+  testSubmitAnswer,
+  userStudyQuestion,
+  userStudySubmitAnswer,
+} from '../../api/endpoints';
+import { readExam, type SheetQuestion } from '../../api/records/assessment';
+import { readUserStudy } from '../../api/records/learning';
+import { asId, asText, type Id, type Reply, type ServerRecord } from '../../api/replies';
+import { goBack, openRoute } from '../../shell/navigation';
+
+/** The route parameters of a sheet: the record it answers (with `backKey`), an exam's start. */
+export type SheetParams = { item?: ServerRecord; dateStart?: unknown };
+
+/** An accepted submission says what comes next; a refused one leaves the sheet as it is. */
+export type SheetOutcome = { accepted: false } | { accepted: true; next: () => void };
+
+export type ForwardLook = 'brown' | 'teal' | 'bare';
+
+export type SheetVariant = {
+  /** "上一题", and a question walked back to shows confirmed. */
+  exam: boolean;
+  forwardLook: ForwardLook;
+  /** The number of questions when the record itself tells it (the exam). */
+  totalOf?: (item: ServerRecord) => number;
+  /** Otherwise it is asked for. */
+  count?: (item: ServerRecord) => Promise<Reply<number | null>>;
+  question: (item: ServerRecord, sort: number) => Promise<Reply<SheetQuestion | null>>;
+  submit: (params: SheetParams, answers: readonly AnswerEntry[]) => Promise<SheetOutcome>;
+};
+
+// A record without the id a request needs cannot be asked about: that request fails.
+function needId(id: Id | null): Id {
+  if (id === null) throw new Error('the record has no id');
+  return id;
+}
+
+const ask = <T>(send: () => Promise<T>): Promise<T> => {
+  try {
+    return send();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+};
+
+const itemOf = (params: SheetParams): ServerRecord => params.item ?? {};
+const studyIdOf = (item: ServerRecord) => needId(readUserStudy(item).study.id);
+
+export const EXAM_SHEET: SheetVariant = {
+  exam: true,
+  forwardLook: 'brown',
+  totalOf: (item) => {
+    const exam = readExam(item);
+    return exam.singleNum + exam.mutilNum;
+  },
+  question: (item, sort) => ask(() => testQuestion(needId(asId(item.id)), sort)),
+  submit: (params, answers) =>
+    ask(() =>
+      testSubmitAnswer(
+        needId(asId(itemOf(params).id)),
+        answers,
+        asText(params.dateStart),
+        String(Date.now()),
+      ),
+    ).then(({ data }) =>
+      data
+        ? {
+            accepted: true,
+            next: () => openRoute('ExamScoreScreen', { item: itemOf(params), data }),
+          }
+        : { accepted: false },
+    ),
+};
+
+export const STUDY_SHEET: SheetVariant = {
+  exam: false,
+  forwardLook: 'teal',
+  count: (item) => ask(() => questionNumList(studyIdOf(item))),
+  question: (item, sort) => ask(() => userStudyQuestion(studyIdOf(item), sort)),
+  submit: (params, answers) =>
+    ask(() => userStudySubmitAnswer(needId(asId(itemOf(params).id)), answers)).then(
+      ({ ok, data }) =>
+        ok
+          ? {
+              accepted: true,
+              next: () => openRoute('ClassExamScoreScreen', { item: itemOf(params), data }),
+            }
+          : { accepted: false },
+    ),
+};
+
+export const MEET_SHEET: SheetVariant = {
+  exam: false,
+  forwardLook: 'bare',
+  count: (item) => ask(() => meetNumList(needId(asId(item.id)))),
+  question: (item, sort) => ask(() => meetQuestion(needId(asId(item.id)), sort)),
+  submit: (params, answers) =>
+    ask(() => meetSubmitAnswer(needId(asId(itemOf(params).id)), answers)).then(({ data }) =>
+      data ? { accepted: true, next: () => goBack() } : { accepted: false },
+    ),
+};

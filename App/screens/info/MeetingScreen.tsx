@@ -1,0 +1,149 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MEETING_CARD_HEIGHT, MeetingCard } from './MeetingCard';
+import { MEETING_TYPE_CHIPS, MEETING_TYPE_NAMES, TIME_CHIPS } from './meetingFilters';
+import { useMeetingCenter } from './useMeetingCenter';
+import { meetingPageAddress } from '../../api/addresses';
+import type { Meeting } from '../../api/records/info';
+import { BackHeader } from '../../components/BackHeader';
+import { ChipSearchPanel } from '../../components/ChipSearchPanel';
+import { images } from '../../components/images';
+import { RefreshableList } from '../../components/RefreshableList';
+import { DateField, dayOfText, dayText } from '../../platform/dateField';
+import { statusBar } from '../../platform/statusBar';
+import { openRoute } from '../../shell/navigation';
+import { colors, fontSizes, spacing } from '../../theme';
+
+const ROW = MEETING_CARD_HEIGHT + 10;
+const layoutOf = (_data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
+const keyOf = (meeting: Meeting, index: number) => `${String(meeting.id)}:${index}`;
+
+/** The meeting page on the learning server, in the general viewer. */
+function openMeeting(meeting: Meeting) {
+  const pdf = meetingPageAddress(meeting.id, 'learning');
+  if (pdf) openRoute('WebView_PDF', { item: { pdf, title: '会议详情' } });
+}
+
+/** The company's meetings, narrowed by type, time and keyword. */
+export function MeetingScreen() {
+  const navigation = useNavigation();
+  const center = useMeetingCenter();
+  const { filters, list, change } = center;
+
+  const back = () => {
+    statusBar.setStyle('dark-content');
+    navigation.goBack();
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: Meeting }) => (
+      <MeetingCard meeting={item} names={MEETING_TYPE_NAMES} onOpen={openMeeting} />
+    ),
+    [],
+  );
+
+  return (
+    <View style={styles.page} testID="meeting-center">
+      <BackHeader
+        title="会议中心"
+        leftAction={back}
+        rightImage={images['Assets/icon-staff/icon-search.png']}
+        rightImageLabel="搜索"
+        rightAction={center.openPanel}
+      />
+      <RefreshableList
+        testID="meeting-list"
+        data={list.rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        refreshing={list.refreshing}
+        onRefresh={list.reload}
+        onEndReached={list.loadMore}
+        footerState={list.footerState}
+        initialNumToRender={6}
+        windowSize={5}
+        style={styles.list}
+      />
+      <ChipSearchPanel
+        visible={center.panelOpen}
+        dimmed
+        title="会议搜索"
+        keyword={filters.keyword}
+        onKeywordChange={(keyword) => change({ type: 'keyword', keyword })}
+        groups={[
+          {
+            title: '会议类型',
+            icon: images['Assets/icon-staff/icon_leixing.png'],
+            chips: MEETING_TYPE_CHIPS,
+            selected: filters.typeId,
+            onSelect: (id) => change({ type: 'meetingType', id }),
+            resetTo: null,
+          },
+          {
+            title: '时间筛选',
+            icon: images['Assets/icon-staff/icon_shijian.png'],
+            chips: TIME_CHIPS,
+            selected: filters.timeId,
+            onSelect: (id) => change({ type: 'timeChip', id, today: new Date() }),
+            resetTo: null,
+          },
+        ]}
+        onReset={() => change({ type: 'reset' })}
+        onClose={center.closePanel}
+        onConfirm={center.confirm}
+        testID="meeting-search-panel"
+      >
+        <View style={styles.dates}>
+          <DateField
+            value={dayOfText(filters.sTime)}
+            placeholder="请选择时间"
+            onPick={(day) => change({ type: 'pickStart', day: dayText(day) })}
+            confirmText="确定"
+            cancelText="取消"
+            accessibilityLabel="开始时间"
+            style={styles.dateField}
+            textStyle={styles.dateText}
+            testID="meeting-start-date"
+          />
+          <Text style={styles.dash}>--</Text>
+          <DateField
+            value={dayOfText(filters.eTime)}
+            placeholder="请选择时间"
+            onPick={(day) => change({ type: 'pickEnd', day: dayText(day) })}
+            confirmText="确定"
+            cancelText="取消"
+            accessibilityLabel="结束时间"
+            style={styles.dateField}
+            textStyle={styles.dateText}
+            testID="meeting-end-date"
+          />
+        </View>
+      </ChipSearchPanel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  list: { flex: 1 },
+  dates: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.edge,
+    marginTop: 4,
+  },
+  dateField: {
+    flex: 1,
+    height: 32,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    justifyContent: 'center',
+  },
+  dateText: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
+  dash: { marginHorizontal: 10, fontSize: fontSizes.body, color: colors.textMuted },
+});

@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Notice } from '../../api/records/info';
+import { colors, fontSizes, spacing } from '../../theme';
+
+type Props = {
+  notice: Notice;
+  onOpen: (notice: Notice) => void;
+};
+
+/** A notice: title over its date on white; a 1-unit gap below; lit while pressed. */
+function Row({ notice, onOpen }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={notice.title}
+      onPress={() => onOpen(notice)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text numberOfLines={2} style={styles.title}>
+        {notice.title}
+      </Text>
+      <Text style={styles.date}>{notice.dateCreated}</Text>
+    </Pressable>
+  );
+}
+
+export const NoticeRow = memo(Row);
+
+const styles = StyleSheet.create({
+  row: {
+    marginBottom: 1,
+    paddingHorizontal: spacing.edge,
+    paddingVertical: 12,
+    backgroundColor: colors.surface,
+  },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  title: { fontSize: fontSizes.label, lineHeight: 21, color: colors.text },
+  date: { marginTop: 6, fontSize: fontSizes.body, color: colors.textMuted },
+});

@@ -1,0 +1,145 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import { SEARCH_TABS, type SearchTab, SearchTabScene } from './searchTabs';
+import { useUnifiedSearch } from './useUnifiedSearch';
+import { images } from '../../components/images';
+import { statusBarInset } from '../../platform/metrics';
+import { statusBar } from '../../platform/statusBar';
+import { colors, fontSizes, spacing } from '../../theme';
+
+type TabBarProps = { index: number; onSelect: (index: number) => void };
+
+// Drawn beside the tab view rather than inside it: in the browser, a tab brought into view inside
+// the tab view's clipping box would slide the pages along with it.
+function SearchTabBar({ index, onSelect }: TabBarProps) {
+  return (
+    <View accessibilityRole="tablist" style={styles.tabBar} testID="search-tab-bar">
+      {SEARCH_TABS.map((tab, at) => {
+        const selected = at === index;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.title}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onSelect(at)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const NO_TAB_BAR = () => null;
+
+/** Courses, exams, training, meetings and notices searched with one keyword, a tab each. */
+export function SearchStudyTypeScreen() {
+  const navigation = useNavigation();
+  const { key: searchKey } = useRoute();
+  const { width } = useWindowDimensions();
+  const search = useUnifiedSearch(() => navigation.goBack());
+  useEffect(() => statusBar.setStyle('dark-content'), []);
+
+  const renderScene = useCallback(
+    ({ route }: { route: SearchTab }) => <SearchTabScene kind={route.key} searchKey={searchKey} />,
+    [searchKey],
+  );
+
+  return (
+    <View style={styles.page} testID="unified-search">
+      <View style={[styles.bar, { paddingTop: statusBarInset }]}>
+        <View style={styles.field}>
+          <Image source={images['Assets/images/icon-search-end.png']} style={styles.icon} />
+          <TextInput
+            accessibilityLabel="请输入关键字"
+            value={search.searchKeyword}
+            onChangeText={search.setSearchKeyword}
+            onSubmitEditing={search.search}
+            placeholder="请输入关键字"
+            placeholderTextColor={colors.inputPlaceholder}
+            returnKeyType="search"
+            enablesReturnKeyAutomatically
+            numberOfLines={1}
+            style={styles.input}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          onPress={search.cancel}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+      <SearchTabBar index={search.index} onSelect={search.setIndex} />
+      <TabView
+        navigationState={{ index: search.index, routes: [...SEARCH_TABS] }}
+        onIndexChange={search.setIndex}
+        renderScene={renderScene}
+        renderTabBar={NO_TAB_BAR}
+        initialLayout={{ width }}
+        style={styles.tabs}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.edge,
+    paddingBottom: 8,
+    backgroundColor: colors.surface,
+  },
+  field: {
+    flex: 1,
+    height: 32,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: colors.surfaceMuted,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: { width: 16, height: 16 },
+  input: {
+    flex: 1,
+    height: 30,
+    marginLeft: 8,
+    padding: 0,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    outlineWidth: 0,
+  },
+  cancel: { marginTop: 8, marginLeft: 12, height: 32, justifyContent: 'center' },
+  cancelText: { fontSize: fontSizes.label, color: colors.brand },
+  tabs: { flex: 1 },
+  tabBar: {
+    height: 40,
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: fontSizes.label, color: colors.tabInactive },
+  tabLabelSelected: { color: colors.brand },
+});

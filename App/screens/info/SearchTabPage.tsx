@@ -1,0 +1,91 @@
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Reply } from '../../api/replies';
+import { EmptyComponent } from '../../components/EmptyComponent';
+import { RefreshableList } from '../../components/RefreshableList';
+import { AppEventBus } from '../../globals/AppEventBus';
+import { usePagedList } from '../../hooks/usePagedList';
+import { colors } from '../../theme';
+
+/** The kinds of the unified search, each the name of its tab's keyword event. */
+export type SearchKind = 'class' | 'exam' | 'tranning' | 'meet' | 'noti';
+
+export type SearchTabPageProps<Row, Data> = {
+  kind: SearchKind;
+  /** One page of the tab's own search. */
+  fetchPage: (keyword: string, page: number, size: number) => Promise<Reply<Data>>;
+  /** The page items of a reply's `data`. */
+  itemsOf: (data: Data) => Row[];
+  renderRow: (row: Row, place: { last: boolean }) => ReactNode;
+  keyOf: (row: Row, index: number) => string;
+  testID: string;
+};
+
+/**
+ * One tab of the unified search. It searches only when its keyword event arrives, with that
+ * keyword; pull-to-refresh repeats the last one. A reply that is not good keeps the rows. No
+ * footer is drawn, and the end of the list always asks for the next page.
+ */
+export function SearchTabPage<Row, Data>({
+  kind,
+  fetchPage,
+  itemsOf,
+  renderRow,
+  keyOf,
+  testID,
+}: SearchTabPageProps<Row, Data>) {
+  const [searchKeyword, setSearchKeyword] = useState('');
+  const list = usePagedList<Row, Reply<Data>>({
+    form: 'search',
+    firstLoad: 'none',
+    fetchPage: (page, size) => fetchPage(searchKeyword, page, size),
+    readRows: (reply) => (reply.ok ? itemsOf(reply.data) : undefined),
+  });
+
+  const { reload } = list;
+  useEffect(
+    () =>
+      AppEventBus.on(kind, (keyword) => {
+        setSearchKeyword(keyword);
+        reload();
+      }),
+    [kind, reload],
+  );
+
+  const count = list.rows.length;
+  const renderItem = useCallback(
+    ({ item, index }: { item: Row; index: number }) => (
+      <>{renderRow(item, { last: index === count - 1 })}</>
+    ),
+    [renderRow, count],
+  );
+
+  if (count === 0) {
+    return (
+      <View style={styles.page} testID={testID}>
+        <EmptyComponent />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID={testID}>
+      <RefreshableList
+        data={list.rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        refreshing={list.refreshing}
+        onRefresh={list.reload}
+        onEndReached={list.loadMore}
+        footerState={list.footerState}
+        ListFooterComponent={null}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  list: { flex: 1 },
+});

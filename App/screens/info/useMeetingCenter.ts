@@ -1,0 +1,51 @@
+// The meeting center's list and search panel. The filters are read when a page is asked for,
+// not when the panel closes: filters left with the back arrow reach the next pull-to-refresh or
+// load-more. Only an empty page ends the list.
+
+import { useReducer, useState } from 'react';
+
+import {
+  INITIAL_MEETING_FILTERS,
+  type MeetingFilterAction,
+  meetingFiltersReducer,
+} from './meetingFilters';
+import { meetingList } from '../../api/endpoints';
+import type { ChipId } from '../../components/ChipSearchPanel';
+import { usePagedList } from '../../hooks/usePagedList';
+
+/** A chip id as the field's value: none (after "重置") goes out as an empty field. */
+const typeField = (id: ChipId) => (id === null || id === undefined ? null : String(id));
+
+export function useMeetingCenter() {
+  const [filters, dispatch] = useReducer(meetingFiltersReducer, INITIAL_MEETING_FILTERS);
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  const list = usePagedList({
+    fetchPage: (page, size) =>
+      meetingList(
+        typeField(filters.typeId),
+        page,
+        size,
+        filters.keyword,
+        filters.sTime,
+        filters.eTime,
+      ),
+    // Not tested for `success`: the rows are read whatever the flag says.
+    readRows: (reply) => reply.data.content,
+    endRule: 'emptyPage',
+  });
+
+  return {
+    filters,
+    list,
+    change: (action: MeetingFilterAction) => dispatch(action),
+    panelOpen,
+    openPanel: () => setPanelOpen(true),
+    closePanel: () => setPanelOpen(false),
+    /** "确认": close the panel and reload from page 1 with the filters as they are. */
+    confirm: () => {
+      setPanelOpen(false);
+      list.reload();
+    },
+  };
+}

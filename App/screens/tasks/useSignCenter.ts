@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { INITIAL_CALENDAR } from './signCalendar';
+import { signAction, signDataList } from '../../api/endpoints';
+import type { SignCalendar } from '../../api/records/tasks';
+import { AppEventBus } from '../../globals/AppEventBus';
+import { useAppDispatch } from '../../store/hooks';
+import { ModifySignAction } from '../../store/LoginReducers';
+
+/** After a good sign-in the calendar is read again this much later. */
+export const RELOAD_AFTER_SIGN_MS = 500;
+
+/** The sign-in center: the calendar from the server and the day's sign-in. */
+export function useSignCenter() {
+  const dispatch = useAppDispatch();
+  const [calendar, setCalendar] = useState<SignCalendar>(INITIAL_CALENDAR);
+  // A sign request is running, or today was signed: a further tap sends nothing.
+  const sending = useRef(false);
+  const alive = useRef(true);
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const load = useCallback(() => {
+    signDataList().then(
+      (reply) => {
+        // A reply that is not good leaves the calendar as it was.
+        if (alive.current && reply.ok) setCalendar(reply.data);
+      },
+      () => {},
+    );
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    load();
+    return () => {
+      alive.current = false;
+      if (reloadTimer.current) clearTimeout(reloadTimer.current);
+    };
+  }, [load]);
+
+  const { todaySigned } = calendar;
+  const sign = useCallback(() => {
+    if (todaySigned || sending.current) return;
+    sending.current = true;
+    signAction().then(
+      (reply) => {
+        if (!reply.ok) {
+          sending.current = false;
+          return;
+        }
+        // The day is signed: the lock stays until the reloaded calendar says so.
+        AppEventBus.emit('refreshSignTask');
+        const { totalPoint, totalSignTimes, validPoint } = reply.data;
+        dispatch(ModifySignAction(totalPoint, totalSignTimes, validPoint));
+        if (alive.current) reloadTimer.current = setTimeout(load, RELOAD_AFTER_SIGN_MS);
+      },
+      () => {
+        sending.current = false;
+      },
+    );
+  }, [todaySigned, dispatch, load]);
+
+  return { calendar, sign };
+}

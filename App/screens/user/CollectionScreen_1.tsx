@@ -1,0 +1,236 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { CollectionList } from './CollectionList';
+import { CARD_TABS, dayOf, newsLayoutOf, openCollection, type CollectionTab } from './collections';
+import { useCollections } from './useCollections';
+import { imageAddress } from '../../api/addresses';
+import type { CollectionRow } from '../../api/records/usercenter';
+import { BackHeader } from '../../components/BackHeader';
+import { images } from '../../components/images';
+import { statusBar } from '../../platform/statusBar';
+import { openRoute } from '../../shell/navigation';
+import type { RootStackParamList } from '../../shell/routes';
+import { colors, fontSizes, spacing } from '../../theme';
+
+/** "我的收藏": the collected talks, cases and news as cards, one type at a time. */
+export function CollectionScreen_1() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'CollectionScreen_1'>>();
+  const { width } = useWindowDimensions();
+  const collections = useCollections(CARD_TABS);
+
+  useEffect(() => {
+    statusBar.setStyle('dark-content');
+  }, []);
+
+  const back = () => {
+    if (params?.from === 'UserCenter') statusBar.setStyle('light-content');
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page} testID="screen-CollectionScreen_1">
+      <BackHeader
+        title="我的收藏"
+        leftAction={back}
+        rightTitle="简洁列表"
+        rightAction={() => openRoute('CollectionScreen')}
+      />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {CARD_TABS.map((tab, index) => (
+          <TextTab
+            key={tab.type}
+            tab={tab}
+            width={width / 3}
+            selected={index === collections.selectIndex}
+            onPress={() => collections.choose(tab.type)}
+          />
+        ))}
+      </View>
+      <CollectionList
+        collections={collections}
+        renderRow={(row, last) => <Card row={row} width={width} last={last} />}
+      />
+    </View>
+  );
+}
+
+type TabProps = { tab: CollectionTab; width: number; selected: boolean; onPress: () => void };
+
+function TextTab({ tab, width, selected, onPress }: TabProps) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.tab, { width }]}
+    >
+      <Text style={[styles.tabText, selected && styles.tabChosen]}>{tab.label}</Text>
+      {selected ? <View style={styles.tabBar} /> : null}
+    </Pressable>
+  );
+}
+
+type CardProps = { row: CollectionRow; width: number; last: boolean };
+
+/** A card as its type draws it; a row of another type draws nothing. */
+function Card({ row, width, last }: CardProps) {
+  const inner = width - 2 * spacing.edge;
+  let body;
+  if (row.contentType === 'VIDEO') body = <VideoCard row={row} width={inner} />;
+  else if (row.contentType === 'CASE') body = <CaseCard row={row} width={inner} />;
+  else if (row.contentType === 'NEWS') body = <NewsCard row={row} width={width} />;
+  else return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={row.title === '' ? '收藏内容' : row.title}
+      onPress={() => openCollection(row, 'cards')}
+      style={[styles.card, !last && styles.cardLine]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+function Cover({ path, width, height }: { path: string; width: number; height: number }) {
+  const uri = imageAddress(path);
+  return (
+    <View style={[styles.cover, { width, height }]}>
+      {uri ? <Image source={{ uri }} style={{ width, height }} resizeMode="cover" /> : null}
+    </View>
+  );
+}
+
+function VideoCard({ row, width }: { row: CollectionRow; width: number }) {
+  return (
+    <>
+      <View>
+        <Cover path={row.coverImg} width={width} height={VIDEO_HEIGHT} />
+        <Image
+          source={images['Assets/icon-doctor/img_zhezhao.png']}
+          style={[styles.shade, { width, height: VIDEO_HEIGHT }]}
+          resizeMode="stretch"
+        />
+        <Text numberOfLines={2} style={styles.videoTitle}>
+          {row.title}
+        </Text>
+        <Image
+          source={images['Assets/images/icon-play-big.png']}
+          style={[styles.play, { left: (width - 60) / 2, top: (VIDEO_HEIGHT - 60) / 2 }]}
+        />
+      </View>
+      <DateRow text={dayOf(row.dateCreated)} />
+    </>
+  );
+}
+
+function CaseCard({ row, width }: { row: CollectionRow; width: number }) {
+  return (
+    <>
+      <Text numberOfLines={3} style={styles.title}>
+        {row.title}
+      </Text>
+      <Cover path={row.coverImg} width={width} height={CASE_HEIGHT} />
+      <DateRow text={dayOf(row.dateCreated)} />
+    </>
+  );
+}
+
+function NewsCard({ row, width }: { row: CollectionRow; width: number }) {
+  const layout = newsLayoutOf(row.files);
+  const date = dayOf(row.dateCreated);
+  if (layout.kind === 'one') {
+    return (
+      <View style={styles.newsOne}>
+        <View style={styles.newsText}>
+          <Text numberOfLines={2} style={styles.title}>
+            {row.title}
+          </Text>
+          <Text style={styles.date}>{date}</Text>
+        </View>
+        <Thumbnail uri={layout.thumbnail} width={90} height={70} />
+      </View>
+    );
+  }
+  const third = (width - 34) / 3;
+  return (
+    <>
+      <Text numberOfLines={3} style={styles.title}>
+        {row.title}
+      </Text>
+      {layout.kind === 'row' ? (
+        <View style={styles.thumbnails} testID="news-thumbnails">
+          {layout.thumbnails.map((uri, index) => (
+            <Thumbnail key={index} uri={uri} width={third} height={80} />
+          ))}
+        </View>
+      ) : null}
+      <DateRow text={date} />
+    </>
+  );
+}
+
+function Thumbnail({ uri, width, height }: { uri: string | null; width: number; height: number }) {
+  return (
+    <View style={[styles.thumbnail, { width, height }]}>
+      {uri ? <Image source={{ uri }} style={{ width, height }} resizeMode="cover" /> : null}
+    </View>
+  );
+}
+
+function DateRow({ text }: { text: string }) {
+  return (
+    <View style={styles.dateRow}>
+      <Text style={styles.date}>{text}</Text>
+    </View>
+  );
+}
+
+const VIDEO_HEIGHT = 193;
+const CASE_HEIGHT = 207;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  tabs: {
+    height: 50,
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  tab: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: fontSizes.body, color: colors.textSecondary },
+  tabChosen: { color: colors.brand },
+  tabBar: {
+    position: 'absolute',
+    bottom: 4,
+    width: 28,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: colors.brand,
+  },
+  card: { paddingHorizontal: spacing.edge, paddingTop: spacing.edge },
+  cardLine: { borderBottomWidth: 1, borderBottomColor: colors.line },
+  cover: { borderRadius: 4, overflow: 'hidden', backgroundColor: colors.talkPlaceholder },
+  shade: { position: 'absolute', left: 0, top: 0, borderRadius: 4 },
+  videoTitle: {
+    position: 'absolute',
+    left: 12,
+    top: 12,
+    right: 12,
+    fontSize: fontSizes.label,
+    fontWeight: '600',
+    color: colors.textOnBrand,
+  },
+  play: { position: 'absolute', width: 60, height: 60 },
+  title: { fontSize: fontSizes.title, lineHeight: 22, color: colors.text, marginBottom: 10 },
+  dateRow: { height: 43, justifyContent: 'center' },
+  date: { fontSize: fontSizes.body, color: colors.textMuted },
+  newsOne: { flexDirection: 'row', paddingBottom: spacing.edge },
+  newsText: { flex: 1, marginRight: 12, justifyContent: 'space-between' },
+  thumbnails: { flexDirection: 'row', columnGap: 2 },
+  thumbnail: { borderRadius: 4, overflow: 'hidden', backgroundColor: colors.talkPlaceholder },
+});

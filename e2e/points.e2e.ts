@@ -1,0 +1,128 @@
+import { type RunningServer, startServer } from './devServer';
+import { expect, type Page, test } from './fixtures';
+import { shot, signIn } from './flows';
+
+// Seeded with a three-day run of sign-ins up to yesterday: today is day four, worth 4 points.
+const CHENGUANG = '13800138000';
+
+let server: RunningServer;
+test.beforeEach(async () => {
+  server = await startServer({ signSwitchState: 1 });
+});
+test.afterEach(async ({ page }) => {
+  await page.close();
+  await server.app.close();
+});
+
+/** The user center's three figures: sign-ins, points earned, points to spend. */
+async function totals(page: Page): Promise<number[]> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  const card = page.getByTestId('points-card');
+  await expect(card).toBeVisible();
+  const texts = await card.locator('div[dir="auto"]').allTextContents();
+  return texts.filter((_text, index) => index % 2 === 0).map(Number);
+}
+
+async function openTasks(page: Page) {
+  await page.getByRole('tab', { name: '任务' }).click();
+  await expect(page.getByRole('heading', { name: '任务中心' })).toBeVisible();
+  await expect(page.getByTestId('open-task').first()).toBeVisible();
+}
+
+test('signs in from the task card: the button, the run, the card and the totals follow', async ({
+  page,
+}) => {
+  await signIn(page, server.url, CHENGUANG);
+  const before = await totals(page);
+  expect(before).toEqual([42, 1260, 860]);
+  await openTasks(page);
+  await expect(page.getByText('签到', { exact: true })).toBeVisible();
+  await shot(page, 'task-center');
+
+  const signs: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/user-sign/save')) signs.push(request.url());
+  });
+  await page.getByRole('button', { name: '签到 0/1' }).click();
+  await expect(page.getByRole('heading', { name: '签到中心' })).toBeVisible();
+  await expect(page.getByText('您已连续签到 3 天')).toBeVisible();
+  const days = page.getByTestId('sign-days');
+  await expect(days.getByTestId('day-signed')).toHaveCount(3);
+  await expect(page.getByTestId('sign-labels')).toContainText('今天');
+  await shot(page, 'sign-center');
+
+  await page.getByRole('button', { name: '签到', exact: true }).click();
+  await expect(page.getByRole('button', { name: '已签到', exact: true })).toBeVisible();
+  await expect(page.getByText('您已连续签到 4 天')).toBeVisible();
+  await expect(days.getByTestId('day-signed')).toHaveCount(4);
+  await shot(page, 'sign-center-signed');
+  // A second tap the same day sends nothing.
+  await page.getByRole('button', { name: '已签到', exact: true }).click({ force: true });
+  await page.waitForTimeout(300);
+  expect(signs).toHaveLength(1);
+
+  // Back on the tab, without any reload of the page: the sign card is done.
+  const navigations: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigations.push(frame.url());
+  });
+  await page.getByRole('button', { name: '返回' }).click();
+  const signCard = page.getByTestId('task-card').first();
+  await expect(signCard).toContainText('已完成');
+  await expect(page.getByRole('button', { name: /^签到 / })).toHaveCount(0);
+  await shot(page, 'task-center-signed');
+  expect(navigations).toEqual([]);
+
+  const [signTimes, earned, spendable] = before as [number, number, number];
+  expect(await totals(page)).toEqual([signTimes + 1, earned + 4, spendable + 4]);
+});
+
+test('the study home opens each board: title, heading, medals and the own place', async ({
+  page,
+}) => {
+  await signIn(page, server.url, CHENGUANG);
+  await page.getByRole('tab', { name: '学习' }).click();
+  // 王晓明's seeded month: 18 sign-ins (third), 126 points (third), score 86 (fourth).
+  const boards = [
+    ['月活跃榜', '本月签到次数', '签到次数', '3', '27次', 'board-signs'],
+    ['月学习榜', '本月获得学分', '分', '3', '185积分', 'board-points'],
+    ['月龙虎榜', '分数', '分', '4', '97分', 'board-exams'],
+  ] as const;
+  for (const [title, heading, label, place, first, picture] of boards) {
+    await page.getByRole('button', { name: title }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByText(heading, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('board-score')).toContainText(label);
+    await expect(page.getByTestId('board-place')).toHaveText(`${place}名次`);
+    const rows = page.getByTestId('board-row');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.first()).toContainText(first);
+    for (const medal of ['第1名', '第2名', '第3名']) {
+      await expect(page.getByRole('img', { name: medal })).toBeVisible();
+    }
+    await expect(rows.nth(3)).toContainText('4');
+    await shot(page, picture);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+  }
+});
+
+test('an open course task opens its course detail; a case opens its page', async ({ page }) => {
+  await signIn(page, server.url, CHENGUANG);
+  await openTasks(page);
+  const course = page.getByTestId('open-task').filter({ hasText: '课程中心·5积分' }).first();
+  const title = (await course.getAttribute('aria-label')) ?? '';
+  expect(title).not.toBe('');
+  await course.click();
+  await expect(page.getByTestId('study-detail')).toBeVisible();
+  await expect(page.getByTestId('study-detail')).toContainText(title);
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(page.getByTestId('study-detail')).toHaveCount(0);
+
+  const caseRow = page.getByTestId('open-task').filter({ hasText: '病例会诊·2积分' }).first();
+  const caseTitle = (await caseRow.getAttribute('aria-label')) ?? '';
+  await caseRow.click();
+  await expect(page.getByRole('heading', { name: '病例会诊' })).toBeVisible();
+  await expect(page.frameLocator('iframe').first().locator('h1')).toHaveText(caseTitle);
+  await shot(page, 'task-case-page');
+});

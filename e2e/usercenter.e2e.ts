@@ -1,0 +1,168 @@
+import { readSmsCode, type RunningServer, startServer } from './devServer';
+import { expect, type Page, test } from './fixtures';
+import { openUserCenter, requestCode, shot, signIn } from './flows';
+import { TOKEN_KEY } from '../App/store/persistence';
+
+let server: RunningServer;
+test.beforeEach(async () => {
+  server = await startServer();
+});
+test.afterEach(async ({ page }) => {
+  // Close the page first: its open connections would hold the server's close.
+  await page.close();
+  await server.app.close();
+});
+
+/** A form post to the server's API with the signed-in page's own token. */
+async function api(page: Page, route: string, fields: Record<string, string>) {
+  const token = await page.evaluate((key) => localStorage.getItem(key) ?? '', TOKEN_KEY);
+  const reply = await fetch(`${server.url}api${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await reply.json()) as { statusCode: number; data: unknown };
+}
+
+const settings = async (page: Page) => {
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByTestId('my-center-setting')).toBeVisible();
+};
+
+test('a collected talk is found in 我的收藏 under 大咖说 and opens in the content detail', async ({
+  page,
+}) => {
+  await signIn(page, server.url, '13800138000');
+  // The content detail's collect button comes with the content screens: collect through the API.
+  const talks = (await api(page, '/case-meeting/list-contentV2', { path: '005001' })).data as {
+    id: number;
+    title: string;
+  }[];
+  const talk = talks[0]!;
+  const collected = await api(page, '/case-meeting/do-collect', {
+    id: String(talk.id),
+    title: talk.title,
+    contentType: 'VIDEO',
+    isCancel: 'false',
+  });
+  expect(collected.statusCode).toBe(0);
+
+  await page.getByRole('button', { name: '我的收藏' }).click();
+  await expect(page.getByRole('tab', { name: '大咖说', selected: true })).toBeVisible();
+  const list = page.getByTestId('collection-list');
+  const cards = list.getByRole('button');
+  await expect(cards.first()).toHaveAccessibleName(talk.title);
+  await expect(cards).toHaveCount(3);
+  await expect(page.getByText('没有更多数据')).toBeVisible();
+  await shot(page, 'collections-talks');
+
+  await page.getByRole('tab', { name: '行业新闻' }).click();
+  await expect(list.getByRole('button').first()).toHaveAccessibleName(/年度肿瘤学大会热点回顾/);
+  await expect(page.getByTestId('news-thumbnails').first().locator('img')).toHaveCount(3);
+  await shot(page, 'collections-news');
+
+  await page.getByRole('tab', { name: '大咖说' }).click();
+  await expect(list.getByRole('button').first()).toHaveAccessibleName(talk.title);
+  await list.getByRole('button', { name: talk.title }).click();
+  await expect(page.getByTestId('not-built-MeetDetail')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // The compact list, cases first.
+  await page.getByRole('button', { name: '简洁列表' }).click();
+  const compact = page.getByTestId('screen-CollectionScreen');
+  await expect(compact.getByText('[病例会诊】12-10 ')).toBeVisible();
+  await shot(page, 'collections-compact');
+  await compact.getByRole('button', { name: /^结直肠癌同时性肝转移/ }).click();
+  await expect(
+    page.frameLocator('iframe').getByText('结直肠癌同时性肝转移的转化治疗病例讨论'),
+  ).toBeVisible();
+});
+
+test('feedback is refused empty with the server’s message, then sent once', async ({ page }) => {
+  await signIn(page, server.url, '13812345678');
+  await page.getByRole('button', { name: '意见中心' }).click();
+  await expect(page.getByText('意见反馈')).toBeVisible();
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('反馈内容不能为空')).toBeVisible();
+
+  await page.getByPlaceholder('请输入您的宝贵意见').fill('希望课程可以离线下载，方便出差时学习。');
+  await expect(page.getByText('反馈内容不能为空')).toHaveCount(0);
+  await shot(page, 'feedback');
+  await page.getByRole('button', { name: '提交' }).dblclick();
+  await expect(page.getByText('反馈提交成功')).toBeVisible();
+  await expect(page.getByTestId('user-center')).toBeVisible();
+  const stored = server.app.db.prepare('SELECT content FROM feedbacks').pluck().all();
+  expect(stored).toEqual(['希望课程可以离线下载，方便出差时学习。']);
+});
+
+test('the number is changed with a code sent to it, and signs in to the same account', async ({
+  page,
+}) => {
+  const next = '13700009999';
+  await signIn(page, server.url, '13812345678');
+  await settings(page);
+  await page.getByRole('button', { name: '更换手机号' }).click();
+  await expect(page.getByText('当前手机号：13812345678')).toBeVisible();
+  await shot(page, 'modify-phone-1');
+  await page.getByRole('button', { name: '更换手机号码' }).click();
+
+  await page.getByPlaceholder('请输入手机号码').fill(next);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: /^重新发送\(\d+\)$/ })).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill(await readSmsCode(server.url, next));
+  await shot(page, 'modify-phone-2');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('手机号码更换成功！')).toBeVisible();
+  await expect(page.getByText(`新手机号为：${next}，下次登录使用新的手机号`)).toBeVisible();
+  await shot(page, 'modify-phone-3');
+  await page.getByRole('button', { name: '我知道了' }).click();
+
+  const profile = page.getByTestId('my-center-setting');
+  await expect(profile.getByText(next)).toBeVisible();
+  await profile.getByRole('button', { name: '退出账户' }).click();
+  const code = await requestCode(page, server.url, next);
+  await page.getByPlaceholder('请输入验证码').fill(code);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(0);
+  await openUserCenter(page, server.url);
+  // The same account: its nickname, not a new "用户9999".
+  await expect(page.getByText('小雨')).toBeVisible();
+});
+
+test('an empty collection list shows the placeholder; the reminder switch stays as left', async ({
+  page,
+}) => {
+  await signIn(page, server.url, '13898765432');
+  // Nothing collected: the placeholder stands in for the list.
+  await page.getByRole('button', { name: '我的收藏' }).click();
+  await expect(page.getByText('暂时还没有内容哦~')).toBeVisible();
+  await shot(page, 'collections-empty');
+  await page.getByRole('button', { name: '返回' }).click();
+  await settings(page);
+  await page.getByRole('button', { name: '设置提醒' }).click();
+  const toggle = page.getByRole('switch', { name: '推送通知' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await shot(page, 'notify-setting');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '设置提醒' }).click();
+  await expect(page.getByRole('switch', { name: '推送通知' })).toBeChecked();
+  await page.reload();
+  await openUserCenter(page, server.url);
+  await settings(page);
+  await page.getByRole('button', { name: '设置提醒' }).click();
+  await expect(page.getByRole('switch', { name: '推送通知' })).toBeChecked();
+});
+
+test('the placeholder route draws a bar and nothing else', async ({ page }) => {
+  await page.goto(server.url);
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  // No screen leads to it: open it the way a screen would.
+  await page.waitForFunction(() => window.quorvanE2E !== undefined);
+  await page.evaluate(() => window.quorvanE2E!.open('MyIncCaseScreen'));
+  await expect(page.getByTestId('screen-MyIncCaseScreen')).toBeVisible();
+  await shot(page, 'my-inc-case');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('screen-MyIncCaseScreen')).toHaveCount(0);
+});
