@@ -13,7 +13,7 @@ import {
 } from 'playwright-core';
 
 import { BASELINE_ENTRY } from './baseline.mjs';
-import { buildWeb } from '../scripts/buildWeb.mjs';
+import { appAddresses, buildWeb } from '../scripts/buildWeb.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -24,15 +24,16 @@ export const median = (values: number[]) =>
   [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
 
 /**
- * The app's web build (addresses relative to the page, so any server port serves it) or another
- * entry's, into bench/<name>/out/<what>. `--no-build` reuses one made before.
+ * The app's production web build (addresses relative to the page, so any server port serves
+ * it; no browser-test aids) or another entry's, into bench/<name>/out/<what>. `--no-build`
+ * reuses one made before.
  */
 export function webBuild(bench: string, what: string, entry?: string): string {
   const outDir = path.join('bench', bench, 'out', what);
   const built = fs.existsSync(path.join(ROOT, outDir, 'index.html'));
   if (built && process.argv.includes('--no-build')) return path.join(ROOT, outDir);
   console.log(`Building ${entry ?? 'the app'} for the web into ${outDir}...`);
-  return buildWeb({ e2e: true, outDir, entry });
+  return buildWeb({ outDir, entry, env: appAddresses('/') });
 }
 
 export const baselineBuild = (bench: string) => webBuild(bench, 'baseline', BASELINE_ENTRY);
