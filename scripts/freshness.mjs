@@ -6,7 +6,15 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const WEB_INPUTS = ['App', 'Assets', 'app.json', 'babel.config.js', 'package-lock.json'];
+const WEB_INPUTS = [
+  'App',
+  'Assets',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/buildWeb.mjs',
+  'scripts/precompress.mjs',
+];
 
 function read(file) {
   try {

@@ -25,6 +25,7 @@ import { systemRoutes } from './routes/system';
 import { userCenterRoutes } from './routes/usercenter';
 import { seedDatabase } from './seed';
 import { codeService, SmsOutbox } from './smsCodes';
+import { webBuildOptions } from './webBuild';
 
 const BODY_LIMIT = 1024 * 1024;
 
@@ -255,11 +256,16 @@ async function assemble(
 
   const hasWebBuild = fs.existsSync(path.join(config.webRoot, 'index.html'));
   if (hasWebBuild) {
+    const served = webBuildOptions(config.webRoot);
     await app.register(fastifyStatic, {
-      root: config.webRoot,
-      setHeaders: (res, file) => {
+      ...served,
+      setHeaders: (res, file, stat) => {
+        served.setHeaders?.(res, file, stat);
         res.setHeader('x-content-type-options', 'nosniff');
-        if (file.endsWith('.html')) res.setHeader('content-security-policy', APP_PAGE_POLICY);
+        // The page itself, also when its precompressed copy is what goes out.
+        if (/\.html(\.(br|gz))?$/.test(file)) {
+          res.setHeader('content-security-policy', APP_PAGE_POLICY);
+        }
       },
     });
   }

@@ -103,6 +103,15 @@ function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+// Only the account paths hand their headers on: copying them for every reply costs time.
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    headers[key.toLowerCase()] = value;
+  });
+  return headers;
+}
+
 async function send(
   operation: Operation,
   path: string,
@@ -130,21 +139,15 @@ async function send(
   cancellers.get(path)?.(CANCEL_REASON);
   cancellers.set(path, cancel);
 
-  let status: number;
-  let replyHeaders: Record<string, string>;
+  let response: Response;
   let text: string;
   try {
-    const response = await fetch(DEV_URL + path, {
+    response = await fetch(DEV_URL + path, {
       method: 'POST',
       headers,
       body,
       credentials: 'include',
       signal: controller.signal,
-    });
-    status = response.status;
-    replyHeaders = {};
-    response.headers.forEach((value, key) => {
-      replyHeaders[key.toLowerCase()] = value;
     });
     text = await response.text();
   } catch (error) {
@@ -159,12 +162,13 @@ async function send(
   // A request cancelled after its reply was read still counts as cancelled for its caller.
   if (failure) throw failure;
 
+  const { status } = response;
   const parsed = parseBody(text);
   const outcome = statusOutcome(operation, status);
   if (outcome.ok) {
     if (!parsed.ok) throw new RequestError('not-json', 'reply is not JSON', status);
     if (operation !== 'postNoToken' && ACCOUNT_PATHS.has(path)) {
-      const reply: FullReply = { status, headers: replyHeaders, body: parsed.value };
+      const reply: FullReply = { status, headers: headersOf(response), body: parsed.value };
       return reply;
     }
     return parsed.value;

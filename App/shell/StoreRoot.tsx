@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -35,8 +35,9 @@ export function StoreRoot({ built, keepLogging = false }: Props) {
     let live = true;
     void persistor.restored.then(() => {
       // The restoration has copied the restored token into AppGlobals, so the first screens'
-      // requests already carry it.
-      if (live) setRestored(true);
+      // requests already carry it. As a transition the navigator's first render gives the
+      // browser its turn between components instead of blocking it in one long task.
+      if (live) startTransition(() => setRestored(true));
     });
     return () => {
       live = false;

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { buildWeb } from '../../scripts/buildWeb.mjs';
+import { BASELINE_ENTRY } from '../baseline.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const out = path.join(root, 'bench/bundle/out');
@@ -14,10 +15,10 @@ const out = path.join(root, 'bench/bundle/out');
 // The entry is what the page loads before the study home shows: the scripts index.html names
 // (the runtime, the chunk of what the lazy screens share, the entry itself). The lazily loaded
 // screens' chunks count only in the total.
-function exportWeb(name) {
+function exportWeb(name, entry) {
   const dir = path.join(out, name);
   fs.rmSync(dir, { recursive: true, force: true });
-  buildWeb({ outDir: dir });
+  buildWeb({ outDir: dir, entry });
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const entryFiles = new Set(
     [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.basename(m[1])),
@@ -36,19 +37,8 @@ function exportWeb(name) {
   return sizes;
 }
 
-// Metro takes the entry from package.json "main"; the baseline swaps it for the length of its build.
-const pkgFile = path.join(root, 'package.json');
-const pkgText = fs.readFileSync(pkgFile, 'utf8');
 const app = exportWeb('app');
-let baseline;
-try {
-  const pkg = JSON.parse(pkgText);
-  pkg.main = 'bench/bundle/baseline/App.tsx';
-  fs.writeFileSync(pkgFile, JSON.stringify(pkg, null, 2) + '\n');
-  baseline = exportWeb('baseline');
-} finally {
-  fs.writeFileSync(pkgFile, pkgText);
-}
+const baseline = exportWeb('baseline', BASELINE_ENTRY);
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const line = (label, size) =>

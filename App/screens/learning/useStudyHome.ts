@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { empRankingList, latestClassList } from '../../api/endpoints';
 import type { BoardLeader, EmployeeRanking, LatestItem } from '../../api/records/learning';
@@ -59,15 +59,16 @@ export function useStudyHome() {
   const askedAgain = useRef(false);
 
   useEffect(() => {
-    // Neither reply is tested for `success`: what `data` holds is drawn.
+    // Neither reply is tested for `success`: what `data` holds is drawn, as a transition so
+    // that drawing it never blocks the start-up in one long task.
     empRankingList().then(
       ({ data: next }) => {
-        if (next) setRanking(next);
+        if (next) startTransition(() => setRanking(next));
       },
       () => {},
     );
     latestClassList(LATEST_COUNT).then(
-      ({ data: items }) => setData(items),
+      ({ data: items }) => startTransition(() => setData(items)),
       () => {},
     );
     const stop = AppEventBus.on('showAgree', () => {

@@ -1,0 +1,140 @@
+// Start-up benchmark: a cold start of the web build (empty cache and storage) to the study home
+// with its data shown, against the navigation-only baseline's first paint plus one round trip
+// to the same server, in headless Chromium with 4x CPU throttling. Also the Total Blocking Time
+// of the app's start: the part over 50 ms of every long task from the first contentful paint
+// until two seconds after the data is shown.
+import { type Browser, type Page } from 'playwright-core';
+
+import { type RunningServer, startServer } from '../../e2e/devServer';
+import { baselineBuild, benchPage, launch, median, ROUNDS, webBuild } from '../harness';
+
+/** What the page has drawn when it counts as shown, checked on every change of the page. */
+const APP_SHOWN = `document.querySelectorAll('[data-testid="latest-item"]').length >= 6 &&
+  document.querySelectorAll('[data-testid="leader-avatar"]').length >= 3`;
+const BASELINE_SHOWN = `(document.getElementById('root')?.textContent ?? '').includes('page')`;
+// The study home's own request for its latest courses.
+const ROUND_TRIP = { path: '/api/study/list-latest', body: 'topNumber=6' };
+const AFTER_SHOWN_MS = 2000;
+const LONG_TASK_MS = 50;
+
+type Start = { shown: number; fcp: number; tbt: number };
+
+/**
+ * Installed before the page's own scripts: notes the long tasks, and the end of the frame in
+ * which the condition first held (an animation frame, then the task after its paint).
+ */
+function probeScript(condition: string): string {
+  return `(() => {
+    const probe = { shown: null, longTasks: [] };
+    window.__startProbe = probe;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+    const observer = new MutationObserver(() => {
+      if (!(${condition})) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => { probe.shown = performance.now(); }));
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+async function coldStart(page: Page, url: string): Promise<Start> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as never as Probe).__startProbe.shown !== null, null, {
+    timeout: 60_000,
+  });
+  await page.waitForTimeout(AFTER_SHOWN_MS);
+  return page.evaluate((longTaskMs) => {
+    const probe = (window as never as Probe).__startProbe;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+    const tbt = probe.longTasks
+      .filter(([start]) => start >= fcp)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - longTaskMs), 0);
+    return { shown: probe.shown!, fcp, tbt };
+  }, LONG_TASK_MS);
+}
+
+type Probe = { __startProbe: { shown: number | null; longTasks: [number, number][] } };
+
+async function startIn(browser: Browser, url: string, condition: string) {
+  const bench = await benchPage(browser);
+  await bench.context.addInitScript({ content: probeScript(condition) });
+  return bench;
+}
+
+type Round = { app: Start; appSwitchOff: Start; baseline: Start; roundTrip: number };
+
+async function appStart(browser: Browser, server: RunningServer) {
+  const { context, page } = await startIn(browser, server.url, APP_SHOWN);
+  const start = await coldStart(page, server.url);
+  await context.close();
+  return start;
+}
+
+async function round(
+  browser: Browser,
+  servers: { app: RunningServer; appSwitchOff: RunningServer; baseline: RunningServer },
+): Promise<Round> {
+  const { baseline } = servers;
+  const base = await startIn(browser, baseline.url, BASELINE_SHOWN);
+  const baselineStart = await coldStart(base.page, baseline.url);
+  const roundTrip = await base.page.evaluate(async ({ path, body }) => {
+    const started = performance.now();
+    const reply = await fetch(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+    await reply.text();
+    return performance.now() - started;
+  }, ROUND_TRIP);
+  await base.context.close();
+
+  return {
+    app: await appStart(browser, servers.app),
+    appSwitchOff: await appStart(browser, servers.appSwitchOff),
+    baseline: baselineStart,
+    roundTrip,
+  };
+}
+
+async function main() {
+  const appRoot = webBuild('start', 'app');
+  const baselineRoot = baselineBuild('start');
+  const servers = {
+    app: await startServer({ webRoot: appRoot, signSwitchState: 1 }),
+    appSwitchOff: await startServer({ webRoot: appRoot, signSwitchState: 0 }),
+    baseline: await startServer({ webRoot: baselineRoot }),
+  };
+  const browser = await launch();
+  try {
+    const rounds: Round[] = [];
+    for (let i = 0; i < ROUNDS; i += 1) rounds.push(await round(browser, servers));
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    for (const [i, r] of rounds.entries()) {
+      console.log(
+        `round ${i + 1}: app FCP ${ms(r.app.fcp)}, data shown ${ms(r.app.shown)}, TBT ` +
+          `${ms(r.app.tbt)}; switch off: data shown ${ms(r.appSwitchOff.shown)}, TBT ` +
+          `${ms(r.appSwitchOff.tbt)}; baseline FCP ${ms(r.baseline.fcp)}, shown ${ms(r.baseline.shown)}, ` +
+          `round trip ${ms(r.roundTrip)}`,
+      );
+    }
+    const ratio = (start: (r: Round) => Start) =>
+      median(rounds.map((r) => start(r).shown / (r.baseline.shown + r.roundTrip))).toFixed(2);
+    const tbt = median(rounds.map((r) => r.app.tbt));
+    console.log(
+      `ratio (median of ${ROUNDS} rounds): start to data shown against baseline first paint + ` +
+        `one round trip ${ratio((r) => r.app)} (goal ≤ 1.2; with the switch off ` +
+        `${ratio((r) => r.appSwitchOff)}); TBT ${ms(tbt)} (goal ≤ 200 ms)`,
+    );
+  } finally {
+    await browser.close();
+    for (const server of Object.values(servers)) await server.app.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
