@@ -350,6 +350,8 @@ test('the plain detail pages show the record they are handed', async ({ page }) 
   };
   await page.goto(server.url);
   await expect(page.getByRole('button', { name: '会议中心' })).toBeVisible();
+  // The switch reply replaces the navigator (and its stack): open screens after it.
+  await expect(page.getByRole('tab')).toHaveCount(3);
   await open('MeetingDetailScreen', {
     item: {
       title: '全国肺癌精准诊疗学术年会',
