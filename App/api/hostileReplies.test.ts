@@ -24,6 +24,7 @@ import { AppEventBus } from '../globals/AppEventBus';
 import { writeAppGlobals } from '../globals/AppGlobals';
 import { installFakeFetch } from '../testing/fakeFetch';
 import {
+  FIELDS,
   FUZZ_RUNS,
   fuzzParameters,
   fuzzTimeout,
@@ -163,11 +164,10 @@ function kindsOf(value: unknown, at = '', out = new Map<string, Kind>()): Map<st
 
 // Records that show the kinds a reader gives: nothing, and every field name the app reads set
 // to a number, a text, a flag, none, a list and a record in turn.
-const FIELD_NAMES = ['id', 'title', 'content', 'total', 'state', 'score', 'point', 'list', 'data'];
 const REFERENCES: unknown[] = [
   {},
   ...[1, '1', true, null, [{}], {}].map((value) =>
-    Object.fromEntries(FIELD_NAMES.map((name) => [name, value])),
+    Object.fromEntries(FIELDS.map((name) => [name, value])),
   ),
 ];
 

@@ -1,17 +1,83 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { BackHeader } from '../components/BackHeader';
+import { EmptyPlaceholder } from '../components/EmptyComponent';
+import { goBack } from '../globals/rootNavigation';
+import { colors, fontSizes } from '../theme';
+
+/** A screen's module could not be fetched (no network): the screen can ask for it again. */
+class ScreenLoadError extends Error {}
+
+type BoundaryProps = { onRetry: () => void; children: ReactNode };
+
+/**
+ * Catches only a failed load of the screen's module and offers to fetch it again; any other
+ * error of the screen goes on up as before.
+ */
+class LoadBoundary extends Component<BoundaryProps, { failed: unknown }> {
+  override state = { failed: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: error };
+  }
+
+  override render() {
+    const { failed } = this.state;
+    if (failed === null) return this.props.children;
+    if (!(failed instanceof ScreenLoadError)) throw failed;
+    return (
+      <View style={styles.failed} testID="screen-load-failed">
+        <BackHeader leftAction={() => goBack()} />
+        <EmptyPlaceholder offline refresh={this.props.onRetry} />
+        {/* The bar's arrow is a picture that may not have come either: a way back in words. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回上一页"
+          onPress={() => goBack()}
+          style={styles.back}
+        >
+          <Text style={styles.backText}>返回上一页</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
 
 /**
  * A screen whose module is loaded when it is first drawn. `import()` is where the web build
  * starts a chunk of its own; on phones the bundle stays one file and the module is already there.
+ * A load that fails (offline before the chunk came) shows the no-network placeholder in the
+ * screen's card instead of taking the app down; its button asks for the module again.
  */
 export function lazyScreen<K extends string, M extends Record<K, ComponentType>>(
   load: () => Promise<M>,
   name: K,
 ): ComponentType {
-  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
+  const loader = () =>
+    lazy(async (): Promise<{ default: ComponentType }> => {
+      try {
+        return { default: (await load())[name] };
+      } catch (error) {
+        throw new ScreenLoadError(error instanceof Error ? error.message : String(error));
+      }
+    });
+  // A rejected lazy component stays rejected, so a retry needs a new one.
+  let Loaded = loader();
+  function Screen(props: object) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Loaded = loader();
+      setAttempt((value) => value + 1);
+    };
+    return (
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Loaded {...props} />
+      </LoadBoundary>
+    );
+  }
+  Screen.displayName = `Lazy(${name})`;
+  return Screen;
 }
 
 /** Drawn inside the card while a screen's module arrives, so the card never comes in blank. */
@@ -29,6 +95,9 @@ export function suspendedScreen({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  failed: { flex: 1, backgroundColor: colors.surface },
+  back: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 20, marginBottom: 40 },
+  backText: { fontSize: fontSizes.body, color: colors.brand },
   fallback: {
     flex: 1,
     alignItems: 'center',

@@ -3,6 +3,9 @@
 // type, missing, null, huge or deeply nested) or no JSON at all, or never arrive because the
 // network failed. The seed is fixed, so a run can be repeated; FUZZ_RUNS and FUZZ_SEED change
 // how many cases run and which.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import * as fc from 'fast-check';
 
 import type { FakeReply } from './fakeFetch';
@@ -26,54 +29,41 @@ export const fuzzTimeout = (runs: number, caseMs: number) => Math.max(5000, runs
 /** fast-check's settings for one property: fixed seed, FUZZ_RUNS cases unless told. */
 export const fuzzParameters = (numRuns = FUZZ_RUNS) => ({ numRuns, seed: FUZZ_SEED });
 
-// Names the app reads somewhere, so that hostile values land where a reader looks, and the
-// names that would bend an object if they were copied by assignment.
-const FIELDS = [
-  'id',
-  'title',
-  'content',
-  'total',
-  'coverImg',
-  'cover_img',
-  'studyType',
-  'resources',
-  'url',
-  'fullUrl',
-  'name',
-  'isMustLearn',
-  'is_must_learn',
-  'added',
-  'isBrowse',
-  'study',
-  'typeName',
-  'productName',
-  'product_name',
-  'label_name',
-  'dateCreated',
-  'avatar',
-  'signAmount',
-  'point',
-  'score',
-  'userSignBO',
-  'userPointBO',
-  'scoreBO',
-  'state',
-  'user',
-  'userCode',
-  'realName',
-  'gender',
-  'mobileNo',
-  'totalPoint',
-  'validPoint',
-  'totalSignTimes',
-  'success',
-  'statusCode',
-  'message',
-  'data',
-  '__proto__',
-  'constructor',
-  'toString',
-] as const;
+// The names the record readers read (r.title, record.id …, found in their sources), the
+// envelope's and the user's, and the names that would bend an object if copied by assignment:
+// hostile values land where a reader looks, for readers added later too.
+const recordsDir = path.join(__dirname, '..', 'api', 'records');
+const READ_FIELDS = fs
+  .readdirSync(recordsDir)
+  .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+  .flatMap((file) => [
+    ...fs
+      .readFileSync(path.join(recordsDir, file), 'utf8')
+      .matchAll(/\b(?:r|record|row|value|page|item|data)\.([A-Za-z_]\w*)\b/g),
+  ])
+  .map((match) => match[1]!);
+
+export const FIELDS: readonly string[] = [
+  ...new Set([
+    ...READ_FIELDS,
+    'id',
+    'title',
+    'content',
+    'total',
+    'success',
+    'statusCode',
+    'message',
+    'data',
+    'user',
+    'userCode',
+    'realName',
+    'gender',
+    'mobileNo',
+    '__proto__',
+    'constructor',
+    'toString',
+  ]),
+];
 
 // Texts worth trying in any field: addresses of other schemes, markup, broken escapes, the
 // server's own enum values, direction overrides.
@@ -132,7 +122,7 @@ export const hostileValue: fc.Arbitrary<unknown> = fc.letrec<{
 /** A record under the app's field names, each field missing or hostile. */
 const hostileRecord = fc.record(
   Object.fromEntries(FIELDS.map((field) => [field, hostileValue])) as Record<
-    (typeof FIELDS)[number],
+    string,
     fc.Arbitrary<unknown>
   >,
   { requiredKeys: [], noNullPrototype: true },
