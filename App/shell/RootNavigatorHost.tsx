@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { createBackKeyRule } from './backKeyRule';
 import { currentRootRoute, goBack, openRoute } from './navigation';
@@ -40,8 +40,7 @@ export function RootNavigatorHost() {
       (reply) => {
         if (!reply.ok) return;
         writeAppGlobals({ isShowSign: reply.data.state });
-        // The new navigator renders in slices, so the page stays responsive meanwhile.
-        startTransition(() => setIsChecking(reply.data.state));
+        setIsChecking(reply.data.state);
       },
       () => {},
     );
