@@ -9,6 +9,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/App'],
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after.js'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.android\\.test\\.'],
       transformIgnorePatterns: [appTransformIgnore],
     },
@@ -19,6 +20,7 @@ module.exports = {
       roots: ['<rootDir>/App'],
       testMatch: ['**/*.android.test.[jt]s?(x)'],
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after.js'],
       transformIgnorePatterns: [appTransformIgnore],
     },
     {

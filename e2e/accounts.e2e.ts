@@ -33,15 +33,19 @@ test('a new number signs in, edits the nickname, stays signed in after a reload,
   await expect(page.getByTestId('my-center-setting').getByText('王晓明')).toBeVisible();
   await shot(page, 'profile-settings');
 
+  // A reload reopens the profile at its address, with the stored login.
   await page.reload();
-  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('my-center-setting').getByText('王晓明')).toBeVisible();
+  await page.goto(`${server.url}me`);
   await expect(page.getByText('王晓明')).toBeVisible();
 
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '退出账户' }).click();
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  // A reload reopens the login screen at its address; the user center shows the login gone.
   await page.reload();
-  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await page.goto(`${server.url}me`);
   await expect(page.getByText('立即登录')).toBeVisible();
 });
 

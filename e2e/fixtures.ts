@@ -12,6 +12,8 @@ export const test = base.extend<{ privacyAgreed: boolean }>({
   page: async ({ page, privacyAgreed }, provide) => {
     if (privacyAgreed) {
       await page.addInitScript(() => {
+        // The app's page only: a viewer's sandboxed frame has no storage to read.
+        if (window !== window.top) return;
         if (localStorage.getItem('showAgree') === null) localStorage.setItem('showAgree', 'false');
       });
     }

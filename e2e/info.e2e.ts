@@ -32,7 +32,7 @@ function listRequest(page: Page, path: string, match: (form: URLSearchParams) =>
 async function openEntry(page: Page, entry: string, heading: string) {
   await signIn(page, server.url, STAFF);
   await page.getByRole('tab', { name: '学习' }).click();
-  await page.getByRole('button', { name: entry }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
@@ -331,7 +331,8 @@ test.describe('the unified search', () => {
       .first();
     await expect(taken).toBeVisible();
     await shot(page, 'unified-search-exams');
-    const title = await taken.getAttribute('aria-label');
+    // The row is named by its title, the tag and the lines under it.
+    const title = (await taken.getAttribute('aria-label'))?.replace(/ 错题分析 .*$/, '');
     await taken.click();
     await expect(page.getByRole('heading', { name: title ?? '' })).toBeVisible();
     await expect(page.getByText('错题分析').first()).toBeVisible();
@@ -349,6 +350,8 @@ test('the plain detail pages show the record they are handed', async ({ page }) 
   };
   await page.goto(server.url);
   await expect(page.getByRole('button', { name: '会议中心' })).toBeVisible();
+  // The switch reply replaces the navigator (and its stack): open screens after it.
+  await expect(page.getByRole('tab')).toHaveCount(3);
   await open('MeetingDetailScreen', {
     item: {
       title: '全国肺癌精准诊疗学术年会',

@@ -62,10 +62,9 @@ test('signs in from the task card: the button, the run, the card and the totals 
   expect(signs).toHaveLength(1);
 
   // Back on the tab, without any reload of the page: the sign card is done.
+  // (The address changes with the screen; a reload would load the page again.)
   const navigations: string[] = [];
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) navigations.push(frame.url());
-  });
+  page.on('load', () => navigations.push(page.url()));
   await page.getByRole('button', { name: '返回' }).click();
   const signCard = page.getByTestId('task-card').first();
   await expect(signCard).toContainText('已完成');
@@ -111,7 +110,8 @@ test('an open course task opens its course detail; a case opens its page', async
   await signIn(page, server.url, CHENGUANG);
   await openTasks(page);
   const course = page.getByTestId('open-task').filter({ hasText: '课程中心·5积分' }).first();
-  const title = (await course.getAttribute('aria-label')) ?? '';
+  // The row is named by its title and its kind line.
+  const title = ((await course.getAttribute('aria-label')) ?? '').replace(/ 课程中心·5积分$/, '');
   expect(title).not.toBe('');
   await course.click();
   await expect(page.getByTestId('study-detail')).toBeVisible();
@@ -120,7 +120,10 @@ test('an open course task opens its course detail; a case opens its page', async
   await expect(page.getByTestId('study-detail')).toHaveCount(0);
 
   const caseRow = page.getByTestId('open-task').filter({ hasText: '病例会诊·2积分' }).first();
-  const caseTitle = (await caseRow.getAttribute('aria-label')) ?? '';
+  const caseTitle = ((await caseRow.getAttribute('aria-label')) ?? '').replace(
+    / 病例会诊·2积分$/,
+    '',
+  );
   await caseRow.click();
   await expect(page.getByRole('heading', { name: '病例会诊' })).toBeVisible();
   await expect(page.frameLocator('iframe').first().locator('h1')).toHaveText(caseTitle);

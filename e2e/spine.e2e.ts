@@ -49,6 +49,10 @@ const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
   ExamScoreScreen: (page) => page.getByTestId('score-leave'),
   ClassExamScoreScreen: (page) => page.getByTestId('score-leave'),
   ErrorDetailScreen: (page) => page.getByText('错题分析'),
+  // Without a channel the feed is refused a list: the empty placeholder shows.
+  MeetScreens: (page) => page.getByText('暂时还没有内容哦~'),
+  MeetDetail: (page) => page.getByTestId('talk-detail'),
+  ExtendsSearch: (page) => page.getByRole('button', { name: '确认' }),
 };
 
 declare global {
@@ -163,8 +167,9 @@ test.describe('with the task center switched on', () => {
       }
       await expect(built(page).last()).toBeVisible();
       await expect(page.getByTestId(`not-built-${name}`)).toHaveCount(0);
-      // Screens without a back control of their own (the login screen): start again.
-      await page.reload();
+      // Screens without a back control of their own (the login screen): start again at the
+      // study home (a reload would reopen the screen at its own address).
+      await page.goto(server.url);
       await expect(page.getByRole('tab')).toHaveCount(3);
     }
     expect(errors).toEqual([]);

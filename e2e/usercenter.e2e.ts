@@ -33,7 +33,7 @@ test('a collected talk is found in 我的收藏 under 大咖说 and opens in the
   page,
 }) => {
   await signIn(page, server.url, '13800138000');
-  // The content detail's collect button comes with the content screens: collect through the API.
+  // Collected through the API, so the list is checked apart from the detail's own button.
   const talks = (await api(page, '/case-meeting/list-contentV2', { path: '005001' })).data as {
     id: number;
     title: string;
@@ -51,7 +51,8 @@ test('a collected talk is found in 我的收藏 under 大咖说 and opens in the
   await expect(page.getByRole('tab', { name: '大咖说', selected: true })).toBeVisible();
   const list = page.getByTestId('collection-list');
   const cards = list.getByRole('button');
-  await expect(cards.first()).toHaveAccessibleName(talk.title);
+  // A card is named by all it shows: the title first.
+  await expect(cards.first()).toHaveAccessibleName(new RegExp(`^${talk.title}`));
   await expect(cards).toHaveCount(3);
   await expect(page.getByText('没有更多数据')).toBeVisible();
   await shot(page, 'collections-talks');
@@ -62,10 +63,14 @@ test('a collected talk is found in 我的收藏 under 大咖说 and opens in the
   await shot(page, 'collections-news');
 
   await page.getByRole('tab', { name: '大咖说' }).click();
-  await expect(list.getByRole('button').first()).toHaveAccessibleName(talk.title);
+  await expect(list.getByRole('button').first()).toHaveAccessibleName(new RegExp(`^${talk.title}`));
   await list.getByRole('button', { name: talk.title }).click();
-  await expect(page.getByTestId('not-built-MeetDetail')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
+  const detail = page.getByTestId('talk-detail');
+  await expect(detail.getByText(talk.title)).toBeVisible();
+  await expect(
+    detail.getByTestId('comment-bar').getByRole('button', { name: '取消收藏' }),
+  ).toBeVisible();
+  await detail.getByRole('button', { name: '返回', exact: true }).click();
 
   // The compact list, cases first.
   await page.getByRole('button', { name: '简洁列表' }).click();

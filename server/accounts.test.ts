@@ -91,6 +91,27 @@ describe('login statuses of a private path', () => {
     expect((await server.post('/api/logout', '', { token })).status).toBe(600);
   });
 
+  it.each<[string, string, string, string]>([
+    ['broken JSON', '/api/user/set-gender', '{"gender":', 'application/json'],
+    [
+      'a body over the limit',
+      '/api/user/set-gender',
+      'a='.padEnd(2 * 1024 * 1024, 'x'),
+      'text/plain',
+    ],
+    [
+      'a picture over the upload limit',
+      '/api/file/image64',
+      'base64='.padEnd(5 * 1024 * 1024, 'A'),
+      'application/x-www-form-urlencoded',
+    ],
+    ['an unknown content type', '/api/user/set-gender', 'x', 'application/x-unknown'],
+  ])('answers a visitor 403 before reading the body (%s)', async (_case, route, body, type) => {
+    const reply = await server.post(route, body, { 'content-type': type });
+    expect(reply.status).toBe(403);
+    expect(await reply.json()).toMatchObject({ success: false, message: '用户未登录，请登录' });
+  });
+
   it('lets visitors read public paths, ignoring any token they send', async () => {
     for (const token of [undefined, '', 'junk', 'f'.repeat(64)]) {
       const reply = await server.post(

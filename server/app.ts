@@ -7,9 +7,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import qs from 'qs';
 
 import { installLoginCheck } from './auth';
-import type { ServerConfig } from './config';
+import { type Limits, limitsOf, originSetting, type ServerConfig } from './config';
 import type { ServerContext } from './context';
-import { type Db, openDatabase, removeDatabaseFile } from './db';
+import { lockDataDir } from './dataLock';
+import { type Db, isBusy, isDamaged, openDatabase, removeDatabaseFile } from './db';
 import { Refusal } from './fields';
 import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
@@ -23,13 +24,39 @@ import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
 import { userCenterRoutes } from './routes/usercenter';
 import { seedDatabase } from './seed';
-import { SmsOutbox } from './smsCodes';
+import { codeService, SmsOutbox } from './smsCodes';
 import { webBuildOptions } from './webBuild';
 
 const BODY_LIMIT = 1024 * 1024;
 
 /** Pages and media the server itself owns (policy page, cover pictures). */
 export const PUBLIC_ROOT = path.join(__dirname, 'public');
+
+/**
+ * The web app's page. The login token lives in the browser's storage there, so scripts come only
+ * from this origin (the build's own files and its lazily loaded chunks): no inline script, no
+ * eval, no plugin, no other base, and no framing by another site. React Native Web writes its
+ * styles at run time, hence inline styles. Pictures, media, API calls and the viewers' frames may
+ * be on any http(s) server the build is configured for.
+ */
+export const APP_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' http: https:",
+  "frame-src 'self' http: https:",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** The server's static pages: their own inline style and pictures, nothing else. */
+const SERVER_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:";
 
 // GETs under these never fall back to the web app's page: a missing file is a 404.
 const NO_FALLBACK = ['/api/', '/media/', '/uploads/', '/dev/', '/files/', '/vendor/'];
@@ -48,42 +75,150 @@ const STATUS_TEXT: Record<number, string> = {
   415: '不支持的请求格式',
 };
 
-function openData(config: ServerConfig, now: number): Db {
+function openData(config: ServerConfig, limits: Limits, now: number): Db {
   if (config.reset) {
     removeDatabaseFile(config.databaseFile);
     fs.rmSync(config.uploadsDir, { recursive: true, force: true });
   }
   fs.mkdirSync(path.join(config.uploadsDir, 'avatars'), { recursive: true });
-  const { db, created } = openDatabase(config.databaseFile);
+  const { db, created } = openDatabase(config.databaseFile, {
+    busyTimeoutMs: limits.dbBusyTimeoutMs,
+  });
   if (created) seedDatabase(db, now);
   return db;
+}
+
+/** The configured public origin, or the address the server listens on. */
+function publicOrigin(app: FastifyInstance, config: ServerConfig): string {
+  if (config.publicOrigin) return originSetting(config.publicOrigin);
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = ['', '0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/**
+ * Folds the WAL back into the database file once no request has come for `idleMs`, so that the
+ * file on its own is nearly up to date and the WAL does not grow between busy spells.
+ */
+function checkpointWhenIdle(app: FastifyInstance, file: string, idleMs: number): NodeJS.Timeout {
+  // Database work is synchronous, so this timer never runs inside a transaction.
+  let lastSeen = performance.now();
+  const seen = async () => {
+    lastSeen = performance.now();
+  };
+  app.addHook('onRequest', seen);
+  app.addHook('onResponse', seen);
+  const walSize = () => fs.statSync(`${file}-wal`, { throwIfNoEntry: false })?.size ?? 0;
+  const timer = setInterval(
+    () => {
+      if (file === ':memory:' || performance.now() - lastSeen < idleMs) return;
+      if (walSize() === 0) return;
+      try {
+        app.db.pragma('wal_checkpoint(TRUNCATE)');
+      } catch (error) {
+        console.error(`checkpoint: ${String(error)}`);
+      }
+    },
+    Math.max(20, Math.floor(idleMs / 2)),
+  );
+  timer.unref();
+  return timer;
 }
 
 /** The development learning server: the app's API under /api and its web build at "/". */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const now = config.now ?? Date.now;
-  const db = openData(config, now());
-  // Closing drops open connections too (a browser may hold a media stream open).
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
-  app.decorate('db', db);
-  app.addHook('onClose', async () => db.close());
+  const limits = limitsOf(config);
+  // Before anything is deleted or opened: a second server on the same folder stops here.
+  const release = lockDataDir(config.dataDir);
+  let db: Db | undefined;
+  try {
+    db = openData(config, limits, now());
+    return await assemble(config, { db, now, limits, release });
+  } catch (error) {
+    db?.close();
+    release();
+    throw error;
+  }
+}
 
-  const context: ServerContext = {
+async function assemble(
+  config: ServerConfig,
+  opened: { db: Db; now: () => number; limits: Limits; release: () => void },
+): Promise<FastifyInstance> {
+  const { db, now, limits, release } = opened;
+  // Node checks the header and request time-outs on this interval, not at the moment.
+  const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // Closing drops open connections too (a browser may hold a media stream open).
+    forceCloseConnections: true,
+    // A client that opens connections and sends slowly, or nothing, cannot hold them for long.
+    connectionTimeout: limits.connectionTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(5000, Math.floor(headersTimeout / 2))),
+    },
+  });
+  app.decorate('db', db);
+
+  const shared = {
     config,
     db,
     now,
     outbox: new SmsOutbox(),
-    smsLog: config.smsLog ?? ((line) => console.log(line)),
+    smsLog: config.smsLog ?? ((line: string) => console.log(line)),
+    limits,
+    maintenance: [] as ServerContext['maintenance'],
+    publicOrigin: () => publicOrigin(app, config),
   };
+  const context: ServerContext = { ...shared, codes: codeService(shared) };
+  const maintain = () => {
+    for (const job of context.maintenance) {
+      try {
+        job(now());
+      } catch (error) {
+        // A busy or damaged database: the next round tries again.
+        console.error(`maintenance: ${String(error)}`);
+      }
+    }
+  };
+  const timer = setInterval(maintain, config.maintenanceIntervalMs ?? 60_000);
+  timer.unref();
+  const idle = checkpointWhenIdle(app, config.databaseFile, limits.checkpointIdleMs);
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    clearInterval(idle);
+    db.close();
+    release();
+  });
 
   // Nested keys arrive as the app's form encoder writes them (key[inner]=v, key[0]=v).
   await app.register(formbody, {
     parser: (text) => qs.parse(text, { depth: 5, arrayLimit: 100, parameterLimit: 1000 }),
   });
 
-  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     // A route refused a field: a business refusal the app shows, never a 500.
     if (error instanceof Refusal) return void reply.code(401).send(refused(error.message));
+    // Another process holds the database's write lock: worth trying again in a moment.
+    if (isBusy(error)) {
+      return void reply
+        .code(503)
+        .header('retry-after', '1')
+        .send(refused('服务器繁忙，请稍后再试'));
+    }
+    if (isDamaged(error)) {
+      const { code, message } = error as { code: string; message: string };
+      console.error(
+        `database damaged: ${code} ${message} (${request.method} ${request.routeOptions.url ?? '?'})`,
+      );
+      return void reply.code(503).send(refused('服务器数据异常，请联系管理员'));
+    }
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(error);
     void reply.code(status).send(refused(STATUS_TEXT[status] ?? '服务器错误'));
@@ -112,10 +247,28 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     wildcard: false,
     decorateReply: false,
     index: false,
+    setHeaders: (res, file) => {
+      res.setHeader('x-content-type-options', 'nosniff');
+      // The server's own pages (the privacy policy) are text and pictures: no script at all.
+      if (file.endsWith('.html')) res.setHeader('content-security-policy', SERVER_PAGE_POLICY);
+    },
   });
 
   const hasWebBuild = fs.existsSync(path.join(config.webRoot, 'index.html'));
-  if (hasWebBuild) await app.register(fastifyStatic, webBuildOptions(config.webRoot));
+  if (hasWebBuild) {
+    const served = webBuildOptions(config.webRoot);
+    await app.register(fastifyStatic, {
+      ...served,
+      setHeaders: (res, file, stat) => {
+        served.setHeaders?.(res, file, stat);
+        res.setHeader('x-content-type-options', 'nosniff');
+        // The page itself, also when its precompressed copy is what goes out.
+        if (/\.html(\.(br|gz))?$/.test(file)) {
+          res.setHeader('content-security-policy', APP_PAGE_POLICY);
+        }
+      },
+    });
+  }
   // The web app routes in the page; unknown GETs get its page.
   app.setNotFoundHandler((request, reply) => {
     const noFallback = NO_FALLBACK.some((prefix) => request.url.startsWith(prefix));

@@ -80,11 +80,13 @@ export function endSession(db: Db, account: Account, now: number): void {
 
 /**
  * Every /api route needs a login unless it is marked `config: { public: true }`: a route
- * someone forgets to mark is closed, not open.
+ * someone forgets to mark is closed, not open. Checked as the request arrives, before its body
+ * is read, so a visitor's request to a private path costs no parsing (and is not told 400 or
+ * 413 about a body it may not send).
  */
 export function installLoginCheck(app: FastifyInstance, db: Db, now: () => number): void {
   app.decorateRequest('account', null);
-  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.routeOptions.config.public) return;
     if (!request.routeOptions.url?.startsWith('/api/')) return;
     const check = checkToken(db, request.headers.token, now());

@@ -1,8 +1,89 @@
 import path from 'node:path';
 
+import { StartRefusal } from './db';
 import { FINGERPRINT_IV, FINGERPRINT_KEY, FINGERPRINT_PREFIX } from '../common/fingerprintSettings';
 
 export type FingerprintSettings = { prefix: string; key: string; iv: string };
+
+/** Limits against abuse and faults; each one is a setting (LIMIT_SETTINGS). */
+export type Limits = {
+  /** SMS codes one client address may obtain at once, and per hour after that. */
+  smsClientBurst: number;
+  smsClientPerHour: number;
+  /** SMS codes the whole server sends at once, and per hour after that. */
+  smsGlobalBurst: number;
+  smsGlobalPerHour: number;
+  /** SMS codes one number may receive per day (Beijing time). */
+  smsDailyPerNumber: number;
+  /** Wrong codes one client may type on one code (then that code is dead for the client). */
+  loginWrongPerCode: number;
+  /** Wrong codes one client may type in an hour, whatever the numbers. */
+  loginWrongPerClientHour: number;
+  /** Wrong codes typed for one number in an hour by clients other than the one that asked. */
+  loginWrongPerNumberHour: number;
+  /** How long a request waits for another process's database lock before a 503. */
+  dbBusyTimeoutMs: number;
+  /** The WAL is checkpointed into the database file after this long without a request. */
+  checkpointIdleMs: number;
+  /** A connection with nothing sent either way for this long is closed. */
+  connectionTimeoutMs: number;
+  /** The whole request (headers and body) must arrive within this, else 408. */
+  requestTimeoutMs: number;
+  /** The request's headers must arrive within this, else 408. */
+  headersTimeoutMs: number;
+  /** Pictures one user may upload at once, and per hour after that. */
+  uploadBurst: number;
+  uploadPerHour: number;
+  /** Pictures, and their bytes, one user may have stored. */
+  uploadFilesPerUser: number;
+  uploadBytesPerUser: number;
+  /** An uploaded picture never made an avatar is deleted after this long. */
+  uploadUnusedMs: number;
+};
+
+export const DEFAULT_LIMITS: Limits = {
+  smsClientBurst: 10,
+  smsClientPerHour: 30,
+  smsGlobalBurst: 60,
+  smsGlobalPerHour: 3600,
+  smsDailyPerNumber: 10,
+  loginWrongPerCode: 5,
+  loginWrongPerClientHour: 20,
+  loginWrongPerNumberHour: 30,
+  dbBusyTimeoutMs: 200,
+  checkpointIdleMs: 10_000,
+  connectionTimeoutMs: 60_000,
+  // A 4 MiB picture over a slow mobile link still fits.
+  requestTimeoutMs: 120_000,
+  headersTimeoutMs: 15_000,
+  uploadBurst: 5,
+  uploadPerHour: 30,
+  uploadFilesPerUser: 10,
+  uploadBytesPerUser: 16 * 1024 * 1024,
+  uploadUnusedMs: 60 * 60 * 1000,
+};
+
+/** The environment variable behind each limit. */
+export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
+  smsClientBurst: 'SMS_CLIENT_BURST',
+  smsClientPerHour: 'SMS_CLIENT_PER_HOUR',
+  smsGlobalBurst: 'SMS_GLOBAL_BURST',
+  smsGlobalPerHour: 'SMS_GLOBAL_PER_HOUR',
+  smsDailyPerNumber: 'SMS_DAILY_PER_NUMBER',
+  loginWrongPerCode: 'LOGIN_WRONG_PER_CODE',
+  loginWrongPerClientHour: 'LOGIN_WRONG_PER_CLIENT_HOUR',
+  loginWrongPerNumberHour: 'LOGIN_WRONG_PER_NUMBER_HOUR',
+  dbBusyTimeoutMs: 'DB_BUSY_TIMEOUT_MS',
+  checkpointIdleMs: 'CHECKPOINT_IDLE_MS',
+  connectionTimeoutMs: 'CONNECTION_TIMEOUT_MS',
+  requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
+  headersTimeoutMs: 'HEADERS_TIMEOUT_MS',
+  uploadBurst: 'UPLOAD_BURST',
+  uploadPerHour: 'UPLOAD_PER_HOUR',
+  uploadFilesPerUser: 'UPLOAD_FILES_PER_USER',
+  uploadBytesPerUser: 'UPLOAD_BYTES_PER_USER',
+  uploadUnusedMs: 'UPLOAD_UNUSED_MS',
+};
 
 export type ServerConfig = {
   port: number;
@@ -23,6 +104,15 @@ export type ServerConfig = {
   fingerprint: FingerprintSettings;
   /** Delete the database and uploads at start, then seed again. */
   reset?: boolean;
+  /**
+   * Origin of the addresses the server writes into replies (media `fullUrl`), e.g.
+   * "https://learn.example.com"; by default the listening address. Never the request's Host.
+   */
+  publicOrigin?: string;
+  /** Limits not given take their defaults (DEFAULT_LIMITS). */
+  limits?: Partial<Limits>;
+  /** How often expired codes, old counters and unused uploads are cleared (milliseconds). */
+  maintenanceIntervalMs?: number;
   /** Clock in milliseconds; tests move it. */
   now?: () => number;
   /** Where the SMS lines go (default console.log). Never given a token. */
@@ -50,13 +140,46 @@ export function dataPaths(
   };
 }
 
+/** Environment variables by name. */
+type Env = Record<string, string | undefined>;
+
 function intSetting(value: string | undefined, fallback: number): number {
   const parsed = value === undefined || value === '' ? NaN : Number(value);
   return Number.isInteger(parsed) ? parsed : fallback;
 }
 
+/** A limit from the environment: a whole number from 1, or its default. */
+function limitsFromEnv(env: Env): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(LIMIT_SETTINGS) as (keyof Limits)[]) {
+    const value = intSetting(env[LIMIT_SETTINGS[key]], DEFAULT_LIMITS[key]);
+    limits[key] = value >= 1 ? value : DEFAULT_LIMITS[key];
+  }
+  return limits;
+}
+
+/** An http(s) origin as given by PUBLIC_ORIGIN, or an error saying what is wrong with it. */
+export function originSetting(value: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // reported below
+  }
+  const bare = url !== null && url.pathname === '/' && !url.search && !url.hash && !url.username;
+  if (!url || !/^https?:$/.test(url.protocol) || !bare || url.password) {
+    throw new StartRefusal(
+      `PUBLIC_ORIGIN must be an http(s) origin such as https://learn.example.com, not ${JSON.stringify(value)}`,
+    );
+  }
+  return url.origin;
+}
+
+/** The limits a server runs with: the given ones over the defaults. */
+export const limitsOf = (config: ServerConfig): Limits => ({ ...DEFAULT_LIMITS, ...config.limits });
+
 export function configFromEnv(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Env = process.env,
   argv: readonly string[] = process.argv.slice(2),
 ): ServerConfig {
   return {
@@ -68,5 +191,8 @@ export function configFromEnv(
     production: env.NODE_ENV === 'production',
     fingerprint: APP_FINGERPRINT,
     reset: argv.includes('--reset') || env.RESET_DB === '1',
+    ...(env.PUBLIC_ORIGIN ? { publicOrigin: originSetting(env.PUBLIC_ORIGIN) } : {}),
+    limits: limitsFromEnv(env),
+    maintenanceIntervalMs: Math.max(1000, intSetting(env.MAINTENANCE_INTERVAL_MS, 60_000)),
   };
 }

@@ -109,8 +109,9 @@ describe('the user center list and the channels', () => {
       cover_img: string;
       video_url: string;
     }[];
-    expect(rows).toHaveLength(SEED_TALKS.length);
-    for (const file of new Set(rows.flatMap((row) => [row.cover_img, row.video_url]))) {
+    const files = rows.flatMap((row) => [row.cover_img, row.video_url]).filter((f) => f !== '');
+    expect(rows.filter((row) => row.video_url !== '')).toHaveLength(SEED_TALKS.length);
+    for (const file of new Set(files)) {
       const reply = await fetch(`${server.base}/${file}`);
       expect(reply.status).toBe(200);
     }
@@ -221,7 +222,7 @@ describe('the detail and its comments', () => {
     expect(flags(mine)).toEqual({
       isDoLike: true,
       isDoCollect: false,
-      isTask: false,
+      isTask: true,
       isDoTask: false,
       isGetPoint: false,
     });
@@ -229,10 +230,22 @@ describe('the detail and its comments', () => {
     expect(flags(visitor)).toEqual({
       isDoLike: false,
       isDoCollect: false,
-      isTask: false,
+      isTask: true,
       isDoTask: false,
       isGetPoint: false,
     });
+  });
+
+  it.each([
+    [
+      'a quiz taken but not passed',
+      '免疫检查点抑制剂相关不良反应的识别与处理',
+      [true, true, false],
+    ],
+    ['no quiz', UNTOUCHED, [false, false, false]],
+  ])('gives the quiz flags of %s', async (_case, title, [isTask, isDoTask, isGetPoint]) => {
+    const detail = await good<Row>('/case-meeting/load-for-app', { id: idOf(title) }, token);
+    expect(detail).toMatchObject({ isTask, isDoTask, isGetPoint });
   });
 
   it('has no introduction record when the talk has none, and refuses an unknown id', async () => {

@@ -1,6 +1,6 @@
-import type { ServerConfig } from './config';
+import type { Limits, ServerConfig } from './config';
 import type { Db } from './db';
-import type { SmsOutbox } from './smsCodes';
+import type { CodeService, SmsOutbox } from './smsCodes';
 
 /** What every route module is given. */
 export type ServerContext = {
@@ -10,4 +10,11 @@ export type ServerContext = {
   now: () => number;
   outbox: SmsOutbox;
   smsLog: (line: string) => void;
+  limits: Limits;
+  /** Origin for the addresses written into replies: the setting, else the listening address. */
+  publicOrigin: () => string;
+  /** Sending and checking SMS codes under one set of limits. */
+  codes: CodeService;
+  /** Clean-up jobs run every maintenance interval with the current time. */
+  maintenance: ((now: number) => void)[];
 };

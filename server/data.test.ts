@@ -1,6 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { dataPaths } from './config';
 import { SEED_CASES } from './pointsSeed';
@@ -54,5 +57,150 @@ describe('the data folder', () => {
     server.app.db.pragma('user_version = 99');
     await server.close();
     await expect(startTestServer(dataPaths(dir))).rejects.toThrow(/newer than this server/);
+  });
+});
+
+describe('sharing the data folder', () => {
+  it('refuses a second server on the same folder until the first one is closed', async () => {
+    const first = await startTestServer(dataPaths(dir));
+    // A second server that did start is closed again, so a failing run does not hang.
+    const refusal = await startTestServer(dataPaths(dir)).then(
+      async (second) => second.close().then(() => null),
+      (error: Error) => error.message,
+    );
+    expect(refusal).toContain(
+      `data folder ${dir} is in use by another server (process ${process.pid})`,
+    );
+    expect((await first.post('/api/user/set-gender', { gender: '1' })).status).toBe(403);
+    await first.close();
+    const second = await startTestServer(dataPaths(dir));
+    await second.close();
+  });
+
+  it.each([
+    ['a server that died', () => spawnSync(process.execPath, ['-e', '0']).pid],
+    ['an earlier run with the same process id (a restarted container)', () => process.pid],
+  ])('takes over the lock of %s', async (_case, holder) => {
+    fs.writeFileSync(path.join(dir, 'server.lock'), `${holder()} left-behind\n`);
+    const server = await startTestServer(dataPaths(dir));
+    await server.close();
+    expect(fs.existsSync(path.join(dir, 'server.lock'))).toBe(false);
+  });
+
+  it('answers 503 with a retry hint while another process holds the write lock', async () => {
+    const server = await startTestServer({ ...dataPaths(dir), limits: { dbBusyTimeoutMs: 50 } });
+    const token = await server.signIn('13912345678');
+    const other = new Database(path.join(dir, 'learning.sqlite'));
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      const busy = await server.post('/api/user/set-gender', { gender: '1' }, { token });
+      expect(busy.status).toBe(503);
+      expect(busy.headers.get('retry-after')).toBe('1');
+      expect(await busy.json()).toMatchObject({
+        success: false,
+        message: '服务器繁忙，请稍后再试',
+      });
+      // Readers are not held up by a writer.
+      expect((await server.post('/api/product/list')).status).toBe(200);
+      other.exec('ROLLBACK');
+      expect((await server.post('/api/user/set-gender', { gender: '1' }, { token })).status).toBe(
+        200,
+      );
+    } finally {
+      other.close();
+      await server.close();
+    }
+  });
+});
+
+describe('a damaged database', () => {
+  /** Overwrites the pages of a table's root in the file with garbage. */
+  function spoilTable(db: Database.Database, file: string, table: string) {
+    const { rootpage } = db
+      .prepare('SELECT rootpage FROM sqlite_master WHERE name = ?')
+      .get(table) as { rootpage: number };
+    const pageSize = db.pragma('page_size', { simple: true }) as number;
+    const fd = fs.openSync(file, 'r+');
+    fs.writeSync(fd, Buffer.alloc(pageSize, 0x5a), 0, pageSize, (rootpage - 1) * pageSize);
+    fs.closeSync(fd);
+  }
+
+  it.each([
+    [
+      'pages overwritten',
+      (file: string) => {
+        const db = new Database(file);
+        spoilTable(db, file, 'users');
+        db.close();
+      },
+    ],
+    ['not a database at all', (file: string) => fs.writeFileSync(file, 'x'.repeat(8192))],
+  ])('is refused at start (%s), with a message that says what to do', async (_case, spoil) => {
+    const file = path.join(dir, 'learning.sqlite');
+    await (await startTestServer(dataPaths(dir))).close();
+    spoil(file);
+    await expect(startTestServer(dataPaths(dir))).rejects.toThrow(
+      new RegExp(
+        `database ${file} is damaged .*; restore learning.sqlite together with its -wal file`,
+      ),
+    );
+    // The refused start left no lock behind.
+    expect(fs.existsSync(path.join(dir, 'server.lock'))).toBe(false);
+  });
+
+  it('met while running, answers 503 with one log line, and other paths go on', async () => {
+    const server = await startTestServer(dataPaths(dir));
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const token = await server.signIn('13912345678');
+      const file = path.join(dir, 'learning.sqlite');
+      server.app.db.pragma('wal_checkpoint(TRUNCATE)');
+      spoilTable(server.app.db, file, 'users');
+      // A commit by another connection makes the server read the pages from the file again.
+      const other = new Database(file);
+      other.pragma(`user_version = ${other.pragma('user_version', { simple: true }) as number}`);
+      other.close();
+
+      const reply = await server.post('/api/user/set-gender', { gender: '1' }, { token });
+      expect(reply.status).toBe(503);
+      expect(await reply.json()).toMatchObject({
+        success: false,
+        message: '服务器数据异常，请联系管理员',
+      });
+      expect(log.mock.calls).toEqual([
+        [expect.stringMatching(/^database damaged: SQLITE_CORRUPT .*\/api\/user\/set-gender/)],
+      ]);
+      expect((await server.post('/api/product/list')).status).toBe(200);
+    } finally {
+      log.mockRestore();
+      await server.close();
+    }
+  });
+});
+
+describe('the write-ahead log', () => {
+  it('is folded into the database file once the server is idle', async () => {
+    const server = await startTestServer({ ...dataPaths(dir), limits: { checkpointIdleMs: 50 } });
+    try {
+      const wal = path.join(dir, 'learning.sqlite-wal');
+      const token = await server.signIn('13912345678');
+      await server.post('/api/user/set-gender', { gender: '1' }, { token });
+      for (let i = 0; i < 100 && fs.statSync(wal).size > 0; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+      expect(fs.statSync(wal).size).toBe(0);
+      // Nothing was lost on the way: the file alone holds the change.
+      const copy = path.join(dir, 'copy.sqlite');
+      fs.copyFileSync(path.join(dir, 'learning.sqlite'), copy);
+      const alone = new Database(copy, { readonly: true });
+      expect(
+        alone.prepare('SELECT gender FROM users WHERE mobile_no = ?').get('13912345678'),
+      ).toEqual({
+        gender: 1,
+      });
+      alone.close();
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -364,9 +364,51 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX training_resources_by_training ON training_resources (training_id, sort);
   `,
+  `
+  -- Codes sent to a number on a (Beijing) day, for the daily cap; old days are purged.
+  CREATE TABLE sms_sends (
+    mobile_no  TEXT    NOT NULL,
+    day        TEXT    NOT NULL,
+    count      INTEGER NOT NULL,
+    PRIMARY KEY (mobile_no, day)
+  );
+  CREATE INDEX sms_codes_by_expiry ON sms_codes (expires_at);
+
+  -- The client that asked for a code (see rateLimit.ts: an IPv4 address or an IPv6 /64).
+  ALTER TABLE sms_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+
+  -- Wrong codes typed in the last hour, by number, by client and by code, so that a stranger's
+  -- mistakes spend the stranger's budget rather than kill the owner's code. A code is named by
+  -- its salt: row ids come back after a delete.
+  CREATE TABLE login_failures (
+    id         INTEGER PRIMARY KEY,
+    mobile_no  TEXT    NOT NULL,
+    client     TEXT    NOT NULL,
+    code_salt  TEXT    NOT NULL,
+    at         INTEGER NOT NULL
+  );
+  CREATE INDEX login_failures_by_number ON login_failures (mobile_no, at);
+  CREATE INDEX login_failures_by_client ON login_failures (client, at);
+  CREATE INDEX login_failures_by_code ON login_failures (code_salt, client);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** The server cannot start on this data folder; the message says why and what to do. */
+export class StartRefusal extends Error {}
+
+/** SQLite could not get a lock in time (another process is writing). */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
+/** The database file is damaged or is not a database at all. */
+export function isDamaged(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB)/.test(code);
+}
 
 /** Deletes a database file with its WAL side files. */
 export function removeDatabaseFile(file: string): void {
@@ -378,17 +420,27 @@ export function removeDatabaseFile(file: string): void {
  * Opens (creating if needed) and migrates the database. `created` tells whether it was empty,
  * so the caller seeds it.
  */
-export function openDatabase(file: string): { db: Db; created: boolean } {
+export function openDatabase(
+  file: string,
+  options: { busyTimeoutMs?: number } = {},
+): { db: Db; created: boolean } {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   try {
+    // The driver is synchronous: while it waits for a lock no other request is served, so the
+    // wait is short and a request that still finds the database locked answers 503.
+    db.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? 200))}`);
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    // A damaged file would otherwise serve partial reads and fail on writes, unnoticed.
+    const problems = (db.pragma('quick_check') as { quick_check: string }[]).map(
+      (row) => row.quick_check,
+    );
+    if (problems.join() !== 'ok') throw damaged(file, problems[0] ?? 'no answer');
     const version = db.pragma('user_version', { simple: true }) as number;
     if (version > SCHEMA_VERSION) {
-      throw new Error(
+      throw new StartRefusal(
         `database ${file} has schema version ${version}, newer than this server (${SCHEMA_VERSION}); start with --reset`,
       );
     }
@@ -401,6 +453,11 @@ export function openDatabase(file: string): { db: Db; created: boolean } {
     return { db, created: version === 0 };
   } catch (error) {
     db.close();
-    throw error;
+    throw isDamaged(error) ? damaged(file, String((error as Error).message)) : error;
   }
 }
+
+const damaged = (file: string, problem: string) =>
+  new StartRefusal(
+    `database ${file} is damaged (${problem}); restore learning.sqlite together with its -wal file from a copy, or start with --reset`,
+  );

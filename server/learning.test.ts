@@ -1,3 +1,6 @@
+import http from 'node:http';
+
+import { configFromEnv } from './config';
 import {
   DEFAULT_COURSE_COUNT,
   SEED_COURSES,
@@ -584,5 +587,71 @@ describe('monthly leaders', () => {
     server.advance(31 * 24 * 60 * 60 * 1000);
     const { body } = await call('/user/employee-ranking-list');
     expect(body.data).toEqual({ userSignBO: {}, userPointBO: {}, scoreBO: {} });
+  });
+});
+
+describe('media addresses', () => {
+  afterEach(async () => server.close());
+
+  /** The first video address of the course list, asked with the given Host header. */
+  const videoAddress = (host: string) =>
+    new Promise<string>((resolve, reject) => {
+      const request = http.request(
+        `${server.base}/api/study/list-by-condition-page`,
+        {
+          method: 'POST',
+          headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+          agent: false,
+        },
+        (reply) => {
+          let text = '';
+          reply.setEncoding('utf8');
+          reply.on('data', (chunk: string) => (text += chunk));
+          reply.on('end', () => {
+            const { data } = JSON.parse(text) as { data: Course[] };
+            const video = data.find(
+              (course) => course.studyType === 'VIDEO' && Array.isArray(course.resources),
+            );
+            resolve((video!.resources as { fullUrl: string }[])[0]!.fullUrl);
+          });
+        },
+      );
+      request.on('error', reject);
+      request.end('pageSize=50');
+    });
+
+  it.each<[string, string | undefined, string, (base: string) => string]>([
+    ['the listening address by default', undefined, 'localhost:4000', (base) => base],
+    ['the listening address, whatever Host says', undefined, 'evil.example', (base) => base],
+    [
+      'the configured public origin',
+      'https://learn.example.com',
+      'evil.example',
+      () => 'https://learn.example.com',
+    ],
+  ])('start with %s', async (_case, publicOrigin, host, origin) => {
+    server = await startTestServer(publicOrigin ? { publicOrigin } : {});
+    expect(await videoAddress(host)).toMatch(
+      new RegExp(
+        `^${origin(server.base).replace(/[.]/g, '\\.')}/media/videos/sample-[123]\\.webm$`,
+      ),
+    );
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'https://learn.example.com/app',
+    'ftp://x.example',
+    'learn.example.com',
+  ])('refuses the setting PUBLIC_ORIGIN=%s', (value) => {
+    expect(() => configFromEnv({ PUBLIC_ORIGIN: value }, [])).toThrow(
+      /PUBLIC_ORIGIN must be an http\(s\) origin/,
+    );
+  });
+
+  it('takes PUBLIC_ORIGIN without a trailing slash', () => {
+    expect(
+      configFromEnv({ PUBLIC_ORIGIN: 'https://Learn.example.com:8443/' }, []).publicOrigin,
+    ).toBe('https://learn.example.com:8443');
   });
 });

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { configFromEnv } from './config';
+import { StartRefusal } from './db';
 import { SAMPLE_MOBILE } from './seed';
 
 async function main(): Promise<void> {
@@ -19,12 +20,14 @@ async function main(): Promise<void> {
   if (config.production) {
     console.log('production mode: no SMS outbox, codes are not printed');
   } else {
-    console.log(`短信验证码会打印在此控制台（也可查看 http://localhost:${port}/dev/sms-outbox）`);
+    console.log(
+      `短信验证码会打印在此控制台（本机也可查看 http://localhost:${port}/dev/sms-outbox?mobileNo=${SAMPLE_MOBILE}）`,
+    );
     console.log(`示例账号：手机号 ${SAMPLE_MOBILE}，点“获取验证码”后在这里看验证码`);
   }
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof StartRefusal ? `cannot start: ${error.message}` : error);
   process.exit(1);
 });

@@ -33,6 +33,16 @@ function rawGet(route: string, headers: Record<string, string> = {}) {
   });
 }
 
+/** A Content-Security-Policy header as its directives and their sources. */
+const directives = (header: string | null): Record<string, string[]> =>
+  Object.fromEntries(
+    (header ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0])
+      .map(([name, ...sources]) => [name!, sources]),
+  );
+
 const preview = (url: string, watermark?: string) =>
   get(
     `/onlinePreview?url=${encodeURIComponent(url)}` +
@@ -109,6 +119,34 @@ describe('sample files and videos', () => {
       expect(reply.body).not.toContain('import');
     },
   );
+
+  it.each(['/', '/index.html', '/some/screen/route'])(
+    'serves the app page at %s with scripts from this origin only',
+    async (route) => {
+      const reply = await get(route);
+      expect(reply.status).toBe(200);
+      expect(await reply.text()).toContain('<title>app</title>');
+      const policy = directives(reply.headers.get('content-security-policy'));
+      expect(policy['script-src']).toEqual(["'self'"]);
+      expect(policy['object-src']).toEqual(["'none'"]);
+      expect(policy['frame-ancestors']).toEqual(["'none'"]);
+      expect(policy['default-src']).toEqual(["'self'"]);
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+
+  it.each([
+    ['the policy page', '/policy.html', "default-src 'none'"],
+    ['a cover picture', '/media/covers/lung.png', null],
+    ['a document', '/files/sample-course.pdf', null],
+  ])('serves %s with nosniff and no script', async (_case, route, policy) => {
+    const reply = await get(route);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    const csp = reply.headers.get('content-security-policy');
+    if (policy) expect(csp).toContain(policy);
+    expect(csp ?? '').not.toContain('script-src');
+  });
 
   it('Office samples are whole packages: every relationship points at a part', async () => {
     for (const name of ['sample-course.docx', 'sample-course.pptx']) {
@@ -195,6 +233,8 @@ describe('document preview', () => {
     ['A&B#1=2', 'A&amp;B#1=2'],
     ['"\'><img src=x onerror=alert(1)>', '&quot;&#39;&gt;&lt;img src=x onerror=alert(1)&gt;'],
     ['  晨\u0000光\n ', '晨光'],
+    ['\u202E晨\u200B光\u2066', '晨光'],
+    ['👩‍⚕️晨光', '👩‍⚕️晨光'],
     ['长'.repeat(60), '长'.repeat(40)],
   ])('tiles the watermark %p as text only', async (text, shown) => {
     const html = await (await preview('/files/sample-course.docx', text)).text();
@@ -294,6 +334,14 @@ describe('document preview', () => {
     const route = `/onlinePreview?url=${encodeURIComponent(url)}&watermarkTxt=x`;
     const reply = await rawGet(route, { host });
     expect(reply.status).toBe(status);
+  });
+
+  it('behind a proxy, takes a document on the public origin', async () => {
+    await server.close();
+    server = await startTestServer({ publicOrigin: 'https://learn.example.com' });
+    const url = 'https://learn.example.com/files/sample-course.docx';
+    const route = `/onlinePreview?url=${encodeURIComponent(url)}&watermarkTxt=x`;
+    expect((await rawGet(route, { host: 'learn.example.com' })).status).toBe(200);
   });
 });
 

@@ -1,7 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { PUBLIC_ROOT } from './app';
+import type { Limits } from './config';
 import { snapshot, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -165,20 +168,22 @@ describe('profile changes', () => {
   });
 
   it.each([
-    ['a Chinese name', '肿瘤线小王'],
-    ['spaces kept as sent', '  小王 '],
-    ['exactly 20 characters', '一'.repeat(20)],
-    ['emoji, one character each', '🌻'.repeat(20)],
-    ['a joined emoji', '👩‍⚕️小李'],
-  ])('stores a nickname with %s', async (_case, nickName) => {
+    ['a Chinese name', '肿瘤线小王', '肿瘤线小王'],
+    ['spaces around it, trimmed', ' \u3000 小 王 ', '小 王'],
+    ['exactly 20 characters', '一'.repeat(20), '一'.repeat(20)],
+    ['20 characters once trimmed', ` ${'一'.repeat(20)} `, '一'.repeat(20)],
+    ['emoji, one character each', '🌻'.repeat(20), '🌻'.repeat(20)],
+    ['a joined emoji', '👩‍⚕️小李', '👩‍⚕️小李'],
+    ['a family emoji and a flag', '👨‍👩‍👧🏳️‍🌈', '👨‍👩‍👧🏳️‍🌈'],
+  ])('stores a nickname with %s', async (_case, nickName, stored) => {
     const reply = await server.post('/api/user/set-nickname', { nickName }, { token });
     expect(await reply.json()).toEqual({
       success: true,
       statusCode: 0,
-      data: { userCode: nickName },
+      data: { userCode: stored },
       message: '修改成功',
     });
-    expect(userRow().user_code).toBe(nickName);
+    expect(userRow().user_code).toBe(stored);
   });
 
   it.each([
@@ -187,6 +192,12 @@ describe('profile changes', () => {
     ['nickName', '一'.repeat(21), '昵称不能超过20个字'],
     ['nickName', '小王\n', '昵称含有不支持的字符'],
     ['nickName', '\u202E王小', '昵称含有不支持的字符'],
+    ['nickName', '小\u200B王', '昵称含有不支持的字符'],
+    ['nickName', '\uFEFF小王', '昵称含有不支持的字符'],
+    ['nickName', '小\u200D王', '昵称含有不支持的字符'],
+    ['nickName', '\u2067王小', '昵称含有不支持的字符'],
+    ['realName', '王\u200F明', '真实姓名含有不支持的字符'],
+    ['realName', '王\u00AD明', '真实姓名含有不支持的字符'],
     ['realName', '', '请输入真实姓名'],
     ['realName', '王'.repeat(31), '真实姓名不能超过30个字'],
     ['realName', '王\u0000明', '真实姓名含有不支持的字符'],
@@ -204,5 +215,121 @@ describe('profile changes', () => {
     const reply = await server.post('/api/user/set-realname', { realName }, { token });
     expect(await reply.json()).toMatchObject({ statusCode: 0, data: { realName } });
     expect(userRow().real_name).toBe(realName);
+  });
+});
+
+describe('what uploads may take up', () => {
+  const TOO_FAST = '上传过于频繁，请稍后再试';
+  const TOO_MANY = '上传的图片过多，请稍后再试';
+  const TOO_BIG = '上传的图片总量已达上限';
+  const picture = (size = 64) => withHeader([0xff, 0xd8, 0xff], size).toString('base64');
+
+  /** An upload by the signed-in user or another one, after moving the clock on. */
+  type Step = { by?: 'me' | 'other'; size?: number; junk?: true; after?: number; answer: string };
+
+  it.each<[string, Partial<Limits>, Step[]]>([
+    [
+      'a user uploads a burst, then at the hourly rate; another user is not held up',
+      { uploadBurst: 2, uploadPerHour: 60 },
+      [
+        { answer: 'stored' },
+        { answer: 'stored' },
+        { answer: TOO_FAST },
+        { by: 'other', answer: 'stored' },
+        { after: 60_000, answer: 'stored' },
+        { answer: TOO_FAST },
+      ],
+    ],
+    [
+      'a refused picture spends nothing of the rate',
+      { uploadBurst: 1, uploadPerHour: 1 },
+      [{ junk: true, answer: '请上传图片文件' }, { answer: 'stored' }, { answer: TOO_FAST }],
+    ],
+    [
+      'a user keeps at most so many pictures',
+      { uploadFilesPerUser: 2 },
+      [
+        { answer: 'stored' },
+        { answer: 'stored' },
+        { answer: TOO_MANY },
+        { by: 'other', answer: 'stored' },
+      ],
+    ],
+    [
+      'a user keeps at most so many bytes',
+      { uploadBytesPerUser: 1000 },
+      [
+        { size: 600, answer: 'stored' },
+        { size: 401, answer: TOO_BIG },
+        { size: 400, answer: 'stored' },
+        { size: 3, answer: TOO_BIG },
+      ],
+    ],
+  ])('%s', async (_case, limits, steps) => {
+    await server.close();
+    server = await startTestServer({ limits });
+    const mine = await server.signIn('13912345678');
+    const others = await server.signIn('13700001111');
+    const answers: string[] = [];
+    for (const { by = 'me', size, junk, after = 0 } of steps) {
+      server.advance(after);
+      const base64 = junk ? Buffer.from('not a picture').toString('base64') : picture(size);
+      const reply = await upload(base64, by === 'me' ? mine : others);
+      const body = (await reply.json()) as { message: string };
+      answers.push(reply.status === 200 ? 'stored' : body.message);
+    }
+    expect(answers).toEqual(steps.map((step) => step.answer));
+  });
+
+  const files = () => fs.readdirSync(path.join(server.dataDir, 'uploads', 'avatars')).sort();
+  const names = (...addresses: string[]) =>
+    addresses.map((address) => address.replace('uploads/avatars/', '')).sort();
+
+  it('deletes the picture an avatar replaces, file and row', async () => {
+    const first = await uploadedAddress(PNG);
+    await server.post('/api/user/set-avatar', { avatar: first }, { token });
+    const second = await uploadedAddress(PNG);
+    await server.post('/api/user/set-avatar', { avatar: second }, { token });
+    expect(files()).toEqual(names(second));
+    expect((await fetch(`${server.base}/${first}`)).status).toBe(404);
+    expect((await fetch(`${server.base}/${second}`)).status).toBe(200);
+    // Setting the same picture again keeps it.
+    await server.post('/api/user/set-avatar', { avatar: second }, { token });
+    expect(files()).toEqual(names(second));
+  });
+
+  it('deletes pictures never made an avatar once they are an hour old', async () => {
+    await server.close();
+    server = await startTestServer({ maintenanceIntervalMs: 20 });
+    token = await server.signIn('13912345678');
+    const unused = await uploadedAddress(PNG);
+    const avatar = await uploadedAddress(PNG);
+    await server.post('/api/user/set-avatar', { avatar }, { token });
+    server.advance(30 * 60_000);
+    const recent = await uploadedAddress(PNG);
+    server.advance(30 * 60_000);
+    for (let i = 0; i < 100 && files().length > 2; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(files()).toEqual(names(avatar, recent));
+    expect(snapshot(server).uploads).toHaveLength(2);
+    expect((await fetch(`${server.base}/${unused}`)).status).toBe(404);
+  });
+
+  it('leaves no file behind when its row cannot be written', async () => {
+    await server.close();
+    server = await startTestServer({ limits: { dbBusyTimeoutMs: 20 } });
+    token = await server.signIn('13912345678');
+    const other = new Database(path.join(server.dataDir, 'learning.sqlite'));
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      const reply = await upload(PNG.toString('base64'));
+      expect(reply.status).toBe(503);
+      expect(files()).toEqual([]);
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    expect(await uploadedAddress(PNG)).toMatch(/\.png$/);
   });
 });

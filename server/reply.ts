@@ -50,6 +50,16 @@ export function hasField(body: unknown, name: string): boolean {
   );
 }
 
-// Control characters, line and paragraph separators, direction overrides, lone surrogates.
-export const UNSUPPORTED =
-  /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/u;
+// Format characters (direction overrides and isolates, zero-width spaces and joiners, the byte
+// order mark, soft hyphens) change how a text shows without being seen. A zero-width joiner
+// inside an emoji sequence (👩‍⚕️) is part of the emoji, so it stays.
+const FORMAT = String.raw`(?!(?<=\p{Extended_Pictographic}[\u{1F3FB}-\u{1F3FF}\uFE0F]?)\u200D(?=\p{Extended_Pictographic}))\p{Cf}`;
+
+/** Every format character but an emoji's joiner, for removing them from a text. */
+export const FORMAT_CHARACTERS = new RegExp(FORMAT, 'gu');
+
+// Control characters, line and paragraph separators, format characters, lone surrogates.
+export const UNSUPPORTED = new RegExp(
+  String.raw`[\p{Cc}\u2028\u2029]|${FORMAT}|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]`,
+  'u',
+);

@@ -102,6 +102,7 @@ export function seedDatabase(db: Db, now: number): void {
   })();
   seedLearning(db, now);
   seedInfo(db, now);
+  // The tasks and the talk quizzes are about the talks, so these come after them.
   seedContent(db, now);
   seedUserCenter(db);
   seedPoints(db, now);

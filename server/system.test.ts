@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -54,4 +56,63 @@ describe('feature switch over HTTP', () => {
       expect(again.status).toBe(200);
     },
   );
+});
+
+describe('slow clients', () => {
+  /** Opens a raw connection, feeds it, and reports whether and how the server ended it. */
+  async function feed(
+    send: (socket: net.Socket) => void,
+  ): Promise<{ closed: boolean; reply: string }> {
+    const { port } = new URL(server.base);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    let reply = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (reply += chunk));
+    socket.on('error', () => {});
+    const closed = new Promise<boolean>((resolve) => socket.on('close', () => resolve(true)));
+    socket.on('connect', () => send(socket));
+    // Far beyond the configured time-outs; a server without them keeps the connection.
+    const waited = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 3000));
+    const result = await Promise.race([closed, waited]);
+    socket.destroy();
+    return { closed: result, reply };
+  }
+
+  /** Writes one more piece every 100 ms, for as long as the connection lasts. */
+  const trickle = (socket: net.Socket, first: string, piece: (i: number) => string) => {
+    socket.write(first);
+    let i = 0;
+    const timer = setInterval(() => {
+      if (socket.destroyed) clearInterval(timer);
+      else socket.write(piece((i += 1)));
+    }, 100);
+    socket.on('close', () => clearInterval(timer));
+  };
+
+  it.each<[string, (socket: net.Socket) => void, RegExp]>([
+    ['a connection that sends nothing', () => {}, /^$/],
+    [
+      'headers that never end',
+      (socket) =>
+        trickle(socket, 'POST /api/login HTTP/1.1\r\nHost: x\r\n', (i) => `x-${i}: 1\r\n`),
+      /^HTTP\/1\.1 408/,
+    ],
+    [
+      'a body that trickles in',
+      (socket) =>
+        trickle(
+          socket,
+          'POST /api/login HTTP/1.1\r\nHost: x\r\ncontent-type: text/plain\r\ncontent-length: 1000\r\n\r\n',
+          () => 'x',
+        ),
+      /^HTTP\/1\.1 408/,
+    ],
+  ])('closes %s', async (_case, send, reply) => {
+    server = await startTestServer({
+      limits: { connectionTimeoutMs: 300, requestTimeoutMs: 600, headersTimeoutMs: 300 },
+    });
+    const ended = await feed(send);
+    expect(ended.closed).toBe(true);
+    expect(ended.reply).toMatch(reply);
+  });
 });

@@ -1,6 +1,7 @@
 // Test aid: a real server on a free port with a fresh database, a clock the test moves, and
 // the SMS lines it printed.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -20,13 +21,15 @@ export type TestServer = {
   /** Moves the server's clock forward. */
   advance: (ms: number) => void;
   smsLines: string[];
+  /** `from`: the loopback address the request leaves from (127.0.0.2 … stand for other clients). */
   post: (
     path: string,
     body?: string | Record<string, unknown>,
     headers?: Record<string, string>,
+    from?: string,
   ) => Promise<Response>;
   /** Asks for a code and returns it (read from the outbox). */
-  requestCode: (mobileNo: string) => Promise<string>;
+  requestCode: (mobileNo: string, from?: string) => Promise<string>;
   /** Signs in (registering a new number) and returns the token. */
   signIn: (mobileNo: string) => Promise<string>;
   close: () => Promise<void>;
@@ -34,6 +37,39 @@ export type TestServer = {
 
 export const goodFingerprint = () =>
   makeFingerprint(`${APP_FINGERPRINT.prefix}web-1a2b3c4d:192.168.1.20`, APP_FINGERPRINT);
+
+/** A POST leaving from a given local address (fetch cannot choose one). */
+function postFrom(
+  address: string,
+  body: string,
+  headers: Record<string, string>,
+  from: string,
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      address,
+      { method: 'POST', localAddress: from, headers, agent: false },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => {
+          const replyHeaders = new Headers();
+          for (const [name, value] of Object.entries(reply.headers)) {
+            if (typeof value === 'string') replyHeaders.set(name, value);
+          }
+          resolve(
+            new Response(Buffer.concat(chunks), {
+              status: reply.statusCode,
+              headers: replyHeaders,
+            }),
+          );
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
 
 export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
   // A given data folder belongs to the test (it may outlive this server); a new one is ours.
@@ -53,22 +89,24 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     smsLog: (line) => smsLines.push(line),
     ...overrides,
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  // The test reaches it on 127.0.0.1 whatever interface it listens on (0.0.0.0 for outside peers).
+  await app.listen({ port: 0, host: overrides.host ?? '127.0.0.1' });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
-  const post: TestServer['post'] = (route, body = '', headers = {}) =>
-    fetch(base + route, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-      body: typeof body === 'string' ? body : qs.stringify(body),
-    });
+  const post: TestServer['post'] = (route, body = '', headers = {}, from) => {
+    const text = typeof body === 'string' ? body : qs.stringify(body);
+    const allHeaders = { 'content-type': 'application/x-www-form-urlencoded', ...headers };
+    if (from !== undefined) return postFrom(base + route, text, allHeaders, from);
+    return fetch(base + route, { method: 'POST', headers: allHeaders, body: text });
+  };
 
-  const requestCode = async (mobileNo: string) => {
+  const requestCode = async (mobileNo: string, from?: string) => {
     const reply = await post(
       '/api/captcha',
       { mobileNo, useWay: 'LOGIN' },
       { fingerprint: goodFingerprint() },
+      from,
     );
     if (reply.status !== 200) throw new Error(`captcha answered ${reply.status}`);
     const outbox = await fetch(`${base}/dev/sms-outbox?mobileNo=${mobileNo}`);

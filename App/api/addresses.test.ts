@@ -1,5 +1,6 @@
 import {
   contentPageAddress,
+  fileAddress,
   imageAddress,
   linkAddress,
   mediaAddress,
@@ -7,7 +8,7 @@ import {
   sharePageAddress,
   videoAddress,
 } from './addresses';
-import { DEV_IP, MEDIA_URL, URL } from '../config/settings';
+import { DEV_IP, FILE_URL, MEDIA_URL, URL } from '../config/settings';
 import { writeAppGlobals } from '../globals/AppGlobals';
 
 afterEach(() => {
@@ -69,6 +70,50 @@ describe('addresses taken from replies', () => {
 
   it('puts an older plain video path under the media server', () => {
     expect(mediaAddress('videos/a.mp4')).toBe(`${MEDIA_URL}videos/a.mp4`);
+  });
+
+  it.each<[string, (text: string) => string | null, string, string]>([
+    ['a picture path with a space', imageAddress, 'upload/a b.png', `${DEV_IP}upload/a%20b.png`],
+    [
+      'a picture path keeps its query',
+      imageAddress,
+      'upload/a.png?v=2',
+      `${DEV_IP}upload/a.png?v=2`,
+    ],
+    [
+      'a picture address in Chinese',
+      imageAddress,
+      'https://cdn.test/头像.png',
+      'https://cdn.test/%E5%A4%B4%E5%83%8F.png',
+    ],
+    [
+      'a video address already encoded',
+      videoAddress,
+      'https://cdn.test/a%20b.mp4',
+      'https://cdn.test/a%20b.mp4',
+    ],
+    ['a video address with a stray "%"', videoAddress, '/media/100%.webm', '/media/100%25.webm'],
+    [
+      'a link with quotes and brackets',
+      linkAddress,
+      'https://h/a"<b>.html#top',
+      'https://h/a%22%3Cb%3E.html#top',
+    ],
+    ['a link to an IPv6 host', linkAddress, 'http://[::1]:4000/x', 'http://[::1]:4000/x'],
+    [
+      'an older video path with "#" and "?" in its name',
+      mediaAddress,
+      'videos/第1#?.mp4',
+      `${MEDIA_URL}videos/%E7%AC%AC1%23%3F.mp4`,
+    ],
+    ['a file path with "#" in its name', fileAddress, 'a&b#1.pdf', `${FILE_URL}a&b%231.pdf`],
+    ['a file path with a lone surrogate', fileAddress, 'a\uD800.pdf', `${FILE_URL}a%EF%BF%BD.pdf`],
+  ])('percent-encodes %s', (_case, build, text, expected) => {
+    expect(build(text)).toBe(expected);
+  });
+
+  it('gives no older video path with control characters', () => {
+    expect(mediaAddress('videos/a\nb.mp4')).toBeNull();
   });
 });
 

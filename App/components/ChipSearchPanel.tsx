@@ -58,6 +58,19 @@ export type ChipSearchPanelProps = {
   testID?: string;
 };
 
+export type ChipSearchFormProps = Pick<
+  ChipSearchPanelProps,
+  'keyword' | 'onKeywordChange' | 'groups' | 'onConfirm' | 'onReset' | 'children' | 'resetTextColor'
+> & {
+  /**
+   * 'panel': the list screens' search panel. 'page': the content search screen, with its larger
+   * heading and chips, and the field 30 in from the sides.
+   */
+  look?: 'panel' | 'page';
+  /** The scroll area takes the height left (a panel covering the screen, a page). */
+  fill?: boolean;
+};
+
 const CHIP_WIDTH = 80;
 const NOTHING = () => {};
 
@@ -80,17 +93,6 @@ export function ChipSearchPanel({
   dimmed = false,
   testID = 'chip-search-panel',
 }: ChipSearchPanelProps) {
-  const { width } = useWindowDimensions();
-  // Three chips fill a row with four equal gaps.
-  const chipGap = Math.max(0, (width - CHIP_WIDTH * 3) / 4);
-
-  const reset = () => {
-    onKeywordChange('');
-    for (const group of groups) group.onSelect(group.resetTo);
-    onReset?.();
-  };
-  const confirm = () => onConfirm({ keyword, selections: groups.map((group) => group.selected) });
-
   return (
     <Modal
       visible={visible}
@@ -98,6 +100,8 @@ export function ChipSearchPanel({
       animationType="none"
       statusBarTranslucent
       onRequestClose={NOTHING}
+      // On the web the modal is the dialog element: its title names it.
+      aria-label={title}
     >
       <View style={[styles.screen, dimmed && styles.backdrop]} testID={testID}>
         <View style={[styles.panel, !dimmed && styles.fill]}>
@@ -114,97 +118,146 @@ export function ChipSearchPanel({
             </Text>
           </View>
 
-          <ScrollView
-            style={!dimmed && styles.fill}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
+          <ChipSearchForm
+            keyword={keyword}
+            onKeywordChange={onKeywordChange}
+            groups={groups}
+            onConfirm={onConfirm}
+            onReset={onReset}
+            resetTextColor={resetTextColor}
+            fill={!dimmed}
           >
-            <View style={styles.searchField}>
-              <Image
-                source={images['Assets/images/icon-search-end.png']}
-                style={styles.searchIcon}
-              />
-              <TextInput
-                accessibilityLabel="请输入关键字"
-                value={keyword}
-                onChangeText={onKeywordChange}
-                placeholder="请输入关键字"
-                placeholderTextColor={colors.inputPlaceholder}
-                returnKeyType="done"
-                numberOfLines={1}
-                style={styles.input}
-              />
-            </View>
-
-            <Text style={styles.heading}>选择想要查看的内容</Text>
-            <Text style={styles.hint}>根据选择，更精准推荐</Text>
-
-            {groups.map((group) => (
-              <View
-                key={group.title}
-                accessibilityRole="radiogroup"
-                accessibilityLabel={group.title}
-                testID={`chip-group-${group.title}`}
-                style={styles.group}
-              >
-                <View style={styles.groupTitleRow}>
-                  {group.icon ? <Image source={group.icon} style={styles.groupIcon} /> : null}
-                  <Text style={styles.groupTitle}>{group.title}</Text>
-                </View>
-                <View style={styles.chips}>
-                  {group.chips.map((chip, index) => {
-                    const selected = chip.id === group.selected;
-                    return (
-                      <Pressable
-                        key={`${String(chip.id)}-${index}`}
-                        accessibilityRole="radio"
-                        accessibilityLabel={chip.label}
-                        accessibilityState={{ checked: selected, selected }}
-                        // The web reads the state from the aria props only.
-                        aria-checked={selected}
-                        onPress={() => group.onSelect(chip.id)}
-                        style={[
-                          styles.chip,
-                          { marginLeft: chipGap },
-                          selected && styles.chipSelected,
-                        ]}
-                      >
-                        <Text
-                          numberOfLines={1}
-                          style={[styles.chipText, selected && styles.chipTextSelected]}
-                        >
-                          {chip.label}
-                        </Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-              </View>
-            ))}
             {children}
-          </ScrollView>
-
-          <View style={styles.bottomBar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="重置"
-              onPress={reset}
-              style={[styles.half, styles.resetHalf]}
-            >
-              <Text style={[styles.barText, { color: resetTextColor }]}>重置</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="确认"
-              onPress={confirm}
-              style={[styles.half, styles.confirmHalf]}
-            >
-              <Text style={[styles.barText, styles.confirmText]}>确认</Text>
-            </Pressable>
-          </View>
+          </ChipSearchForm>
         </View>
       </View>
     </Modal>
+  );
+}
+
+/**
+ * The keyword field, the chip groups and the "重置" / "确认" bar: the body of the search panel,
+ * and of the content search screen under its own navigation bar.
+ */
+export function ChipSearchForm({
+  keyword,
+  onKeywordChange,
+  groups,
+  onConfirm,
+  onReset,
+  children,
+  resetTextColor = colors.brand,
+  look = 'panel',
+  fill = false,
+}: ChipSearchFormProps) {
+  const { width } = useWindowDimensions();
+  // Three chips fill a row with four equal gaps.
+  const chipGap = Math.max(0, (width - CHIP_WIDTH * 3) / 4);
+  const page = look === 'page';
+
+  const reset = () => {
+    onKeywordChange('');
+    for (const group of groups) group.onSelect(group.resetTo);
+    onReset?.();
+  };
+  const confirm = () => onConfirm({ keyword, selections: groups.map((group) => group.selected) });
+
+  return (
+    <>
+      <ScrollView
+        style={fill && styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.searchField, page && styles.pageSearchField]}>
+          <Image source={images['Assets/images/icon-search-end.png']} style={styles.searchIcon} />
+          <TextInput
+            accessibilityLabel="请输入关键字"
+            value={keyword}
+            onChangeText={onKeywordChange}
+            placeholder="请输入关键字"
+            placeholderTextColor={colors.inputPlaceholder}
+            returnKeyType="done"
+            numberOfLines={1}
+            style={styles.input}
+          />
+        </View>
+
+        <Text style={[styles.heading, page && styles.pageHeading]}>选择想要查看的内容</Text>
+        <Text style={styles.hint}>根据选择，更精准推荐</Text>
+
+        {groups.map((group) => (
+          <View
+            key={group.title}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={group.title}
+            testID={`chip-group-${group.title}`}
+            style={styles.group}
+          >
+            <View style={styles.groupTitleRow}>
+              {group.icon ? <Image source={group.icon} style={styles.groupIcon} /> : null}
+              <Text style={[styles.groupTitle, page && styles.pageGroupTitle]}>{group.title}</Text>
+            </View>
+            <View style={styles.chips}>
+              {group.chips.map((chip, index) => {
+                const selected = chip.id === group.selected;
+                return (
+                  <Pressable
+                    key={`${String(chip.id)}-${index}`}
+                    accessibilityRole="radio"
+                    accessibilityLabel={chip.label}
+                    accessibilityState={{ checked: selected, selected }}
+                    // The web reads the state from aria-checked only.
+                    aria-checked={selected}
+                    onPress={() => group.onSelect(chip.id)}
+                    style={[
+                      styles.chip,
+                      page && styles.pageChip,
+                      { marginLeft: chipGap },
+                      selected && styles.chipSelected,
+                    ]}
+                  >
+                    <Text
+                      numberOfLines={1}
+                      style={[
+                        styles.chipText,
+                        page && styles.pageChipText,
+                        selected && styles.chipTextSelected,
+                        page && selected && styles.pageChipTextSelected,
+                      ]}
+                    >
+                      {chip.label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        ))}
+        {children}
+      </ScrollView>
+
+      <View style={styles.bottomBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="重置"
+          onPress={reset}
+          style={[styles.half, styles.resetHalf]}
+        >
+          <Text style={[styles.barText, page && styles.pageBarText, { color: resetTextColor }]}>
+            重置
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="确认"
+          onPress={confirm}
+          style={[styles.half, styles.confirmHalf]}
+        >
+          <Text style={[styles.barText, page && styles.pageBarText, styles.confirmText]}>确认</Text>
+        </Pressable>
+      </View>
+    </>
   );
 }
 
@@ -251,6 +304,8 @@ const styles = StyleSheet.create({
     padding: 0,
     fontSize: fontSizes.body,
     color: colors.text,
+    // A solid outline of no width: the browser's own focus ring would cover the field's border.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     outlineColor: 'transparent',
   },
@@ -301,4 +356,11 @@ const styles = StyleSheet.create({
   confirmHalf: { backgroundColor: colors.brand },
   barText: { fontSize: fontSizes.title },
   confirmText: { color: colors.textOnBrand },
+  pageSearchField: { marginHorizontal: 30 },
+  pageHeading: { fontSize: fontSizes.figure },
+  pageGroupTitle: { fontSize: fontSizes.title },
+  pageChip: { height: 30, borderRadius: 15, marginBottom: 0, marginTop: 20 },
+  pageChipText: { fontSize: fontSizes.body },
+  pageChipTextSelected: { fontWeight: '600' },
+  pageBarText: { fontSize: fontSizes.large },
 });

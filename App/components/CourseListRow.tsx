@@ -10,11 +10,13 @@ import {
 } from 'react-native';
 
 import { images } from './images';
+import { visibleTextLabel } from './visibleTextLabel';
 import { imageAddress } from '../api/addresses';
 import type { Course } from '../api/records/learning';
 import { colors, fontSizes, spacing } from '../theme';
 
 const COVER = 70;
+const MUST_LEARN = '必学';
 const PADDING = 12;
 const LINE = 1;
 
@@ -37,7 +39,7 @@ function Row<T>({ course, item, arrow, line = true, onOpen }: Props<T>) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={visibleTextLabel(course.isMustLearn && MUST_LEARN, title)}
       onPress={() => onOpen(item)}
       style={styles.outer}
     >
@@ -50,7 +52,7 @@ function Row<T>({ course, item, arrow, line = true, onOpen }: Props<T>) {
               style={styles.badge}
               testID="must-learn"
             >
-              <Text style={styles.badgeText}>必学</Text>
+              <Text style={styles.badgeText}>{MUST_LEARN}</Text>
             </ImageBackground>
           ) : null}
         </View>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from './images';
+import { visibleTextLabel } from './visibleTextLabel';
 import type { Exam } from '../api/records/assessment';
 import { colors, fontSizes, spacing } from '../theme';
 
@@ -16,6 +17,7 @@ export function shortTitle(title: string): string {
 }
 
 const SQUARE = 70;
+const ANALYSIS_TAG = '错题分析';
 const PADDING = 13;
 const LINE = 1;
 
@@ -31,10 +33,18 @@ type Props = {
 };
 
 function Row({ exam, line = true, onOpen }: Props) {
+  const detail = exam.joined ? '已完成答题' : `答题时间：${exam.limitCompleteTime}分钟`;
+  const published = `发布时间：${exam.dateCreated}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={exam.testTitle}
+      // The whole title, where the row may show it cut.
+      accessibilityLabel={visibleTextLabel(
+        exam.testTitle,
+        exam.joined && ANALYSIS_TAG,
+        detail,
+        published,
+      )}
       onPress={() => onOpen(exam)}
       style={[styles.row, line ? styles.line : styles.noLine]}
     >
@@ -46,14 +56,12 @@ function Row({ exam, line = true, onOpen }: Props) {
           </Text>
           {exam.joined ? (
             <View style={styles.tag}>
-              <Text style={styles.tagText}>错题分析</Text>
+              <Text style={styles.tagText}>{ANALYSIS_TAG}</Text>
             </View>
           ) : null}
         </View>
-        <Text style={styles.detail}>
-          {exam.joined ? '已完成答题' : `答题时间：${exam.limitCompleteTime}分钟`}
-        </Text>
-        <Text style={styles.detail}>{`发布时间：${exam.dateCreated}`}</Text>
+        <Text style={styles.detail}>{detail}</Text>
+        <Text style={styles.detail}>{published}</Text>
       </View>
       <Image source={images['Assets/icon-staff/icon-right.png']} style={styles.arrow} />
     </Pressable>

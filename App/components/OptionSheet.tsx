@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -12,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { createOverlayState, useOverlayState } from '../api/OverlayState';
 import { backKey } from '../platform/backKey';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { colors, fontSizes } from '../theme';
 
 export type SheetOption = { label: string; value: string };
@@ -25,6 +26,8 @@ type Shown = {
 };
 
 export const ROW_HEIGHT = 60;
+/** What screen readers call the sheet. */
+export const SHEET_NAME = '请选择';
 const SLIDE_MS = 250;
 
 /**
@@ -85,6 +88,9 @@ export function OptionSheetView() {
   const shown = useOverlayState(optionSheetState);
   const insets = useContext(SafeAreaInsetsContext);
   const key = shown?.key;
+  const layer = useRef<View>(null);
+  // The keyboard focus moves into the sheet and back to the control that opened it.
+  useDialogFocus(layer, key);
 
   // While it is up the back key belongs to the sheet, which keeps it from reaching the screens.
   useEffect(() => {
@@ -94,7 +100,15 @@ export function OptionSheetView() {
 
   if (!shown) return null;
   return (
-    <View style={styles.layer} testID="option-sheet">
+    <View
+      ref={layer}
+      style={styles.layer}
+      testID="option-sheet"
+      role="dialog"
+      aria-modal
+      aria-label={SHEET_NAME}
+      accessibilityViewIsModal
+    >
       <View
         style={styles.backdrop}
         testID="option-sheet-backdrop"

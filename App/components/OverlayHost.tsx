@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { CheckToastView } from './CheckToast';
 import { InfoAlertHost } from './InfoAlert';
 import { OptionSheetView } from './OptionSheet';
+import { SharePickerView } from './SharePicker';
 import { loadingOverlayState } from '../api/LoadingOverlay';
 import { useOverlayState } from '../api/OverlayState';
 import { toastState } from '../api/Toast';
@@ -16,6 +17,7 @@ export function OverlayHost() {
       <LoadingOverlayView />
       <CheckToastView />
       <OptionSheetView />
+      <SharePickerView />
       <InfoAlertHost />
       <ToastView />
     </>

@@ -8,6 +8,7 @@ export const images = {
   'Assets/icon-doctor/icon-my.png': require('../../Assets/icon-doctor/icon-my.png'),
   'Assets/icon-doctor/icon-nomy.png': require('../../Assets/icon-doctor/icon-nomy.png'),
   'Assets/icon-doctor/icon-qp.png': require('../../Assets/icon-doctor/icon-qp.png'),
+  'Assets/icon-doctor/icon-share-wh.png': require('../../Assets/icon-doctor/icon-share-wh.png'),
   'Assets/icon-doctor/icon-suspend.png': require('../../Assets/icon-doctor/icon-suspend.png'),
   'Assets/icon-doctor/icon-tcqp.png': require('../../Assets/icon-doctor/icon-tcqp.png'),
   'Assets/icon-doctor/icon-tx1.png': require('../../Assets/icon-doctor/icon-tx1.png'),

@@ -32,6 +32,9 @@ export const FILE_URL = setting(process.env.EXPO_PUBLIC_FILE_URL, 'http://localh
 /** WeChat application id; empty means sharing to WeChat is not registered. */
 export const WECHAT_APP_ID = setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, '');
 
+/** WeChat universal link of the app (iOS); empty registers without one. */
+export const WECHAT_UNIVERSAL_LINK = setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, '');
+
 /** Builds the component gallery route into the web app (development aid). */
 export const GALLERY = process.env.EXPO_PUBLIC_GALLERY === '1';
 

@@ -3,11 +3,19 @@ import {
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  type InitialState,
+  NavigationContainer,
+  type NavigationContainerRef,
+  useIsFocused,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { suspendedScreen } from './lazyScreen';
+import { routeLinking } from './linking';
+import { pageTitle } from './routePages';
 import {
   STACK_ROUTES,
   type RootStackParamList,
@@ -19,6 +27,7 @@ import { TAB_DECLARATIONS, TABS_WITH_TASKS, TABS_WITHOUT_TASKS } from './tabs';
 import { stackScreenOptions } from './transition';
 import { TabBarItem } from '../components/TabBarItem';
 import type { RootNavigation } from '../globals/AppGlobals';
+import { inactiveSceneStyle } from '../platform/inactiveScene';
 import { statusBar } from '../platform/statusBar';
 import { colors, fontSizes } from '../theme';
 
@@ -42,6 +51,16 @@ const tabBarOptions = {
   tabBarLabelStyle: { fontSize: fontSizes.body, lineHeight: 15 },
 };
 
+/** A tab's scene: waits for its module, and is out of reach while another tab is selected. */
+function tabScene({ children }: { children: ReactNode }) {
+  return <TabScene>{suspendedScreen({ children })}</TabScene>;
+}
+
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.scene, !focused && inactiveSceneStyle]}>{children}</View>;
+}
+
 function makeTabs(tabs: readonly TabRouteName[]) {
   return function Tabs() {
     return (
@@ -51,7 +70,7 @@ function makeTabs(tabs: readonly TabRouteName[]) {
         // decides, whichever navigator's handler hears the key first.
         backBehavior="none"
         screenOptions={tabBarOptions}
-        screenLayout={suspendedScreen}
+        screenLayout={tabScene}
       >
         {tabs.map((name) => {
           const tab = TAB_DECLARATIONS[name];
@@ -85,16 +104,28 @@ function makeTabs(tabs: readonly TabRouteName[]) {
 type NavigatorProps = {
   navigationRef: RootNavigation;
   onReady?: () => void;
+  /** Where there are page addresses: the screens get theirs, and the browser's history. */
+  linked?: boolean;
+  /** The state to start from; without it the navigator starts at the study home. */
+  initialState?: InitialState;
+};
+
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    pageTitle(route?.name, options?.title),
 };
 
 function makeRootNavigator(tabs: readonly TabRouteName[], displayName: string) {
   const Tabs = makeTabs(tabs);
-  function RootNavigator({ navigationRef, onReady }: NavigatorProps) {
+  const linking = routeLinking(tabs);
+  function RootNavigator({ navigationRef, onReady, linked = false, initialState }: NavigatorProps) {
     return (
       <NavigationContainer
         ref={navigationRef as unknown as React.Ref<NavigationContainerRef<RootStackParamList>>}
         onReady={onReady}
-        documentTitle={{ enabled: false }}
+        linking={linked ? linking : undefined}
+        initialState={initialState}
+        documentTitle={documentTitle}
       >
         <Stack.Navigator
           initialRouteName="Root"
@@ -129,4 +160,4 @@ export const RootNavigatorWithoutTasks = makeRootNavigator(
   'RootNavigatorWithoutTasks',
 );
 
-const styles = StyleSheet.create({ tabButton: { padding: 0 } });
+const styles = StyleSheet.create({ tabButton: { padding: 0 }, scene: { flex: 1 } });

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyScreen';
 import type { StackRouteName, TabRouteName } from './routes';
 import { StudyScreen } from '../screens/learning/StudyScreen';
-import { NotBuiltScreen } from '../screens/placeholder/NotBuiltScreen';
 
 export type StackScreen = {
   component: ComponentType;
@@ -15,9 +14,6 @@ export type StackScreen = {
   gestureEnabled?: false;
 };
 
-const notBuilt: StackScreen = { component: NotBuiltScreen };
-const guardedNotBuilt: StackScreen = { component: NotBuiltScreen, gestureEnabled: false };
-
 // One module per area: the web build makes each a chunk of its own. Screens of one area share
 // most of what they import, and what two chunks share would be loaded with the entry.
 const learning = () => import('../screens/learning/learningScreens');
@@ -26,6 +22,7 @@ const user = () => import('../screens/user/userScreens');
 const tasks = () => import('../screens/tasks/tasksScreens');
 const login = () => import('../screens/login/LoginScreen');
 const assessment = () => import('../screens/assessment/assessmentScreens');
+const content = () => import('../screens/content/contentScreens');
 
 // The older course-center route shows the same screen.
 const courseCenter = lazyScreen(learning, 'StudyContentScreenNew');
@@ -101,10 +98,10 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   SearchStudyTypeScreen: {
     component: lazyScreen(info, 'SearchStudyTypeScreen'),
   },
-  MeetScreens: notBuilt,
+  MeetScreens: { component: lazyScreen(content, 'MeetScreens') },
   // The content detail takes the back key and leaves only by its player's back button.
-  MeetDetail: guardedNotBuilt,
-  ExtendsSearch: notBuilt,
+  MeetDetail: { component: lazyScreen(content, 'MeetDetail'), gestureEnabled: false },
+  ExtendsSearch: { component: lazyScreen(content, 'ExtendsSearch') },
   ModifyNickNames: {
     component: lazyScreen(user, 'ModifyNickNames'),
   },

@@ -11,7 +11,7 @@ import {
   initialDChannelSelectionState,
 } from './DChannelSelectionReducers';
 import { initialLoginState, loginFieldChecks, LoginReducers } from './LoginReducers';
-import { mirrorLoginToken } from './loginToken';
+import { isSendableToken, mirrorLoginToken } from './loginToken';
 import {
   createWriter,
   restoreAction,
@@ -32,6 +32,11 @@ export const sliceConfigs: readonly SliceConfig[] = [
     stored: loginFieldChecks,
     requiredInV1: ['isLogin', 'userInfo'],
     secretField: { field: 'token', key: TOKEN_KEY },
+    // Signed in exactly when a token is there, and only one that can be sent as a header.
+    coherent: (slice) =>
+      slice.token === ''
+        ? slice.isLogin === false
+        : slice.isLogin === true && isSendableToken(slice.token),
   },
   {
     key: 'RegisterReducers',

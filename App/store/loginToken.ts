@@ -18,6 +18,15 @@ export function setLoginToken(token: string, userInfo: UserRecord = {}): AppThun
   };
 }
 
+/**
+ * A token the request layer can put in its `token` header: visible ASCII, inner spaces allowed.
+ * Anything else (a line break, a character outside Latin-1) would make every request fail
+ * before it left.
+ */
+export function isSendableToken(token: unknown): token is string {
+  return typeof token === 'string' && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(token);
+}
+
 /** Copies the slice's token into AppGlobals whenever an action changed or restored it. */
 export const mirrorLoginToken: Middleware<object, RootState> =
   ({ getState }) =>

@@ -31,6 +31,12 @@ export type SliceConfig = {
   requiredInV1?: readonly string[];
   /** Field held in the secret storage instead of the plain record. */
   secretField?: { field: string; key: string };
+  /**
+   * Whether the restored slice, the secret included, holds together; one that does not starts
+   * from its initial value. The plain record and the secret are written one after the other, so
+   * a start in between (or a secret store emptied on its own) finds them disagreeing.
+   */
+  coherent?: (slice: Fields) => boolean;
 };
 
 type State = Record<string, Fields>;
@@ -139,6 +145,7 @@ export async function restoreState(
         const secret = await safely(() => secrets.get(key), null);
         slice[field] = typeof secret === 'string' ? secret : config.initial[field];
       }
+      if (config.coherent && !config.coherent(slice)) return;
       out[config.key] = slice;
     }),
   );

@@ -18,6 +18,7 @@ import {
 } from './LoginReducers';
 import { setLoginToken } from './loginToken';
 import { ROOT_KEY, STORAGE_VERSION, TOKEN_KEY } from './persistence';
+import { initialRegisterState } from './RegisterReducers';
 import { AppGlobals, writeAppGlobals } from '../globals/AppGlobals';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -228,6 +229,68 @@ describe('persistence', () => {
     secureItems.set(TOKEN_KEY, 'tok');
     const { store } = await boot();
     expect(store.getState().LoginReducers).toEqual(initialLoginState);
+  });
+
+  // Each stored field of the login record with a value of another type.
+  it.each<[string, unknown]>([
+    ['isLogin', 1],
+    ['userId', '7'],
+    ['mobileNo', 13800000000],
+    ['userType', { a: 1 }],
+    ['gender', [1]],
+    ['realName', 42],
+    ['avatar', false],
+    ['userCode', ['小王']],
+    ['totalPoint', true],
+    ['totalSignTimes', '9'],
+    ['validPoint', null],
+    ['userInfo', '{"id":7}'],
+    ['dateApplyCertificate', {}],
+    ['certificateType', '1'],
+  ])('a stored %s of another type (%j) boots signed out', async (field, value) => {
+    const state = { ...initialLoginState, ...user, isLogin: true, userId: 7, userInfo: user };
+    const text = JSON.stringify({
+      v: STORAGE_VERSION,
+      state: { ...state, token: undefined, [field]: value },
+    });
+    await AsyncStorage.setItem('LoginReducers', text);
+    await AsyncStorage.setItem(ROOT_KEY, JSON.stringify({ v: STORAGE_VERSION, state: {} }));
+    secureItems.set(TOKEN_KEY, 'tok');
+    const { store } = await boot();
+    expect(store.getState().LoginReducers).toEqual(initialLoginState);
+    expect(AppGlobals.token).toBe('');
+  });
+
+  const signedIn = JSON.stringify({
+    v: STORAGE_VERSION,
+    state: { ...user, isLogin: true, userId: 7, userInfo: user },
+  });
+  const signedOut = JSON.stringify({ v: STORAGE_VERSION, state: { isLogin: false } });
+  it.each<[string, string, string | null]>([
+    // The plain record is written before the secret: a start in between finds no token.
+    ['signed in, but no token in the secure store', signedIn, null],
+    ['signed in, with a token that cannot travel in a header (a line break)', signedIn, 'a\nb'],
+    ['signed in, with a token that cannot travel in a header (not Latin-1)', signedIn, '令牌'],
+    ['signed in, with a blank token', signedIn, '  '],
+    ['signed out, but a token left in the secure store', signedOut, 'tok'],
+  ])('a login record %s boots signed out, sending no token', async (_case, text, token) => {
+    await AsyncStorage.setItem('LoginReducers', text);
+    if (token !== null) secureItems.set(TOKEN_KEY, token);
+    writeAppGlobals({ token: 'before' });
+    const { store } = await boot();
+    expect(store.getState().LoginReducers).toEqual(initialLoginState);
+    expect(AppGlobals.token).toBe('');
+  });
+
+  it.each([
+    ['unparseable', '{"v":2,"state":'],
+    ['of another format', JSON.stringify({ userName: 'u' })],
+    ['of a field of another type', JSON.stringify({ v: STORAGE_VERSION, state: { userName: 5 } })],
+    ['a later version', JSON.stringify({ v: STORAGE_VERSION + 1, state: { userName: 'u' } })],
+  ])('a register record that is %s starts from its initial value', async (_case, text) => {
+    await AsyncStorage.setItem('RegisterReducers', text);
+    const { store } = await boot();
+    expect(store.getState().RegisterReducers).toEqual(initialRegisterState);
   });
 
   it('copies only known fields: stored __proto__, constructor and unknown keys are dropped', async () => {

@@ -4,7 +4,9 @@ import type { ComponentType } from 'react';
 
 import { renderScreens } from './renderScreens';
 import { Toast } from '../api/Toast';
+import { CheckToast } from '../components/CheckToast';
 import { OptionSheet } from '../components/OptionSheet';
+import { SharePicker } from '../components/SharePicker';
 import { CollectionScreen } from '../screens/user/CollectionScreen';
 import { CollectionScreen_1 } from '../screens/user/CollectionScreen_1';
 import { FeedbackScreen } from '../screens/user/FeedbackScreen';
@@ -23,11 +25,13 @@ import type { UserRecord } from '../store/LoginReducers';
 
 export { settle } from './renderScreens';
 
-/** For afterEach: ends a test without a toast or a sheet still timed. */
+/** For afterEach: ends a test without a toast or a sheet still up or timed. */
 export function resetOverlays(): void {
   act(() => {
     Toast.reset();
     OptionSheet.reset();
+    CheckToast.hidden();
+    SharePicker.Hidden();
   });
 }
 

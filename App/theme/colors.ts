@@ -26,6 +26,8 @@ export const colors = {
   boardHeading: '#EAF6FE',
   /** Texts of actions that sign out or remove. */
   danger: '#FF4D4F',
+  /** The small count badge on an icon (the comments loaded). */
+  countBadge: '#FF3B30',
 
   /** The answer sheet's brown: chosen options, the question-type stripe, the exam's button. */
   sheetAccent: '#B1A18A',
@@ -99,6 +101,10 @@ export const colors = {
   toast: 'rgba(0,0,0,0.75)',
   /** The check toast's and the loading overlay's box. */
   darkPanel: 'rgba(0,0,0,0.6)',
+  /** Behind the share sheet. */
+  shareBackdrop: 'rgba(0,0,0,0.6)',
+  /** Behind the quiz invitation. */
+  inviteBackdrop: '#00000040',
   /** The loading overlay's spinner. */
   overlaySpinner: '#000',
   /** The spinner while the stored state comes back at start. */

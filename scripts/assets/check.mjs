@@ -82,6 +82,18 @@ for (const file of listCode(appDir)) {
   }
 }
 
+// The phone builds' icon and splash, as app.json names them: our own, rendered from their SVG.
+const appConfig = readFileSync(join(root, 'app.json'), 'utf8');
+for (const [, path] of appConfig.matchAll(/"\.\/(Assets\/[^"]+\.png)"/g)) {
+  const file = join(root, path);
+  if (!existsSync(file)) problems.push(`app.json: '${path}' does not exist`);
+  else if (!pngSize(file)) problems.push(`app.json: '${path}' is not a valid PNG`);
+  const source = join(here, 'app', path.replace(/^Assets\/app\//, '').replace(/\.png$/, '.svg'));
+  if (!path.startsWith('Assets/app/') || !existsSync(source)) {
+    problems.push(`app.json: '${path}' has no SVG source in scripts/assets/app`);
+  }
+}
+
 if (problems.length > 0) {
   console.error(`Image check failed (${problems.length}):\n${problems.map((p) => `  - ${p}`).join('\n')}`);
   process.exit(1);

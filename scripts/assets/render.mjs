@@ -1,6 +1,8 @@
 // Renders every SVG under scripts/assets/svg to Assets/ at 1x, 2x and 3x, then rewrites
 // App/components/images.ts from the 1x PNGs found under Assets/. An SVG's width and height are
-// its size in points, so the 1x PNG matches the size the app lays it out at.
+// its size in points, so the 1x PNG matches the size the app lays it out at. The phone builds'
+// icon and splash (scripts/assets/app) go to Assets/app/ once, at their size in pixels; the
+// screens never show them, so they stay out of the registry.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +12,8 @@ import { Resvg } from '@resvg/resvg-js';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 const svgRoot = join(here, 'svg');
+const appSvgRoot = join(here, 'app');
+export const APP_IMAGES_DIR = 'Assets/app';
 const scales = [1, 2, 3];
 
 function listFiles(dir, suffix) {
@@ -51,9 +55,23 @@ export function render() {
     }
     count += 1;
   }
+  for (const file of listFiles(appSvgRoot, '.svg')) {
+    const svg = readFileSync(file, 'utf8');
+    const { width } = pointSize(svg, file);
+    const out = join(root, APP_IMAGES_DIR, relative(appSvgRoot, file).replace(/\.svg$/, '.png'));
+    mkdirSync(dirname(out), { recursive: true });
+    const png = new Resvg(svg, {
+      fitTo: { mode: 'width', value: width },
+      font: { loadSystemFonts: false },
+    })
+      .render()
+      .asPng();
+    writeFileSync(out, png);
+    count += 1;
+  }
   const keys = listFiles(join(root, 'Assets'), '.png')
     .map((file) => toPosix(relative(root, file)))
-    .filter((key) => !/@\dx\.png$/.test(key))
+    .filter((key) => !/@\dx\.png$/.test(key) && !key.startsWith(`${APP_IMAGES_DIR}/`))
     .sort();
   const lines = keys.map((key) => `  '${key}': require('../../${key}'),`);
   const registry = [

@@ -4,8 +4,8 @@ import { accountOf, endSession, startSession } from '../auth';
 import type { ServerContext } from '../context';
 import { fail } from '../fields';
 import { readFingerprint } from '../fingerprint';
-import { ok, textField } from '../reply';
-import { deliverCode, issueCode, useCode } from '../smsCodes';
+import { isLoopbackAddress, isLoopbackHost } from '../loopback';
+import { ok, refused, textField } from '../reply';
 import { type UserRow, userForLogin, userRecord } from '../users';
 
 const MOBILE = /^1\d{10}$/;
@@ -16,6 +16,8 @@ export const CODE_REFUSALS = {
   wrong: '验证码错误',
   expired: '验证码已过期，请重新获取',
   dead: '验证码已失效，请重新获取',
+  'client-limit': '验证码错误次数过多，请稍后再试',
+  'number-limit': '该号码验证码错误次数过多，请稍后再试',
 } as const;
 
 export function mobileOf(body: unknown): string {
@@ -25,31 +27,32 @@ export function mobileOf(body: unknown): string {
 
 /** SMS codes, login and logout. */
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { config, db, now, outbox } = context;
+  const { config, db, now, outbox, codes } = context;
 
   app.post('/api/captcha', { config: { public: true } }, async (request) => {
     if (!readFingerprint(request.headers.fingerprint, config.fingerprint)) fail('设备校验失败');
     const mobileNo = mobileOf(request.body);
     if (textField(request.body, 'useWay') !== LOGIN_USE) fail('不支持的验证码用途');
-
-    const sentAt = now();
-    const issued = issueCode(db, mobileNo, LOGIN_USE, sentAt);
-    if (!issued) fail('验证码发送过于频繁，请稍后再试');
-
-    deliverCode(context, {
+    codes.send(
+      request,
       mobileNo,
-      code: issued.code,
-      text: `【Quorvan】您的登录验证码是${issued.code}，5分钟内有效，请勿泄露给他人。`,
-      sentAt,
-    });
+      LOGIN_USE,
+      (code) => `【Quorvan】您的登录验证码是${code}，5分钟内有效，请勿泄露给他人。`,
+    );
     return ok(null, '验证码已发送');
   });
 
+  // The outbox stands in for the phone: only this machine may read it, one number at a time.
   if (!config.production) {
     app.get('/dev/sms-outbox', async (request, reply) => {
-      const query = request.query as Record<string, unknown>;
-      const mobileNo = typeof query.mobileNo === 'string' ? query.mobileNo : undefined;
       void reply.header('cache-control', 'no-store');
+      const local =
+        isLoopbackAddress(request.socket.remoteAddress) && isLoopbackHost(request.headers.host);
+      if (!local) return reply.code(404).send(refused('文件不存在'));
+      const mobileNo = (request.query as Record<string, unknown>).mobileNo;
+      if (typeof mobileNo !== 'string' || !MOBILE.test(mobileNo)) {
+        return reply.code(400).send(refused('请指定一个手机号码：?mobileNo=13800138000'));
+      }
       return { messages: outbox.list(mobileNo) };
     });
   }
@@ -61,7 +64,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
 
     const at = now();
     const outcome = db.transaction((): { refusal: string } | { user: UserRow; token: string } => {
-      const check = useCode(db, mobileNo, LOGIN_USE, captcha, at);
+      const check = codes.check(request, mobileNo, LOGIN_USE, captcha, at);
       if (check !== 'ok') return { refusal: CODE_REFUSALS[check] };
       const user = userForLogin(db, mobileNo, at);
       return { user, token: startSession(db, user.id, at) };

@@ -3,9 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
 import { dateText } from '../dates';
-import type { Db } from '../db';
 import { containsPattern, fail, keywordField, pagingFields, requiredId } from '../fields';
 import { completeTasks, type TaskKind } from '../progress';
+import { contentQuizState } from '../quizzes';
 import { hasField, ok, textField, UNSUPPORTED } from '../reply';
 import { originOf, viewerOf } from './learning';
 
@@ -83,23 +83,6 @@ export function caseMeetingRecord(row: ContentRow, origin: string) {
   };
 }
 
-// The talk's quiz and its points come from the assessment area, the "watched" task from the
-// task area; until those modules are wired in, no talk carries a task and none pays points.
-
-/** From the assessment area's contentQuizState(db, userId, contentId). */
-function quizStateOf(
-  _db: Db,
-  _userId: number,
-  _contentId: number,
-): { isTask: boolean; isGetPoint: boolean } {
-  return { isTask: false, isGetPoint: false };
-}
-
-/** From the task area's taskState(db, userId, 'VIDEO', contentId). */
-function taskStateOf(_db: Db, _userId: number, _contentId: number): { isDoTask: boolean } {
-  return { isDoTask: false };
-}
-
 /** The task a piece of content completes when it is commented on or watched. */
 function taskKindOf(type: string): TaskKind | null {
   if (type === 'VIDEO') return 'VIDEO';
@@ -156,26 +139,27 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
     db.prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND content_id = ?`).get(userId, id) !==
       undefined;
 
-  // The user center's latest talks: a channel with its sub-channels, newest first, paged.
+  // The user center's latest talks: the videos of a channel and its sub-channels, newest first.
   app.post('/api/case-meeting/list-content', { config: { public: true } }, async (request) => {
     const body = request.body;
     const channel = channelPath(body);
     const { pageNo: page, pageSize: size, offset } = pagingFields(body, 'page', 'size');
     const prefix = `${channel}%`;
     const total = db
-      .prepare('SELECT COUNT(*) FROM contents WHERE path LIKE ?')
+      .prepare(`SELECT COUNT(*) FROM contents WHERE path LIKE ? AND content_type = 'VIDEO'`)
       .pluck()
       .get(prefix) as number;
     const rows = db
       .prepare(
-        `SELECT ${CONTENT_COLUMNS} FROM contents c WHERE c.path LIKE ?
+        `SELECT ${CONTENT_COLUMNS} FROM contents c
+         WHERE c.path LIKE ? AND c.content_type = 'VIDEO'
          ORDER BY c.date_created DESC, c.id DESC LIMIT ? OFFSET ?`,
       )
       .all(prefix, size, offset) as ContentRow[];
     return ok({ content: rows.map(contentItem), total, pageable: { page, size } });
   });
 
-  // The feed: a plain array of rows in snake case with the caller's own marks.
+  // The feed: the channel's videos as a plain array in snake case, with the caller's own marks.
   app.post('/api/case-meeting/list-contentV2', { config: { public: true } }, async (request) => {
     const body = request.body;
     const channel = channelPath(body);
@@ -190,7 +174,7 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
            EXISTS (SELECT 1 FROM collections k WHERE k.content_id = c.id AND k.user_id = @viewer)
              AS is_collect
          FROM contents c
-         WHERE c.path LIKE @prefix
+         WHERE c.path LIKE @prefix AND c.content_type = 'VIDEO'
            AND (@keyword = '' OR c.title LIKE @pattern ESCAPE '\\'
                 OR c.speaker LIKE @pattern ESCAPE '\\')
          ORDER BY c.date_created DESC, c.id DESC LIMIT @limit OFFSET @offset`,
@@ -230,15 +214,15 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
   app.post('/api/case-meeting/load-for-app', { config: { public: true } }, async (request) => {
     const row = contentIdOf(request);
     const viewer = viewerOf(request, context);
-    const quiz = viewer === null ? null : quizStateOf(db, viewer, row.id);
-    const task = viewer === null ? null : taskStateOf(db, viewer, row.id);
+    // The quiz's flags: it carries points, the caller has taken it, the caller has earned them.
+    const quiz = contentQuizState(db, viewer, row.id);
     return ok({
       caseMeeting: caseMeetingRecord(row, originOf(request, context)),
       isDoLike: marked('content_likes', viewer, row.id),
       isDoCollect: marked('collections', viewer, row.id),
-      isTask: quiz?.isTask ?? false,
-      isDoTask: task?.isDoTask ?? false,
-      isGetPoint: quiz?.isGetPoint ?? false,
+      isTask: quiz.isTask,
+      isDoTask: quiz.isDoTask,
+      isGetPoint: quiz.isGetPoint,
     });
   });
 

@@ -61,15 +61,9 @@ type ResourceRow = { id: number; study_id: number; name: string; base: string; u
 
 type ResourceRecord = { id: number; name: string; url: string; fullUrl: string };
 
-// A host as browsers and phones send it: name or IPv4 or [IPv6], with an optional port.
-const HOST = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
-
-/** Where this request reached the server, for full media addresses. */
-export function originOf(request: FastifyRequest, context: ServerContext): string {
-  const host = request.host;
-  return HOST.test(host)
-    ? `${request.protocol}://${host}`
-    : `http://localhost:${context.config.port}`;
+/** Where media lives for full addresses: the public origin, never the request's Host. */
+export function originOf(_request: FastifyRequest, context: ServerContext): string {
+  return context.publicOrigin();
 }
 
 /** The signed-in user of a public path, or null for visitors and dead tokens. */

@@ -10,7 +10,7 @@ import { checkToken, type TokenCheck } from '../auth';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { completeTasks } from '../progress';
-import { textField } from '../reply';
+import { FORMAT_CHARACTERS, textField } from '../reply';
 
 // The sample files and videos themselves are plain static files of server/public (exact routes
 // made at start by app.ts); this module adds the pages that show them.
@@ -165,7 +165,9 @@ function sendNotice(reply: FastifyReply, status: number, title: string, detail: 
 
 /** The watermark text: printable, trimmed, at most WATERMARK_MAX characters. */
 export function watermarkOf(value: string | undefined): string {
-  const printable = (value ?? '').replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '');
+  const printable = (value ?? '')
+    .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '')
+    .replace(FORMAT_CHARACTERS, '');
   return Array.from(printable.trim()).slice(0, WATERMARK_MAX).join('');
 }
 
@@ -181,8 +183,12 @@ function ownOrigin(request: FastifyRequest): { hostname: string; port: string } 
   }
 }
 
-/** An absolute document address points at this server: the Host it was asked by, or loopback. */
-function isOwnServer(address: URL, request: FastifyRequest): boolean {
+/**
+ * An absolute document address points at this server: its public origin, the Host it was asked
+ * by, or loopback.
+ */
+function isOwnServer(address: URL, request: FastifyRequest, publicOrigin: string): boolean {
+  if (address.origin === publicOrigin) return true;
   const own = ownOrigin(request);
   if (own === null) return false;
   const port = address.port || (address.protocol === 'https:' ? '443' : '80');
@@ -201,6 +207,7 @@ export function locateDocument(
   raw: string | undefined,
   request: FastifyRequest,
   files: Map<string, KnownFile>,
+  publicOrigin: string,
 ): Located {
   const invalid = { status: 400, title: '文档地址无效', detail: '无法预览该文档，请返回后重试。' };
   if (raw === undefined || raw.trim() === '') {
@@ -219,7 +226,7 @@ export function locateDocument(
   if (absolute) {
     if (address.protocol !== 'http:' && address.protocol !== 'https:') return invalid;
     if (address.username !== '' || address.password !== '') return invalid;
-    if (!isOwnServer(address, request)) {
+    if (!isOwnServer(address, request, publicOrigin)) {
       return { status: 400, title: '文档地址无效', detail: '只能预览本服务器上的文档。' };
     }
   }
@@ -480,7 +487,12 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
   };
 
   app.get('/onlinePreview', { config: { public: true } }, async (request, reply) => {
-    const located = locateDocument(queryText(request, 'url'), request, files);
+    const located = locateDocument(
+      queryText(request, 'url'),
+      request,
+      files,
+      context.publicOrigin(),
+    );
     if (!('file' in located)) {
       return sendNotice(reply, located.status, located.title, located.detail);
     }

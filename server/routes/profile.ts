@@ -1,12 +1,14 @@
 import crypto from 'node:crypto';
+import { rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
 import { fail } from '../fields';
+import { TokenBuckets } from '../rateLimit';
 import { hasField, ok, refused, textField, UNSUPPORTED } from '../reply';
 
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
@@ -68,45 +70,98 @@ const REALNAME: NameRule = {
   bad: '真实姓名含有不支持的字符',
 };
 
-/** The name to store as sent. */
+/** The name to store, trimmed. */
 function nameField(body: unknown, rule: NameRule): string {
-  const value = textField(body, rule.field);
-  if (value === undefined || value.trim() === '') return fail(rule.missing);
+  const sent = textField(body, rule.field) ?? '';
+  const value = sent.trim();
+  if (value === '') return fail(rule.missing);
+  // Checked as sent: trimming would hide a line break or a byte order mark at either end.
+  if (UNSUPPORTED.test(sent)) return fail(rule.bad);
   // Counted in characters, so one Chinese character or emoji is one.
   if (Array.from(value).length > rule.max) return fail(rule.tooLong);
-  if (UNSUPPORTED.test(value)) return fail(rule.bad);
   return value;
 }
 
 /** Picture upload, avatar, gender, nickname and real name of the signed-in user. */
 export function profileRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { config, db, now } = context;
+  const { config, db, now, limits } = context;
   const avatarsDir = path.join(config.uploadsDir, 'avatars');
+  const uploadsPerUser = new TokenBuckets(limits.uploadBurst, limits.uploadPerHour);
 
-  app.post('/api/file/image64', { bodyLimit: IMAGE_BODY_LIMIT }, async (request) => {
-    const { userId } = accountOf(request);
-    const body = request.body;
-    const base64 = textField(body, 'base64');
-    // The name is not used, but a hostile one is still refused.
-    const filename = textField(body, 'filename');
-    const filenameOk =
-      !hasField(body, 'filename') ||
-      (filename !== undefined && filename.length <= 100 && !UNSUPPORTED.test(filename));
-    const bytes =
-      textField(body, 'fileType') === 'IMAGE' && filenameOk && base64 !== undefined
-        ? decodeBase64(base64)
-        : null;
-    const kind = bytes && bytes.length <= MAX_IMAGE_BYTES ? imageKind(bytes) : null;
-    if (!bytes || !kind) fail('请上传图片文件');
+  const stored = (userId: number) =>
+    db
+      .prepare(
+        'SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?',
+      )
+      .get(userId) as { count: number; bytes: number };
 
-    // The client's filename never reaches the disk: the name is ours and random.
-    const fileName = `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`;
-    await fs.writeFile(path.join(avatarsDir, fileName), bytes, { flag: 'wx' });
-    db.prepare(
-      'INSERT INTO uploads (file_name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(fileName, userId, kind.mime, bytes.length, now());
-    return ok(`${AVATAR_DIR}/${fileName}`);
+  /** Deletes stored pictures (rows first: a picture without a row is never served). */
+  const removeUploads = (fileNames: string[]) => {
+    const drop = db.prepare('DELETE FROM uploads WHERE file_name = ?');
+    db.transaction(() => fileNames.forEach((name) => drop.run(name)))();
+    for (const name of fileNames) rmSync(path.join(avatarsDir, name), { force: true });
+  };
+
+  // Pictures uploaded but never made an avatar (the app uploads, then sets it at once).
+  context.maintenance.push((at) => {
+    const unused = db
+      .prepare(
+        `SELECT file_name FROM uploads u WHERE created_at <= ?
+         AND NOT EXISTS (SELECT 1 FROM users WHERE avatar = ? || u.file_name)`,
+      )
+      .all(at - limits.uploadUnusedMs, `${AVATAR_DIR}/`) as { file_name: string }[];
+    if (unused.length > 0) removeUploads(unused.map((row) => row.file_name));
+    uploadsPerUser.prune(at);
   });
+
+  const uploadAllowed = async (request: FastifyRequest) => {
+    // Runs after the login check and before the body is read, so a refused upload costs nothing.
+    const { userId } = accountOf(request);
+    if (!uploadsPerUser.has(String(userId), now())) fail('上传过于频繁，请稍后再试');
+    const { count, bytes } = stored(userId);
+    if (count >= limits.uploadFilesPerUser) fail('上传的图片过多，请稍后再试');
+    if (bytes >= limits.uploadBytesPerUser) fail('上传的图片总量已达上限');
+  };
+
+  app.post(
+    '/api/file/image64',
+    { bodyLimit: IMAGE_BODY_LIMIT, onRequest: uploadAllowed },
+    async (request) => {
+      const { userId } = accountOf(request);
+      const body = request.body;
+      const base64 = textField(body, 'base64');
+      // The name is not used, but a hostile one is still refused.
+      const filename = textField(body, 'filename');
+      const filenameOk =
+        !hasField(body, 'filename') ||
+        (filename !== undefined && filename.length <= 100 && !UNSUPPORTED.test(filename));
+      const bytes =
+        textField(body, 'fileType') === 'IMAGE' && filenameOk && base64 !== undefined
+          ? decodeBase64(base64)
+          : null;
+      const kind = bytes && bytes.length <= MAX_IMAGE_BYTES ? imageKind(bytes) : null;
+      if (!bytes || !kind) fail('请上传图片文件');
+      if (stored(userId).bytes + bytes.length > limits.uploadBytesPerUser) {
+        fail('上传的图片总量已达上限');
+      }
+
+      // The client's filename never reaches the disk: the name is ours and random.
+      const fileName = `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`;
+      const file = path.join(avatarsDir, fileName);
+      await fs.writeFile(file, bytes, { flag: 'wx' });
+      try {
+        db.prepare(
+          'INSERT INTO uploads (file_name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(fileName, userId, kind.mime, bytes.length, now());
+      } catch (error) {
+        // No row, no picture: a file nothing points at would only take up room.
+        await fs.rm(file, { force: true });
+        throw error;
+      }
+      uploadsPerUser.take(String(userId), now());
+      return ok(`${AVATAR_DIR}/${fileName}`);
+    },
+  );
 
   app.post('/api/user/set-avatar', async (request) => {
     const { userId } = accountOf(request);
@@ -118,7 +173,20 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
       AVATAR_NAME.test(fileName) &&
       db.prepare('SELECT 1 FROM uploads WHERE file_name = ? AND user_id = ?').get(fileName, userId);
     if (!avatar || !own) fail('头像地址无效');
+    const before = db.prepare('SELECT avatar FROM users WHERE id = ?').get(userId) as {
+      avatar: string | null;
+    };
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, userId);
+    // The picture it replaces is no longer anybody's.
+    const replaced = before.avatar?.startsWith(`${AVATAR_DIR}/`)
+      ? before.avatar.slice(AVATAR_DIR.length + 1)
+      : null;
+    if (replaced && replaced !== fileName) {
+      const theirs = db
+        .prepare('SELECT 1 FROM uploads WHERE file_name = ? AND user_id = ?')
+        .get(replaced, userId);
+      if (theirs) removeUploads([replaced]);
+    }
     return ok({ avatar }, '修改成功');
   });
 

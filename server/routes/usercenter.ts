@@ -7,7 +7,6 @@ import type { Db } from '../db';
 import { fail, pagingFields } from '../fields';
 import { readFingerprint } from '../fingerprint';
 import { hasField, ok, textField, UNSUPPORTED } from '../reply';
-import { deliverCode, issueCode, useCode } from '../smsCodes';
 import { type UserRow, userById, userRecord } from '../users';
 import { CODE_REFUSALS, mobileOf } from './accounts';
 import { CONTENT_COLUMNS, caseMeetingRecord, type ContentRow } from './content';
@@ -162,15 +161,13 @@ export function userCenterRoutes(app: FastifyInstance, context: ServerContext): 
     const mobileNo = mobileOf(request.body);
     if (userById(db, userId)?.mobile_no === mobileNo) fail('新手机号不能与当前手机号相同');
 
-    const sentAt = now();
-    const issued = issueCode(db, mobileNo, changeUse(userId), sentAt);
-    if (!issued) fail('验证码发送过于频繁，请稍后再试');
-    deliverCode(context, {
+    context.codes.send(
+      request,
       mobileNo,
-      code: issued.code,
-      text: `【Quorvan】您正在更换账号绑定的手机号，验证码是${issued.code}，5分钟内有效，请勿泄露给他人。`,
-      sentAt,
-    });
+      changeUse(userId),
+      (code) =>
+        `【Quorvan】您正在更换账号绑定的手机号，验证码是${code}，5分钟内有效，请勿泄露给他人。`,
+    );
     return ok(null, '验证码已发送');
   });
 
@@ -187,7 +184,7 @@ export function userCenterRoutes(app: FastifyInstance, context: ServerContext): 
 
     const at = now();
     const outcome = db.transaction((): { refusal: string } | { user: UserRow } => {
-      const check = useCode(db, mobileNo, changeUse(account.userId), captcha, at);
+      const check = context.codes.check(request, mobileNo, changeUse(account.userId), captcha, at);
       if (check !== 'ok') return { refusal: CODE_REFUSALS[check] };
       // Told only to whoever holds the number: the code has proved that.
       const holder = db.prepare('SELECT id FROM users WHERE mobile_no = ?').pluck().get(mobileNo);

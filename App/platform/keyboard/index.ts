@@ -1,10 +1,11 @@
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 
-import type { KeyboardEvents } from './types';
+import type { KeyboardPlatform } from './types';
 
-export type { KeyboardEvents, KeyboardListener } from './types';
+export type { KeyboardEvents, KeyboardListener, KeyboardPlatform } from './types';
 
-export const keyboard: KeyboardEvents = {
+export const keyboard: KeyboardPlatform = {
+  barsMoveUp: Platform.OS === 'ios',
   subscribe(listener) {
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
       listener(event.endCoordinates.height),

@@ -1,6 +1,6 @@
-import type { KeyboardEvents } from './types';
+import type { KeyboardPlatform } from './types';
 
-export type { KeyboardEvents, KeyboardListener } from './types';
+export type { KeyboardEvents, KeyboardListener, KeyboardPlatform } from './types';
 
 // Browsers send no keyboard events; an on-screen keyboard shrinks the visual viewport instead.
 // Zooming shrinks it too, so the height is measured at the viewport's own scale.
@@ -9,7 +9,8 @@ function coveredHeight(viewport: VisualViewport): number {
   return covered >= 1 ? Math.round(covered) : 0;
 }
 
-export const keyboard: KeyboardEvents = {
+export const keyboard: KeyboardPlatform = {
+  barsMoveUp: true,
   subscribe(listener) {
     const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
     if (!viewport) return () => {};

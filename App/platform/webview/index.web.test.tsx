@@ -23,4 +23,13 @@ describe('WebPage in the browser', () => {
     expect(frame().props.src).toBe('http://h/b');
     expect(events.slice(4)).toEqual(['start', 'progress 0']);
   });
+
+  it.each([
+    ['nothing at all', '', ''],
+    ['what the page needs', 'allow-scripts', 'allow-scripts'],
+    ['no sandbox', undefined, undefined],
+  ])('gives the frame %s', (_case, sandbox, attribute) => {
+    const { UNSAFE_getByType } = render(<WebPage uri="http://h/a" sandbox={sandbox} />);
+    expect(UNSAFE_getByType('iframe' as never).props.sandbox).toBe(attribute);
+  });
 });

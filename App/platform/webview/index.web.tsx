@@ -12,6 +12,7 @@ export type { WebPageProps } from './types';
 export function WebPage({
   uri,
   title,
+  sandbox,
   onLoadStart,
   onProgress,
   onLoadEnd,
@@ -35,7 +36,14 @@ export function WebPage({
 
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <iframe key={uri} src={uri} title={title} onLoad={loaded} style={frameStyle} />
+      <iframe
+        key={uri}
+        src={uri}
+        title={title}
+        sandbox={sandbox}
+        onLoad={loaded}
+        style={frameStyle}
+      />
     </View>
   );
 }

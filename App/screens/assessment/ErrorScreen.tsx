@@ -16,7 +16,8 @@ function Row({ exam }: { exam: ErrorExam }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={exam.testTitle}
+      // Named by all it shows (title, time, wrong answers): a label would have to repeat them
+      // word for word.
       onPress={() => openReview(exam)}
       style={styles.row}
     >

@@ -35,7 +35,9 @@ const exam = (id: number, extra: object = {}) => ({
   ...extra,
 });
 
-const button = (name: string) => screen.getByRole('button', { name });
+// A row is named by its whole title, then the lines under it.
+const button = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${name.replace(/[()（）]/g, '.')}( |$)`) });
 
 describe('ExamScreen', () => {
   const open = () =>

@@ -2,6 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { PREVIEW_SANDBOX } from './frameSandbox';
 import { previewAddress } from './previewAddress';
 import { WebViewer } from './WebViewer';
 import { LoadingOverlay } from '../../api/LoadingOverlay';
@@ -31,6 +32,7 @@ export function DocWebViewScreen() {
     <WebViewer
       uri={previewAddress(params?.url, userCode)}
       pageTitle={title}
+      sandbox={PREVIEW_SANDBOX}
       header={
         <BackHeader
           title={title}

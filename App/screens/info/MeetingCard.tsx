@@ -5,6 +5,7 @@ import { meetingTitleLine } from './meetingFilters';
 import { imageAddress } from '../../api/addresses';
 import type { Meeting } from '../../api/records/info';
 import { images } from '../../components/images';
+import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { colors, fontSizes, spacing } from '../../theme';
 
 export const MEETING_CARD_HEIGHT = 193;
@@ -24,7 +25,7 @@ function Card({ meeting, names, onOpen }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={line}
+      accessibilityLabel={visibleTextLabel(line, meeting.dateCreated)}
       onPress={() => onOpen(meeting)}
       style={styles.outer}
     >

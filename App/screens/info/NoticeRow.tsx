@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Notice } from '../../api/records/info';
+import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { colors, fontSizes, spacing } from '../../theme';
 
 type Props = {
@@ -14,7 +15,7 @@ function Row({ notice, onOpen }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={notice.title}
+      accessibilityLabel={visibleTextLabel(notice.title, notice.dateCreated)}
       onPress={() => onOpen(notice)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -77,6 +77,9 @@ const showTab = async (title: string) => {
 const tab = (kind: string) => within(screen.getByTestId(`search-tab-${kind}`));
 const form = (req: SentRequest | undefined) => Object.fromEntries(fieldsOf(req!));
 
+/** An exam row is named by its whole title, then the lines under it. */
+const rowNamed = (title: string) => new RegExp(`^${title.replace(/[()（）]/g, '.')} `);
+
 describe('the keyword hand-over', () => {
   it('opens on the course tab with an empty keyword; the other tabs wait to be shown', async () => {
     const { to } = await open();
@@ -174,10 +177,10 @@ describe('the tab pages', () => {
     const exams = tab('exam');
     expect(exams.getByText('第四季度产品知识考核（肺癌篇...')).toBeOnTheScreen();
     expect(exams.getByText('乳腺癌产品知识考核之十四个字')).toBeOnTheScreen();
-    const taken = within(exams.getByRole('button', { name: EXAMS[0]!.testTitle }));
+    const taken = within(exams.getByRole('button', { name: rowNamed(EXAMS[0]!.testTitle) }));
     expect(taken.getByText('错题分析')).toBeOnTheScreen();
     expect(taken.getByText('已完成答题')).toBeOnTheScreen();
-    const waiting = within(exams.getByRole('button', { name: EXAMS[1]!.testTitle }));
+    const waiting = within(exams.getByRole('button', { name: rowNamed(EXAMS[1]!.testTitle) }));
     expect(waiting.queryByText('错题分析')).toBeNull();
     expect(waiting.getByText('答题时间：20分钟')).toBeOnTheScreen();
     expect(waiting.getByText('发布时间：2026-12-11 09:00:00')).toBeOnTheScreen();
@@ -192,7 +195,7 @@ describe('the tab pages', () => {
       const { paramsOf, keyOf } = await open();
       const searchKey = keyOf('SearchStudyTypeScreen');
       await showTab('考试中心');
-      fireEvent.press(tab('exam').getByRole('button', { name: EXAMS[at]!.testTitle }));
+      fireEvent.press(tab('exam').getByRole('button', { name: rowNamed(EXAMS[at]!.testTitle) }));
       await settle();
       expect(paramsOf(route)).toEqual({
         item: keyed ? { ...EXAMS[at], backKey: searchKey } : EXAMS[at],

@@ -4,6 +4,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { imageAddress } from '../../api/addresses';
 import type { Training } from '../../api/records/info';
 import { images } from '../../components/images';
+import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { colors, fontSizes, spacing } from '../../theme';
 
 type Props = {
@@ -17,7 +18,7 @@ function Item({ training, onOpen }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={training.title}
+      accessibilityLabel={visibleTextLabel(training.title, training.content, training.dateCreated)}
       onPress={() => onOpen(training)}
       style={styles.outer}
     >

@@ -1,6 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { generalSandbox } from './frameSandbox';
 import { WebViewer } from './WebViewer';
 import { linkAddress } from '../../api/addresses';
 import { BackHeader } from '../../components/BackHeader';
@@ -16,11 +17,13 @@ export function WebView_PDF() {
   const [item] = useState(() => params?.item ?? {});
   const userCode = useAppSelector((state) => state.LoginReducers.userCode);
   const title = item.title ?? '';
+  // Callers pass addresses taken from replies: only http(s) or relative ones are opened.
+  const uri = linkAddress(item.pdf) ?? '';
   return (
     <WebViewer
-      // Callers pass addresses taken from replies: only http(s) or relative ones are opened.
-      uri={linkAddress(item.pdf) ?? ''}
+      uri={uri}
       pageTitle={title}
+      sandbox={generalSandbox(uri)}
       header={<BackHeader title={title} leftAction={() => navigation.goBack()} />}
       showProgress
       avoidKeyboard

@@ -2,6 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { POLICY_SANDBOX } from './frameSandbox';
 import { WebViewer } from './WebViewer';
 import { ImageButton } from '../../components/ImageButton';
 import { images } from '../../components/images';
@@ -30,6 +31,7 @@ export function WebView_POLICY() {
       <WebViewer
         uri={item.pdf ?? ''}
         pageTitle={title}
+        sandbox={POLICY_SANDBOX}
         header={<PolicyBar title={title} onBack={() => navigation.goBack()} />}
         showProgress
         avoidKeyboard

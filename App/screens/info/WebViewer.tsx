@@ -15,6 +15,8 @@ type WebViewerProps = {
   header: ReactNode;
   /** Names the page for screen readers. */
   pageTitle?: string;
+  /** What the page may do in the browser's frame (./frameSandbox); undefined for no sandbox. */
+  sandbox?: string;
   /** A teal line under the bar that follows the load progress and goes for good at 1. */
   showProgress?: boolean;
   /** Raise the page's bottom edge above the system keyboard while it shows. */
@@ -32,6 +34,7 @@ export function WebViewer({
   uri,
   header,
   pageTitle,
+  sandbox,
   showProgress = false,
   avoidKeyboard = false,
   watermarkText,
@@ -45,6 +48,7 @@ export function WebViewer({
       <WebPage
         uri={uri}
         title={pageTitle}
+        sandbox={sandbox}
         testID="web-page"
         style={pageWidth === undefined ? styles.page : [styles.page, { width: pageWidth }]}
         onLoadStart={onLoadStart}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { DocWebViewScreen } from './DocWebViewScreen';
+import { generalSandbox, PAGE_SANDBOX } from './frameSandbox';
 import { previewAddress } from './previewAddress';
 import { WebView_PDF } from './WebView_PDF';
 import { WebView_POLICY } from './WebView_POLICY';
@@ -34,7 +35,7 @@ describe('preview address', () => {
   });
 
   it.each([
-    ['a path with "&" and "#"', 'a&b#1.pdf', `${FILE_URL}a&b#1.pdf`],
+    ['a path with "&" and "#" (part of the name)', 'a&b#1.pdf', `${FILE_URL}a&b%231.pdf`],
     ['a leading slash', '/x.docx', `${FILE_URL}x.docx`],
     ['the folder of the file base', 'files/x.pptx', `${FILE_URL}x.pptx`],
     ['no path', undefined, FILE_URL],
@@ -46,6 +47,18 @@ describe('preview address', () => {
 
   it.each([[null], [''], ['  '], [42]])('sends "Quorvan" for the nickname %p', (userCode) => {
     expect(query(previewAddress('x.pdf', userCode)).get('watermarkTxt')).toBe('Quorvan');
+  });
+});
+
+describe('what a page may do in the browser', () => {
+  it.each<[string, string | undefined]>([
+    ['http://localhost:4000/app.html?id=3&token=t', PAGE_SANDBOX],
+    ['http://localhost:4000/meeting.html?id=3', PAGE_SANDBOX],
+    ['http://cdn.test/guide.PDF?v=2', undefined],
+    ['/files/instructions.docx#p2', undefined],
+    ['http://cdn.test/pdf-list.html', PAGE_SANDBOX],
+  ])('the general viewer sandboxes %s with %p', (address, sandbox) => {
+    expect(generalSandbox(address)).toBe(sandbox);
   });
 });
 

@@ -22,6 +22,7 @@ import { Toast } from '../../api/Toast';
 import { images } from '../../components/images';
 import { InfoAlert } from '../../components/InfoAlert';
 import { useFullScreenWatermark, VideoPlayer } from '../../components/VideoPlayer';
+import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { watermarkText, Watermark } from '../../components/Watermark';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
@@ -82,7 +83,8 @@ export function ClassDetailScreen() {
       <StudyRow course={course} onStudy={study} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="考试评估"
+        // The countdown it shows is part of its name.
+        accessibilityLabel={visibleTextLabel('考试评估', !gate.unlocked && gate.time)}
         accessibilityHint={gate.unlocked ? undefined : `还需学习${gate.time}秒`}
         onPress={openQuiz}
       >

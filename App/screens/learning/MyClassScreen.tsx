@@ -70,7 +70,7 @@ export function MyClassScreen() {
               key={tab.title}
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => mine.selectTab(index)}
               style={styles.tab}
             >

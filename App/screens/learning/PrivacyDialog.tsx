@@ -7,6 +7,7 @@ import { backKey } from '../../platform/backKey';
 import { colors, fontSizes } from '../../theme';
 
 const NAME = '“Quorvan”';
+const DIALOG_TITLE = '隐私政策';
 
 type Props = {
   visible: boolean;
@@ -55,11 +56,13 @@ export function PrivacyDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => {}}
+      // On the web the modal is the dialog element: its title names it.
+      aria-label={DIALOG_TITLE}
     >
       <View style={styles.veil} testID="privacy-dialog">
         <View style={[styles.card, { width: width - 80 }]}>
           <Text style={styles.title} accessibilityRole="header">
-            隐私政策
+            {DIALOG_TITLE}
           </Text>
           <Text style={styles.body}>
             {`  欢迎使用${NAME}!我们非常重视您的个人信息和隐私保护。在您使用${NAME}服务之前，请仔细阅读`}
@@ -76,7 +79,7 @@ export function PrivacyDialog({
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="我已阅读并同意此隐私协议"
-            accessibilityState={{ checked: agree }}
+            aria-checked={agree}
             onPress={onToggleAgree}
             style={styles.checkRow}
           >

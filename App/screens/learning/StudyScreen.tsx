@@ -20,6 +20,7 @@ import {
 import { imageAddress } from '../../api/addresses';
 import type { LatestItem } from '../../api/records/learning';
 import { images } from '../../components/images';
+import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { statusBarInset } from '../../platform/metrics';
 import { openRoute } from '../../shell/navigation';
 import type { StackRouteName } from '../../shell/routes';
@@ -197,7 +198,7 @@ function LatestCourses({ items }: { items: LatestItem[] }) {
             <Pressable
               key={`${item.id ?? ''}-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={title}
+              accessibilityLabel={visibleTextLabel(title, productLine(item))}
               onPress={() => openLatest(item)}
               style={[styles.course, { width: itemWidth, marginLeft: index % 2 === 0 ? 15 : 22 }]}
               testID="latest-item"

@@ -107,7 +107,7 @@ export function LoginScreen() {
             disabled={disable}
             accessibilityRole="button"
             accessibilityLabel={counter}
-            accessibilityState={{ disabled: disable }}
+            aria-disabled={disable}
             hitSlop={8}
           >
             <Text style={[styles.codeText, { color: disable ? colors.textMuted : colors.brand }]}>
@@ -189,5 +189,6 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     textAlign: 'center',
   },
-  link: { color: colors.brand },
+  // Underlined as well: inside the notice, colour alone would not tell it apart as a link.
+  link: { color: colors.brand, textDecorationLine: 'underline' },
 });

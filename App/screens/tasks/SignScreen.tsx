@@ -32,7 +32,7 @@ export function SignScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={signButtonLabel(signed)}
-            accessibilityState={{ disabled: signed }}
+            aria-disabled={signed}
             disabled={signed}
             onPress={sign}
             style={({ pressed }) => [styles.outer, pressed && !signed && styles.pressed]}

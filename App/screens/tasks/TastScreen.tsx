@@ -16,6 +16,7 @@ import { ImageButton } from '../../components/ImageButton';
 import { images } from '../../components/images';
 import { RefreshableList } from '../../components/RefreshableList';
 import { TitleBar } from '../../components/TitleBar';
+import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { useAppSelector } from '../../store/hooks';
 import { colors, fontSizes, spacing } from '../../theme';
@@ -98,7 +99,7 @@ export function TastScreen() {
       return (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={title}
+          accessibilityLabel={visibleTextLabel(title, kindLine(item.businessType, points))}
           onPress={() => openTask(item)}
           style={[styles.row, index < lastIndex && styles.rowLine]}
           testID="open-task"

@@ -6,6 +6,7 @@ import { useCollections } from './useCollections';
 import type { CollectionRow } from '../../api/records/usercenter';
 import { images } from '../../components/images';
 import { InnerNavigationBar } from '../../components/InnerNavigationBar';
+import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { colors, fontSizes, spacing } from '../../theme';
 
 /** "收藏": the compact list of collections with type prefixes, CASE first. */
@@ -48,7 +49,7 @@ function CompactRow({ row }: { row: CollectionRow }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={row.title === '' ? '收藏内容' : row.title}
+      accessibilityLabel={visibleTextLabel(row.title === '' ? '收藏内容' : row.title, meta)}
       onPress={() => openCollection(row, 'compact')}
       style={styles.row}
     >

@@ -8,7 +8,7 @@ import { useCollections } from './useCollections';
 import { imageAddress } from '../../api/addresses';
 import type { CollectionRow } from '../../api/records/usercenter';
 import { BackHeader } from '../../components/BackHeader';
-import { images } from '../../components/images';
+import { TalkCover } from '../../components/TalkCover';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
@@ -80,14 +80,14 @@ type CardProps = { row: CollectionRow; width: number; last: boolean };
 function Card({ row, width, last }: CardProps) {
   const inner = width - 2 * spacing.edge;
   let body;
-  if (row.contentType === 'VIDEO') body = <VideoCard row={row} width={inner} />;
+  if (row.contentType === 'VIDEO') body = <VideoCard row={row} />;
   else if (row.contentType === 'CASE') body = <CaseCard row={row} width={inner} />;
   else if (row.contentType === 'NEWS') body = <NewsCard row={row} width={width} />;
   else return null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={row.title === '' ? '收藏内容' : row.title}
+      // Named by all the card shows (title, date, files), which differs by kind.
       onPress={() => openCollection(row, 'cards')}
       style={[styles.card, !last && styles.cardLine]}
     >
@@ -105,24 +105,10 @@ function Cover({ path, width, height }: { path: string; width: number; height: n
   );
 }
 
-function VideoCard({ row, width }: { row: CollectionRow; width: number }) {
+function VideoCard({ row }: { row: CollectionRow }) {
   return (
     <>
-      <View>
-        <Cover path={row.coverImg} width={width} height={VIDEO_HEIGHT} />
-        <Image
-          source={images['Assets/icon-doctor/img_zhezhao.png']}
-          style={[styles.shade, { width, height: VIDEO_HEIGHT }]}
-          resizeMode="stretch"
-        />
-        <Text numberOfLines={2} style={styles.videoTitle}>
-          {row.title}
-        </Text>
-        <Image
-          source={images['Assets/images/icon-play-big.png']}
-          style={[styles.play, { left: (width - 60) / 2, top: (VIDEO_HEIGHT - 60) / 2 }]}
-        />
-      </View>
+      <TalkCover uri={imageAddress(row.coverImg)} title={row.title} titleLines={2} />
       <DateRow text={dayOf(row.dateCreated)} />
     </>
   );
@@ -190,7 +176,6 @@ function DateRow({ text }: { text: string }) {
   );
 }
 
-const VIDEO_HEIGHT = 193;
 const CASE_HEIGHT = 207;
 
 const styles = StyleSheet.create({
@@ -215,17 +200,6 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: spacing.edge, paddingTop: spacing.edge },
   cardLine: { borderBottomWidth: 1, borderBottomColor: colors.line },
   cover: { borderRadius: 4, overflow: 'hidden', backgroundColor: colors.talkPlaceholder },
-  shade: { position: 'absolute', left: 0, top: 0, borderRadius: 4 },
-  videoTitle: {
-    position: 'absolute',
-    left: 12,
-    top: 12,
-    right: 12,
-    fontSize: fontSizes.label,
-    fontWeight: '600',
-    color: colors.textOnBrand,
-  },
-  play: { position: 'absolute', width: 60, height: 60 },
   title: { fontSize: fontSizes.title, lineHeight: 22, color: colors.text, marginBottom: 10 },
   dateRow: { height: 43, justifyContent: 'center' },
   date: { fontSize: fontSizes.body, color: colors.textMuted },

@@ -85,7 +85,8 @@ describe('MyCenterSetting rows', () => {
       ['设置提醒', 'NotifySettingScreen'],
       ['《Quorvan隐私协议》', 'WebView_POLICY'],
     ]) {
-      fireEvent.press(screen.getByLabelText(button!));
+      // A row is named by its label and its value.
+      fireEvent.press(screen.getByLabelText(button!, { exact: false }));
       await settle();
       expect(stack()).toEqual(['Root', 'MyCenterSetting', route]);
       act(() => nav.goBack());

@@ -16,6 +16,7 @@ import { Avatar } from '../../components/Avatar';
 import { BackHeader } from '../../components/BackHeader';
 import { images } from '../../components/images';
 import { OptionSheet } from '../../components/OptionSheet';
+import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
@@ -172,7 +173,7 @@ function SettingRow({ label, labelStyle, value, placeholder, onPress, line, chil
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={visibleTextLabel(label, value)}
       onPress={onPress}
       style={style}
     >

@@ -49,7 +49,7 @@ export function NameEditScreen({ title, placeholder, current, ...edit }: NameEdi
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="保存"
-        accessibilityState={{ busy: saving }}
+        aria-busy={saving}
         onPress={save}
         style={({ pressed }) => [styles.save, pressed && styles.pressed]}
       >

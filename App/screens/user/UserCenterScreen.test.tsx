@@ -141,6 +141,14 @@ describe('UserCenterScreen', () => {
     expect(paramsOf('MeetDetail')).toEqual({ item: TALKS[1], from: 'UserCenter' });
   });
 
+  it('the talks’ heading opens their feed on the same channel', async () => {
+    serve();
+    const { paramsOf } = await renderUserScreens();
+    fireEvent.press(screen.getByRole('button', { name: '大咖说' }));
+    await settle();
+    expect(paramsOf('MeetScreens')).toEqual({ item: { path: '001001' } });
+  });
+
   it.each([
     ['no content', talksReply({ total: 0 })],
     ['content that is not a list', talksReply({ content: 'x' })],

@@ -17,11 +17,13 @@ import {
   serviceEntries,
   type ServiceEntry,
 } from './profileText';
-import { useLatestTalks } from './useLatestTalks';
+import { LATEST_TALKS_FIELDS, useLatestTalks } from './useLatestTalks';
 import { imageAddress } from '../../api/addresses';
 import type { Talk } from '../../api/records/content';
 import { Avatar } from '../../components/Avatar';
 import { images } from '../../components/images';
+import { TALK_DURATION_LABEL } from '../../components/TalkCover';
+import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { AppSizes } from '../../platform/metrics';
 import { openRoute } from '../../shell/navigation';
@@ -30,8 +32,7 @@ import { colors, fontSizes, spacing } from '../../theme';
 
 const HEADER_HEIGHT = 199;
 const CARD_PULL = 42;
-/** The label on every cover: the rows carry no duration. */
-export const TALK_DURATION_LABEL = '20:20';
+export { TALK_DURATION_LABEL };
 
 /** The "我的" tab: who is signed in, the points, the services and the latest expert talks. */
 export function UserCenterScreen() {
@@ -78,7 +79,10 @@ export function UserCenterScreen() {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={name === '' ? '个人信息' : name}
+            accessibilityLabel={visibleTextLabel(
+              name === '' ? '个人信息' : name,
+              pointsLine(login.totalPoint),
+            )}
             onPress={openProfile}
             style={styles.nameBlock}
           >
@@ -135,9 +139,20 @@ export function UserCenterScreen() {
 
       {talks.length > 0 ? (
         <View testID="talks">
-          <Text accessibilityRole="header" style={styles.heading}>
-            大咖说
-          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="大咖说"
+            onPress={() => openRoute('MeetScreens', { item: { path: LATEST_TALKS_FIELDS.path } })}
+            style={styles.headingRow}
+          >
+            <Text accessibilityRole="header" style={styles.heading}>
+              大咖说
+            </Text>
+            <Image
+              source={images['Assets/images/icon-right-setting.png']}
+              style={styles.headingArrow}
+            />
+          </Pressable>
           <View style={styles.talks}>
             {talks.map((row, index) => (
               <View key={`${row.id ?? ''}-${index}`}>
@@ -158,7 +173,8 @@ function TalkItem({ row }: { row: Talk }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title === '' ? '大咖说视频' : title}
+      // Named by all it shows (the duration badge, the title, the date): a label would have to
+      // repeat them word for word.
       onPress={() => openRoute('MeetDetail', { item: row.record, from: 'UserCenter' })}
       style={styles.talk}
     >
@@ -223,6 +239,9 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontWeight: '600',
   },
+  // The talks' heading opens their feed; the arrow says so.
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingArrow: { width: 16, height: 16, marginTop: 18, marginRight: spacing.rowIndent },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 8 },
   entry: { alignItems: 'center', paddingVertical: 14 },
   entryIcon: { width: 24, height: 24 },

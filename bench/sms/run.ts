@@ -1,0 +1,236 @@
+// SMS login abuse benchmark, against the real development server on 127.0.0.1 (fresh data
+// folder, nothing else listening outside loopback). Prints two figures:
+//   1. codes one client obtains per second, asking for a new number each time (bounded loop);
+//   2. whether a stranger can keep the owner of a number out: each round the owner asks for a
+//      code, strangers send wrong codes for that number (up to 30 each, until the server stops
+//      calling them mere mistakes), then the owner types the right one.
+// Strangers connect from other loopback addresses (127.0.0.2 …), so the server sees other
+// clients. The hour and the lock-out rounds run on the server's movable clock.
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import qs from 'qs';
+
+import { buildServer } from '../../server/app';
+import { APP_FINGERPRINT, dataPaths, type ServerConfig } from '../../server/config';
+import { makeFingerprint } from '../../server/fingerprint';
+
+const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS ?? 3);
+const FLOOD_MAX_REQUESTS = 20_000;
+const FLOOD_CONCURRENCY = 16;
+// Under the daily cap of codes per number, ten minutes apart.
+const ROUNDS = 8;
+const ROUND_MS = 10 * 60_000;
+const HOUR_ASKS_PER_MINUTE = 20;
+const OWNER = '13912340000';
+
+const fingerprint = makeFingerprint(`${APP_FINGERPRINT.prefix}bench-01:10.0.0.1`, APP_FINGERPRINT);
+
+type Reply = { status: number; body: { message?: string; messages?: { code: string }[] } };
+
+function request(
+  base: URL,
+  method: 'GET' | 'POST',
+  route: string,
+  options: { fields?: Record<string, string>; from?: string; headers?: Record<string, string> },
+  agent: http.Agent,
+): Promise<Reply> {
+  const body = options.fields ? qs.stringify(options.fields) : '';
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: base.hostname,
+        port: base.port,
+        method,
+        path: route,
+        agent,
+        localAddress: options.from ?? '127.0.0.1',
+        headers: {
+          ...(method === 'POST'
+            ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': body.length }
+            : {}),
+          ...options.headers,
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let parsed: Reply['body'] = {};
+          try {
+            parsed = JSON.parse(text) as Reply['body'];
+          } catch {
+            // an empty or non-JSON body is reported by its status alone
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function start(clock?: () => number) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-sms-'));
+  const config: ServerConfig = {
+    port: 0,
+    host: '127.0.0.1',
+    webRoot: '/nonexistent',
+    signSwitchState: 1,
+    ...dataPaths(dataDir),
+    production: false,
+    fingerprint: APP_FINGERPRINT,
+    smsLog: () => {},
+    ...(clock ? { now: clock } : {}),
+  };
+  const app = await buildServer(config);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const base = new URL(
+    `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+  );
+  return {
+    app,
+    base,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Codes one client obtains per second, each for a number not asked for before. */
+async function flood() {
+  const server = await start();
+  const agent = new http.Agent({ keepAlive: true, maxSockets: FLOOD_CONCURRENCY });
+  let next = 0;
+  let codes = 0;
+  const statuses = new Map<number, number>();
+  const began = performance.now();
+  const deadline = began + FLOOD_SECONDS * 1000;
+  const worker = async () => {
+    while (performance.now() < deadline && next < FLOOD_MAX_REQUESTS) {
+      const mobileNo = `137${String(next).padStart(8, '0')}`;
+      next += 1;
+      const reply = await request(
+        server.base,
+        'POST',
+        '/api/captcha',
+        { fields: { mobileNo, useWay: 'LOGIN' }, headers: { fingerprint } },
+        agent,
+      );
+      statuses.set(reply.status, (statuses.get(reply.status) ?? 0) + 1);
+      if (reply.status === 200) codes += 1;
+    }
+  };
+  await Promise.all(Array.from({ length: FLOOD_CONCURRENCY }, worker));
+  const seconds = (performance.now() - began) / 1000;
+  const stored = (
+    server.app.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').get() as { n: number }
+  ).n;
+  agent.destroy();
+  await server.close();
+  return { requests: next, codes, seconds, statuses: Object.fromEntries(statuses), stored };
+}
+
+/** Codes one client obtains in one hour of the server's clock, asking 20 times a minute. */
+async function hour() {
+  let time = Date.UTC(2026, 11, 1, 2, 0, 0);
+  const server = await start(() => time);
+  const agent = new http.Agent({ keepAlive: true });
+  let codes = 0;
+  let asked = 0;
+  for (let minute = 0; minute < 60; minute += 1) {
+    for (let i = 0; i < HOUR_ASKS_PER_MINUTE; i += 1) {
+      const mobileNo = `136${String(asked).padStart(8, '0')}`;
+      asked += 1;
+      const reply = await request(
+        server.base,
+        'POST',
+        '/api/captcha',
+        { fields: { mobileNo, useWay: 'LOGIN' }, headers: { fingerprint } },
+        agent,
+      );
+      if (reply.status === 200) codes += 1;
+    }
+    time += 60_000;
+  }
+  agent.destroy();
+  await server.close();
+  return { asked, codes };
+}
+
+/** Rounds of: the owner asks for a code, strangers guess wrong, the owner signs in. */
+async function lockOut(strangers: number) {
+  let time = Date.UTC(2026, 11, 1, 2, 0, 0);
+  const server = await start(() => time);
+  const agent = new http.Agent({ keepAlive: false });
+  const call = (route: string, fields: Record<string, string>, from = '127.0.0.1') =>
+    request(server.base, 'POST', route, { fields, from, headers: { fingerprint } }, agent);
+  let ownerIn = 0;
+  let wrongAccepted = 0;
+  let codeKilledAfter: number | null = null;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const asked = await call('/api/captcha', { mobileNo: OWNER, useWay: 'LOGIN' });
+    const outbox = await request(
+      server.base,
+      'GET',
+      `/dev/sms-outbox?mobileNo=${OWNER}`,
+      {},
+      agent,
+    );
+    const code = asked.status === 200 ? outbox.body.messages?.at(-1)?.code : undefined;
+    // Each stranger tries wrong codes until the server stops counting them as mere mistakes.
+    let tries = 0;
+    for (let s = 0; s < strangers; s += 1) {
+      const from = `127.0.0.${2 + s}`;
+      for (let i = 0; i < 30; i += 1) {
+        const wrong = String((Number(code ?? '0') + 1 + i) % 1_000_000).padStart(6, '0');
+        const reply = await call('/api/login', { mobileNo: OWNER, captcha: wrong }, from);
+        if (reply.body.message !== '验证码错误') break;
+        tries += 1;
+        wrongAccepted += 1;
+      }
+    }
+    const owner = code ? await call('/api/login', { mobileNo: OWNER, captcha: code }) : undefined;
+    if (owner?.status === 200) ownerIn += 1;
+    else if (codeKilledAfter === null) codeKilledAfter = tries;
+    time += ROUND_MS;
+  }
+  await server.close();
+  return { strangers, rounds: ROUNDS, ownerIn, wrongAccepted, codeKilledAfter };
+}
+
+async function main() {
+  const codes = await flood();
+  console.log(
+    `one client, new number each request, ${FLOOD_CONCURRENCY} at a time: ${codes.requests} requests in ` +
+      `${codes.seconds.toFixed(2)} s, ${codes.codes} codes = ${(codes.codes / codes.seconds).toFixed(0)} codes/s; ` +
+      `statuses ${JSON.stringify(codes.statuses)}; code rows stored: ${codes.stored}`,
+  );
+  const inHour = await hour();
+  console.log(
+    `one client, one hour of the server's clock, ${HOUR_ASKS_PER_MINUTE} new numbers a minute: ` +
+      `${inHour.codes} codes of ${inHour.asked} asked`,
+  );
+  for (const strangers of [1, 10]) {
+    const result = await lockOut(strangers);
+    console.log(
+      `lock-out, ${result.strangers} stranger address(es), ${result.rounds} rounds 10 minutes apart: ` +
+        `owner signed in ${result.ownerIn}/${result.rounds}; wrong codes the server counted: ` +
+        `${result.wrongAccepted}` +
+        (result.codeKilledAfter === null
+          ? ''
+          : `; the owner's code died after ${result.codeKilledAfter} stranger tries`),
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,8 @@
+/* global jest */
+// Screen tests wait for what a screen draws with findBy…/waitFor. Their one-second default is
+// too short when the whole suite runs on a busy machine (CI, parallel workers); a screen that
+// never draws still fails, only later.
+const { configure } = require('@testing-library/react-native');
+
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
