@@ -106,6 +106,15 @@ export async function settled(page: Page, quietMs = 300) {
   );
 }
 
+/**
+ * The study home once the start is over: the switch's navigator (with the task tab, as the
+ * benchmarks' servers answer) is shown. A screen opened before would be closed by the change.
+ */
+export async function homeReady(page: Page) {
+  await page.getByRole('tab', { name: '任务' }).waitFor();
+  await page.getByTestId('latest-item').first().waitFor();
+}
+
 const COURSE_PAGE_PATH = '**/api/study/list-by-condition-page';
 
 const pageNumberOf = (route: Route): number => {
@@ -155,6 +164,7 @@ export async function courseCenterPager(page: Page) {
 
   /** From the study home into the course center, its first page delivered. */
   const open = async () => {
+    await homeReady(page);
     await page.getByRole('button', { name: '课程中心' }).click();
     return next({ scroll: false });
   };

@@ -7,6 +7,7 @@ import { startServer } from '../../e2e/devServer';
 import {
   benchPage,
   courseCenterPager,
+  homeReady,
   launch,
   type Metrics,
   median,
@@ -40,6 +41,7 @@ async function round(browser: Browser, url: string): Promise<Round> {
   };
 
   await page.goto(url);
+  await homeReady(page);
   await page.getByRole('button', { name: '课程中心' }).click();
   await pager.next({ scroll: false, around: measured(1) });
   let domAtPage3 = 0;

@@ -11,6 +11,7 @@ import {
   type Counters,
   countersAfterGc,
   courseCenterPager,
+  homeReady,
   launch,
   median,
   ROUNDS,
@@ -58,6 +59,7 @@ const courseList = (page: Page) => page.getByTestId('course-center-list');
 
 async function openCourseCenter(page: Page, url: string) {
   await page.goto(url);
+  await homeReady(page);
   await page.getByRole('button', { name: '课程中心' }).click();
   await courseList(page).getByRole('button').first().waitFor();
 }
@@ -67,10 +69,11 @@ async function openCourseCenter(page: Page, url: string) {
 const videoDetail: Cycle = {
   open: async (page) => {
     await courseList(page).getByRole('button', { name: VIDEO_COURSE }).click();
+    // The length comes with the video's first bytes, late on a busy machine.
     await page
       .getByTestId('video-player')
       .getByText(/\/00:0[1-9]/)
-      .waitFor();
+      .waitFor({ timeout: 60_000 });
   },
   close: async (page) => {
     const player = page.getByTestId('video-player');
@@ -111,7 +114,9 @@ async function cycles(
   await start(page);
   const after: Counters[] = [];
   for (let i = 0; i < CYCLES; i += 1) {
-    await cycle.open(page);
+    await cycle.open(page).catch((error: unknown) => {
+      throw new Error(`cycle ${i + 1} did not open`, { cause: error });
+    });
     await page.waitForTimeout(TRANSITION_MS);
     await cycle.close(page);
     await page.waitForTimeout(TRANSITION_MS);
