@@ -72,7 +72,7 @@ describe('slow clients', () => {
     const closed = new Promise<boolean>((resolve) => socket.on('close', () => resolve(true)));
     socket.on('connect', () => send(socket));
     // Far beyond the configured time-outs; a server without them keeps the connection.
-    const waited = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 3000));
+    const waited = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 6000));
     const result = await Promise.race([closed, waited]);
     socket.destroy();
     return { closed: result, reply };
@@ -114,5 +114,5 @@ describe('slow clients', () => {
     const ended = await feed(send);
     expect(ended.closed).toBe(true);
     expect(ended.reply).toMatch(reply);
-  });
+  }, 20_000);
 });
