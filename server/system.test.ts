@@ -107,12 +107,16 @@ describe('slow clients', () => {
         ),
       /^HTTP\/1\.1 408/,
     ],
-  ])('closes %s', async (_case, send, reply) => {
-    server = await startTestServer({
-      limits: { connectionTimeoutMs: 300, requestTimeoutMs: 600, headersTimeoutMs: 300 },
-    });
-    const ended = await feed(send);
-    expect(ended.closed).toBe(true);
-    expect(ended.reply).toMatch(reply);
-  }, 20_000);
+  ])(
+    'closes %s',
+    async (_case, send, reply) => {
+      server = await startTestServer({
+        limits: { connectionTimeoutMs: 300, requestTimeoutMs: 600, headersTimeoutMs: 300 },
+      });
+      const ended = await feed(send);
+      expect(ended.closed).toBe(true);
+      expect(ended.reply).toMatch(reply);
+    },
+    20_000,
+  );
 });
