@@ -113,7 +113,8 @@ test('a deep address loads the app, its scripts and its data; an unknown one the
 
   await page.goto(`${server.url}no/such/page?x=1`);
   await expect(page.getByRole('button', { name: '课程中心' })).toBeVisible();
-  expect(path(page)).toBe('/');
+  // The address is rewritten once the navigator has settled, which may follow the first paint.
+  await expect.poll(() => path(page)).toBe('/');
 });
 
 test('returning to a screen already open closes those above it in the history too', async ({
