@@ -97,7 +97,7 @@ const input: fc.Arbitrary<Input> = fc.record({
       '__proto__',
     ),
     hostileValue,
-    { maxKeys: 10 },
+    { maxKeys: 10, noNullPrototype: true },
   ),
   text: fc.oneof(
     fc.string(),
