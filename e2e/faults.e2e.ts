@@ -145,7 +145,8 @@ const VISITS: Visit[] = [
 /** The app's first screen, freshly loaded. */
 async function home(page: Page) {
   await page.goto(server.url);
-  await expect(page.getByRole('tab', { name: '学习' })).toBeVisible();
+  // The switch reply replaces the navigator (and its stack): screens are opened after it.
+  await expect(page.getByRole('tab', { name: '任务' })).toBeVisible();
 }
 
 /** Drags the list down with the mouse while it is at its top: the web's pull-to-refresh. */

@@ -116,7 +116,11 @@ export const hostileValue: fc.Arbitrary<unknown> = fc.letrec<{
     tie('object'),
   ),
   list: fc.array(tie('value'), { maxLength: 6 }),
-  object: fc.dictionary(fc.constantFrom(...FIELDS), tie('value'), { maxKeys: 10 }),
+  // Plain objects, as JSON.parse makes them (fast-check's own may have no prototype).
+  object: fc.dictionary(fc.constantFrom(...FIELDS), tie('value'), {
+    maxKeys: 10,
+    noNullPrototype: true,
+  }),
 })).value;
 
 /** A record under the app's field names, each field missing or hostile. */
@@ -209,6 +213,7 @@ export const hostileReply: fc.Arbitrary<HostileReply> = fc.oneof(
         body: hostileBody,
         headers: fc.dictionary(fc.constantFrom('token', 'content-type'), fc.string(), {
           maxKeys: 2,
+          noNullPrototype: true,
         }),
       },
       { requiredKeys: ['status', 'body'] },
