@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { getFingerprint } from './fingerprint';
 import { isValidMobile } from './validators';
 import type { Reply } from '../../api/replies';
 import { Toast } from '../../api/Toast';
@@ -32,6 +31,9 @@ export function useCodeRequest(send: SendCode, clearCode: () => void) {
         Toast.show(TEXT_ENTER_MOBILE);
         return;
       }
+      // The cipher comes with its own chunk on the web: the login and the phone change share it,
+      // and a module two screen chunks share would be loaded with the app's first script.
+      const { getFingerprint } = await import('./fingerprint');
       const fingerprint = await getFingerprint();
       let reply;
       try {
