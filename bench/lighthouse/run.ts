@@ -2,7 +2,8 @@
 // 4G and 4x CPU) of the study home, served as `npm start` serves it: the production web build
 // (with the server's address built in) by the development server in a process of its own, on a
 // fresh database. Headless system Chromium; Lighthouse connects to its debugging port. Prints
-// the median of three audits: performance score, Largest Contentful Paint, Total Blocking Time.
+// the median of three audits: performance score, Largest Contentful Paint, Total Blocking Time;
+// the navigation-only baseline, served the same way, is audited in the same rounds for scale.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -11,6 +12,7 @@ import path from 'node:path';
 
 import { appAddresses, buildWeb } from '../../scripts/buildWeb.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
+import { BASELINE_ENTRY } from '../baseline.mjs';
 import { median, ROOT, ROUNDS } from '../harness';
 
 const OUT = path.join('bench', 'lighthouse', 'out');
@@ -97,44 +99,57 @@ function stopGroup(child: ChildProcess) {
 
 type Audit = { score: number; lcp: number; tbt: number; fcp: number; si: number; bytes: number };
 
-function audit(url: string, port: number): Audit {
+function audit(url: string, port: number, report = 'report.json'): Audit {
   const run = spawnSync(
     process.execPath,
-    ['bench/lighthouse/audit.mjs', url, String(port), path.join(OUT, 'report.json')],
+    ['bench/lighthouse/audit.mjs', url, String(port), path.join(OUT, report)],
     { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
   );
   if (run.status !== 0) throw new Error('the audit failed');
   return JSON.parse(run.stdout) as Audit;
 }
 
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const line = (a: Audit) =>
+  `performance ${a.score}, FCP ${seconds(a.fcp)}, LCP ${seconds(a.lcp)}, TBT ` +
+  `${a.tbt.toFixed(0)} ms, Speed Index ${seconds(a.si)}, ${(a.bytes / 1024).toFixed(0)} KiB`;
+
 async function main() {
   const port = await freePort();
+  const basePort = await freePort();
   const url = `http://localhost:${port}/`;
+  const baseUrl = `http://localhost:${basePort}/`;
   console.log(`Building the production web app for ${url} into ${OUT}/web...`);
   const webRoot = buildWeb({ outDir: path.join(OUT, 'web'), env: appAddresses(url) });
+  console.log(`Building the navigation-only baseline into ${OUT}/baseline...`);
+  const baseRoot = buildWeb({ outDir: path.join(OUT, 'baseline'), entry: BASELINE_ENTRY });
   const server = await startServer(port, webRoot);
+  const baseServer = await startServer(basePort, baseRoot);
   const debugPort = await freePort();
   const browser = await startChromium(debugPort);
   try {
     const audits: Audit[] = [];
+    const baselines: Audit[] = [];
     for (let i = 0; i < ROUNDS; i += 1) {
       const a = audit(url, debugPort);
       audits.push(a);
-      console.log(
-        `audit ${i + 1}: performance ${a.score}, FCP ${(a.fcp / 1000).toFixed(1)} s, ` +
-          `LCP ${(a.lcp / 1000).toFixed(1)} s, TBT ${a.tbt.toFixed(0)} ms, ` +
-          `Speed Index ${(a.si / 1000).toFixed(1)} s, ${(a.bytes / 1024).toFixed(0)} KiB`,
-      );
+      const b = audit(baseUrl, debugPort, 'baseline-report.json');
+      baselines.push(b);
+      console.log(`audit ${i + 1}: ${line(a)}; baseline: ${line(b)}`);
     }
-    const m = (pick: (a: Audit) => number) => median(audits.map(pick));
+    const m = (list: Audit[], pick: (a: Audit) => number) => median(list.map(pick));
     console.log(
-      `Lighthouse mobile (median of ${ROUNDS} audits): performance ${m((a) => a.score)} ` +
-        `(goal ≥ 90), LCP ${(m((a) => a.lcp) / 1000).toFixed(1)} s (goal ≤ 2.5 s), ` +
-        `TBT ${m((a) => a.tbt).toFixed(0)} ms (goal ≤ 200 ms); last report in ${OUT}/report.json`,
+      `Lighthouse mobile (median of ${ROUNDS} audits): performance ${m(audits, (a) => a.score)} ` +
+        `(goal ≥ 90), LCP ${seconds(m(audits, (a) => a.lcp))} (goal ≤ 2.5 s), ` +
+        `TBT ${m(audits, (a) => a.tbt).toFixed(0)} ms (goal ≤ 200 ms); the navigation-only ` +
+        `baseline: performance ${m(baselines, (a) => a.score)}, LCP ` +
+        `${seconds(m(baselines, (a) => a.lcp))}, TBT ${m(baselines, (a) => a.tbt).toFixed(0)} ms; ` +
+        `last report in ${OUT}/report.json`,
     );
   } finally {
     await browser.stop();
     server.stop();
+    baseServer.stop();
   }
 }
 

@@ -2,10 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StudyScreen } from './StudyScreen';
+import { forgetStudyHome } from './useStudyHome';
 import { DEV_IP } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { storage } from '../../platform/storage';
-import { type FakeReply, installFakeFetch, type SentRequest } from '../../testing/fakeFetch';
+import {
+  deferredReply,
+  type FakeReply,
+  installFakeFetch,
+  type SentRequest,
+} from '../../testing/fakeFetch';
 import { renderScreens, settle } from '../../testing/renderScreens';
 import { WebView_POLICY } from '../info/WebView_POLICY';
 
@@ -132,6 +138,8 @@ describe('privacy dialog', () => {
 });
 
 describe('study home', () => {
+  beforeEach(forgetStudyHome);
+
   it('asks once for the leaders and the six latest courses', async () => {
     const { to } = serve();
     await renderHome(agreed);
@@ -207,6 +215,21 @@ describe('study home', () => {
     await settle();
     expect(stack()).toEqual(['Root', 'NotiDetailScreen']);
     expect(paramsOf('NotiDetailScreen')).toEqual({ item: LATEST[2] });
+  });
+
+  it('a home mounted again shows what the last one drew while it asks again', async () => {
+    serve();
+    await renderHome(agreed);
+    screen.unmount();
+    const pending = deferredReply();
+    const { sent } = installFakeFetch(() => pending.promise);
+    await renderHome(agreed);
+    expect(screen.getAllByTestId('latest-item')).toHaveLength(3);
+    expect(screen.getAllByTestId('leader-avatar')).toHaveLength(2);
+    expect(sent.filter((r) => r.url.endsWith('/study/list-latest'))).toHaveLength(1);
+    pending.release(reply([COURSE]));
+    await settle();
+    expect(screen.getAllByTestId('latest-item')).toHaveLength(1);
   });
 
   it('keeps empty leaders and no courses when the replies are not what they should be', async () => {

@@ -48,10 +48,19 @@ export function openLatest(item: LatestItem): void {
   else openRoute('StudyDetailScreen', { item: { study: item.record } });
 }
 
+// What the home drew last. When the feature switch replaces the navigator, the new home starts
+// from it while it asks again, instead of an empty page for one more round trip.
+let lastDrawn: { ranking: Ranking; data: LatestItem[] } = { ranking: EMPTY_RANKING, data: [] };
+
+/** Forgets what the home drew (tests start each case from an empty home). */
+export function forgetStudyHome(): void {
+  lastDrawn = { ranking: EMPTY_RANKING, data: [] };
+}
+
 /** State and actions of the study home: leaders, latest courses and the privacy dialog. */
 export function useStudyHome() {
-  const [ranking, setRanking] = useState<Ranking>(EMPTY_RANKING);
-  const [data, setData] = useState<LatestItem[]>([]);
+  const [ranking, setRanking] = useState<Ranking>(() => lastDrawn.ranking);
+  const [data, setData] = useState<LatestItem[]>(() => lastDrawn.data);
   const [agree, setAgree] = useState(false);
   const [showAgree, setShowAgree] = useState(true);
   // The dialog waits for the stored answer, so that an agreed user never sees it flash up.
@@ -63,12 +72,17 @@ export function useStudyHome() {
     // that drawing it never blocks the start-up in one long task.
     empRankingList().then(
       ({ data: next }) => {
-        if (next) startTransition(() => setRanking(next));
+        if (!next) return;
+        lastDrawn = { ...lastDrawn, ranking: next };
+        startTransition(() => setRanking(next));
       },
       () => {},
     );
     latestClassList(LATEST_COUNT).then(
-      ({ data: items }) => startTransition(() => setData(items)),
+      ({ data: items }) => {
+        lastDrawn = { ...lastDrawn, data: items };
+        startTransition(() => setData(items));
+      },
       () => {},
     );
     const stop = AppEventBus.on('showAgree', () => {
