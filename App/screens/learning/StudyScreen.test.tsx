@@ -232,6 +232,20 @@ describe('study home', () => {
     expect(screen.getAllByTestId('latest-item')).toHaveLength(1);
   });
 
+  it('a reply that comes after its home was replaced is drawn by the new one', async () => {
+    const first = deferredReply();
+    installFakeFetch(() => first.promise);
+    await renderHome(agreed);
+    screen.unmount();
+    const second = deferredReply();
+    installFakeFetch(() => second.promise);
+    await renderHome(agreed);
+    expect(screen.queryAllByTestId('latest-item')).toHaveLength(0);
+    first.release(reply(LATEST));
+    await settle();
+    expect(screen.getAllByTestId('latest-item')).toHaveLength(3);
+  });
+
   it('keeps empty leaders and no courses when the replies are not what they should be', async () => {
     serve({ body: 'not json' }, reply({ content: [] }));
     const { paramsOf } = await renderHome(agreed);

@@ -48,19 +48,28 @@ export function openLatest(item: LatestItem): void {
   else openRoute('StudyDetailScreen', { item: { study: item.record } });
 }
 
-// What the home drew last. When the feature switch replaces the navigator, the new home starts
-// from it while it asks again, instead of an empty page for one more round trip.
-let lastDrawn: { ranking: Ranking; data: LatestItem[] } = { ranking: EMPTY_RANKING, data: [] };
+type Drawn = { ranking: Ranking; data: LatestItem[] };
+const NOTHING_DRAWN: Drawn = { ranking: EMPTY_RANKING, data: [] };
 
-/** Forgets what the home drew (tests start each case from an empty home). */
+// The home's replies, shared by every home of this run: when the feature switch replaces the
+// navigator, the new home starts from what the first one got (or gets while it is replaced)
+// while it asks again, instead of an empty page for one more round trip.
+let drawn = NOTHING_DRAWN;
+const drawers = new Set<(next: Drawn) => void>();
+
+function publish(next: Partial<Drawn>): void {
+  drawn = { ...drawn, ...next };
+  for (const draw of drawers) draw(drawn);
+}
+
+/** Forgets the home's replies (tests start each case from an empty home). */
 export function forgetStudyHome(): void {
-  lastDrawn = { ranking: EMPTY_RANKING, data: [] };
+  drawn = NOTHING_DRAWN;
 }
 
 /** State and actions of the study home: leaders, latest courses and the privacy dialog. */
 export function useStudyHome() {
-  const [ranking, setRanking] = useState<Ranking>(() => lastDrawn.ranking);
-  const [data, setData] = useState<LatestItem[]>(() => lastDrawn.data);
+  const [{ ranking, data }, setDrawn] = useState(() => drawn);
   const [agree, setAgree] = useState(false);
   const [showAgree, setShowAgree] = useState(true);
   // The dialog waits for the stored answer, so that an agreed user never sees it flash up.
@@ -68,21 +77,18 @@ export function useStudyHome() {
   const askedAgain = useRef(false);
 
   useEffect(() => {
-    // Neither reply is tested for `success`: what `data` holds is drawn, as a transition so
-    // that drawing it never blocks the start-up in one long task.
+    // Drawn as a transition, so that drawing never blocks the start-up in one long task.
+    const draw = (next: Drawn) => startTransition(() => setDrawn(next));
+    drawers.add(draw);
+    // Neither reply is tested for `success`: what `data` holds is drawn.
     empRankingList().then(
       ({ data: next }) => {
-        if (!next) return;
-        lastDrawn = { ...lastDrawn, ranking: next };
-        startTransition(() => setRanking(next));
+        if (next) publish({ ranking: next });
       },
       () => {},
     );
     latestClassList(LATEST_COUNT).then(
-      ({ data: items }) => {
-        lastDrawn = { ...lastDrawn, data: items };
-        startTransition(() => setData(items));
-      },
+      ({ data: items }) => publish({ data: items }),
       () => {},
     );
     const stop = AppEventBus.on('showAgree', () => {
@@ -96,7 +102,10 @@ export function useStudyHome() {
         if (!askedAgain.current) setShowAgree(dialogShownFor(stored));
         setChecked(true);
       });
-    return stop;
+    return () => {
+      drawers.delete(draw);
+      stop();
+    };
   }, []);
 
   const toggleAgree = useCallback(() => setAgree((value) => !value), []);
