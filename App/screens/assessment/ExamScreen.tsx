@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EXAM_ALL, useExamCenter } from './useExamCenter';
+import { useExamCenter } from './useExamCenter';
 import type { Exam } from '../../api/records/assessment';
 import { asId } from '../../api/replies';
 import { BackHeader } from '../../components/BackHeader';
@@ -10,6 +10,7 @@ import { ChipSearchPanel } from '../../components/ChipSearchPanel';
 import { EXAM_ROW_HEIGHT, ExamListRow } from '../../components/ExamListRow';
 import { images } from '../../components/images';
 import { RefreshableList } from '../../components/RefreshableList';
+import { PRODUCT_ALL, productChipGroup } from '../../hooks/useProductSearch';
 import { statusBar } from '../../platform/statusBar';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
@@ -30,7 +31,7 @@ const layoutOf = (_data: unknown, index: number) => ({
 export function ExamScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'ExamScreen'>>();
   // The route's product is the first filter (the study home passes none).
-  const center = useExamCenter(asId(route.params?.productId) ?? EXAM_ALL);
+  const center = useExamCenter(asId(route.params?.productId) ?? PRODUCT_ALL);
   const { list } = center;
   const last = list.rows.length - 1;
 
@@ -72,16 +73,7 @@ export function ExamScreen() {
         title="考试中心搜索"
         keyword={center.keyword}
         onKeywordChange={center.setKeyword}
-        groups={[
-          {
-            title: '癌种',
-            icon: images['Assets/icon-staff/icon_aizhong.png'],
-            chips: center.products,
-            selected: center.selectProductId,
-            onSelect: center.setSelectProductId,
-            resetTo: EXAM_ALL,
-          },
-        ]}
+        groups={[productChipGroup(center)]}
         onClose={center.closePanel}
         onConfirm={center.confirm}
         resetTextColor={colors.text}

@@ -3,12 +3,13 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TrainingItem } from './TrainingItem';
-import { TRAINING_ALL, useTrainingCenter } from './useTrainingCenter';
+import { useTrainingCenter } from './useTrainingCenter';
 import type { Training } from '../../api/records/info';
 import { BackHeader } from '../../components/BackHeader';
 import { ChipSearchPanel } from '../../components/ChipSearchPanel';
 import { images } from '../../components/images';
 import { RefreshableList } from '../../components/RefreshableList';
+import { productChipGroup } from '../../hooks/useProductSearch';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
@@ -66,16 +67,7 @@ export function TranningScreen() {
         title="培训中心搜索"
         keyword={center.keyword}
         onKeywordChange={center.setKeyword}
-        groups={[
-          {
-            title: '癌种',
-            icon: images['Assets/icon-staff/icon_aizhong.png'],
-            chips: center.products,
-            selected: center.selectProductId,
-            onSelect: center.setSelectProductId,
-            resetTo: TRAINING_ALL,
-          },
-        ]}
+        groups={[productChipGroup(center)]}
         onClose={center.closePanel}
         onConfirm={center.confirm}
         testID="training-search-panel"
