@@ -1,15 +1,12 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useExamCenter } from './useExamCenter';
 import type { Exam } from '../../api/records/assessment';
 import { asId } from '../../api/replies';
-import { BackHeader } from '../../components/BackHeader';
 import { ChipSearchPanel } from '../../components/ChipSearchPanel';
 import { EXAM_ROW_HEIGHT, ExamListRow } from '../../components/ExamListRow';
-import { images } from '../../components/images';
-import { RefreshableList } from '../../components/RefreshableList';
+import { PagedListPage } from '../../components/PagedListPage';
 import { PRODUCT_ALL, productChipGroup } from '../../hooks/useProductSearch';
 import { statusBar } from '../../platform/statusBar';
 import { goBack, openRoute } from '../../shell/navigation';
@@ -48,26 +45,17 @@ export function ExamScreen() {
   );
 
   return (
-    <View style={styles.page} testID="exam-center">
-      <BackHeader
-        title="考试中心"
-        leftAction={back}
-        rightImage={images['Assets/icon-staff/icon-search.png']}
-        rightImageLabel="搜索"
-        rightAction={center.openPanel}
-      />
-      <RefreshableList
-        testID="exam-list"
-        data={list.rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={layoutOf}
-        refreshing={list.refreshing}
-        onRefresh={list.reload}
-        onEndReached={list.loadMore}
-        footerState={list.footerState}
-        style={styles.list}
-      />
+    <PagedListPage
+      pageTestID="exam-center"
+      title="考试中心"
+      onBack={back}
+      onSearch={center.openPanel}
+      list={list}
+      testID="exam-list"
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+    >
       <ChipSearchPanel
         visible={center.panelOpen}
         title="考试中心搜索"
@@ -78,11 +66,6 @@ export function ExamScreen() {
         onConfirm={center.confirm}
         resetTextColor={colors.text}
       />
-    </View>
+    </PagedListPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  list: { flex: 1 },
-});
