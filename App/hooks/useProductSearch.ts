@@ -61,17 +61,21 @@ export function useProductSearch<Row, Reply>({
   };
 }
 
-type ProductChoice = Pick<
-  ReturnType<typeof useProductSearch>,
-  'products' | 'selectProductId' | 'setSelectProductId'
->;
-
-/** The panel's product group: the chips, the one chosen, "重置" back to "所有". */
-export const productChipGroup = (search: ProductChoice): ChipGroup => ({
-  title: '癌种',
-  icon: images['Assets/icon-staff/icon_aizhong.png'],
-  chips: search.products,
-  selected: search.selectProductId,
-  onSelect: search.setSelectProductId,
-  resetTo: PRODUCT_ALL,
+/** The panel's wiring: keyword, product group ("重置" back to "所有"), back and "确认". */
+export const productSearchPanel = (search: ReturnType<typeof useProductSearch>) => ({
+  visible: search.panelOpen,
+  keyword: search.keyword,
+  onKeywordChange: search.setKeyword,
+  groups: [
+    {
+      title: '癌种',
+      icon: images['Assets/icon-staff/icon_aizhong.png'],
+      chips: search.products,
+      selected: search.selectProductId,
+      onSelect: search.setSelectProductId,
+      resetTo: PRODUCT_ALL,
+    },
+  ] satisfies ChipGroup[],
+  onClose: search.closePanel,
+  onConfirm: search.confirm,
 });

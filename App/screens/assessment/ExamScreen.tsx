@@ -7,7 +7,7 @@ import { asId } from '../../api/replies';
 import { ChipSearchPanel } from '../../components/ChipSearchPanel';
 import { EXAM_ROW_HEIGHT, ExamListRow } from '../../components/ExamListRow';
 import { PagedListPage } from '../../components/PagedListPage';
-import { PRODUCT_ALL, productChipGroup } from '../../hooks/useProductSearch';
+import { PRODUCT_ALL, productSearchPanel } from '../../hooks/useProductSearch';
 import { statusBar } from '../../platform/statusBar';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
@@ -57,13 +57,8 @@ export function ExamScreen() {
       getItemLayout={layoutOf}
     >
       <ChipSearchPanel
-        visible={center.panelOpen}
+        {...productSearchPanel(center)}
         title="考试中心搜索"
-        keyword={center.keyword}
-        onKeywordChange={center.setKeyword}
-        groups={[productChipGroup(center)]}
-        onClose={center.closePanel}
-        onConfirm={center.confirm}
         resetTextColor={colors.text}
       />
     </PagedListPage>

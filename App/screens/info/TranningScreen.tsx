@@ -6,7 +6,7 @@ import { useTrainingCenter } from './useTrainingCenter';
 import type { Training } from '../../api/records/info';
 import { ChipSearchPanel } from '../../components/ChipSearchPanel';
 import { PagedListPage } from '../../components/PagedListPage';
-import { productChipGroup } from '../../hooks/useProductSearch';
+import { productSearchPanel } from '../../hooks/useProductSearch';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
@@ -49,14 +49,9 @@ export function TranningScreen() {
       windowSize={5}
     >
       <ChipSearchPanel
-        visible={center.panelOpen}
+        {...productSearchPanel(center)}
         dimmed
         title="培训中心搜索"
-        keyword={center.keyword}
-        onKeywordChange={center.setKeyword}
-        groups={[productChipGroup(center)]}
-        onClose={center.closePanel}
-        onConfirm={center.confirm}
         testID="training-search-panel"
       />
     </PagedListPage>
