@@ -16,6 +16,24 @@ export type RefreshableListProps<T> = Omit<PullToRefreshListProps<T>, 'onEndReac
   footerTexts?: Partial<FooterTexts>;
 };
 
+/** What a paged list gives the list: its rows, the refresh and paging calls and the footer. */
+export type ListPaging<T> = {
+  rows: T[];
+  refreshing: boolean;
+  reload: () => void;
+  loadMore: () => void;
+  footerState: PagedFooterState;
+};
+
+/** The list props a paged list drives; a screen spreads them and adds its own. */
+export const listPaging = <T,>(list: ListPaging<T>) => ({
+  data: list.rows,
+  refreshing: list.refreshing,
+  onRefresh: list.reload,
+  onEndReached: list.loadMore,
+  footerState: list.footerState,
+});
+
 /** More may follow and the paging may take a page: idle, "nomal" or "more". */
 const mayAskFor = (state: PagedFooterState) => state === 0 || state === 'nomal' || state === 'more';
 

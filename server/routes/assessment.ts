@@ -4,7 +4,7 @@ import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
 import { dateText } from '../dates';
 import { containsPattern, fail, idFilter, keywordField, pagingFields, requiredId } from '../fields';
-import { awardPoints, completeTasks, recordExamScore } from '../progress';
+import { awardPoints, completeTasks, recordExamScore, type TaskKind } from '../progress';
 import {
   insertSheet,
   judgeAnswers,
@@ -219,6 +219,39 @@ export function assessmentRoutes(app: FastifyInstance, context: ServerContext): 
     );
   });
 
+  // A course or content quiz sheet (run inside the caller's transaction): the sheet is stored,
+  // `markDone` records the caller's own progress, the task completes, and a first pass earns the
+  // quiz's points.
+  const submitPractice = (
+    quiz: Quiz,
+    userId: number,
+    body: unknown,
+    taskKind: TaskKind,
+    targetId: number,
+    markDone?: () => void,
+  ) => {
+    const judgement = judgeAnswers(db, quiz, body);
+    const at = now();
+    const hasGetPoint = passedBefore(db, quiz, userId);
+    const passed = passes(quiz, judgement);
+    const getPoint = passed && !hasGetPoint ? quiz.point : 0;
+    insertSheet(db, {
+      quiz,
+      userId,
+      examId: null,
+      judgement,
+      passed,
+      getPoint,
+      dateStart: null,
+      dateEnd: null,
+      now: at,
+    });
+    markDone?.();
+    completeTasks(db, userId, taskKind, targetId, at);
+    awardPoints(db, userId, getPoint, at);
+    return { judgement, hasGetPoint, getPoint, passed };
+  };
+
   // --- Course quizzes -----------------------------------------------------------------------
 
   const courseQuiz = (studyId: number) => {
@@ -249,32 +282,16 @@ export function assessmentRoutes(app: FastifyInstance, context: ServerContext): 
         .get(userStudyId, userId) as number | undefined;
       if (studyId === undefined) return fail('学习记录不存在');
       const quiz = quizFor('COURSE', studyId) ?? fail('该课程暂无考试');
-      const judgement = judgeAnswers(db, quiz, body);
-      const at = now();
-      const hasGetPoint = passedBefore(db, quiz, userId);
-      const passed = passes(quiz, judgement);
-      const getPoint = passed && !hasGetPoint ? quiz.point : 0;
-      insertSheet(db, {
-        quiz,
-        userId,
-        examId: null,
-        judgement,
-        passed,
-        getPoint,
-        dateStart: null,
-        dateEnd: null,
-        now: at,
-      });
-      db.prepare('UPDATE user_studies SET study_state = 1 WHERE id = ?').run(userStudyId);
-      completeTasks(db, userId, 'COURSE', studyId, at);
-      awardPoints(db, userId, getPoint, at);
+      const result = submitPractice(quiz, userId, body, 'COURSE', studyId, () =>
+        db.prepare('UPDATE user_studies SET study_state = 1 WHERE id = ?').run(userStudyId),
+      );
       return ok(
         {
-          list: judgement.list,
-          errorNum: judgement.falseNum,
-          hasGetPoint,
-          getPoint,
-          passed,
+          list: result.judgement.list,
+          errorNum: result.judgement.falseNum,
+          hasGetPoint: result.hasGetPoint,
+          getPoint: result.getPoint,
+          passed: result.passed,
           passRate: quiz.passRate,
         },
         '提交成功',
@@ -307,32 +324,15 @@ export function assessmentRoutes(app: FastifyInstance, context: ServerContext): 
     const contentId = requiredId(body, 'id', '内容参数无效');
     return db.transaction(() => {
       const quiz = contentQuiz(contentId) ?? fail('该内容暂无答题');
-      const judgement = judgeAnswers(db, quiz, body);
-      const at = now();
-      const hasGetPoint = passedBefore(db, quiz, userId);
-      const passed = passes(quiz, judgement);
-      const getPoint = passed && !hasGetPoint ? quiz.point : 0;
-      insertSheet(db, {
-        quiz,
-        userId,
-        examId: null,
-        judgement,
-        passed,
-        getPoint,
-        dateStart: null,
-        dateEnd: null,
-        now: at,
-      });
-      completeTasks(db, userId, 'VIDEO', contentId, at);
-      awardPoints(db, userId, getPoint, at);
+      const result = submitPractice(quiz, userId, body, 'VIDEO', contentId);
       return ok(
         {
-          list: judgement.list,
-          trueNum: judgement.trueNum,
-          errorNum: judgement.falseNum,
-          hasGetPoint,
-          getPoint,
-          passed,
+          list: result.judgement.list,
+          trueNum: result.judgement.trueNum,
+          errorNum: result.judgement.falseNum,
+          hasGetPoint: result.hasGetPoint,
+          getPoint: result.getPoint,
+          passed: result.passed,
         },
         '提交成功',
       );

@@ -7,7 +7,6 @@ import {
   asId,
   asPath,
   asRecord,
-  asScalar,
   asText,
   type Id,
   isTrue,
@@ -16,6 +15,7 @@ import {
   type Reader,
   type ServerRecord,
 } from '../replies';
+import { type BoardValues, readBoardValues } from './tasks';
 
 export type Product = { id: Id | null; productName: string };
 
@@ -121,22 +121,9 @@ export const readLatestItem: Reader<LatestItem> = (value) => {
 };
 
 /** The leader of one monthly board; only the board's own value is set ("" for the others). */
-export type BoardLeader = {
-  avatar: string;
-  signAmount: string | number;
-  point: string | number;
-  score: string | number;
-};
+export type BoardLeader = BoardValues;
 
-const readBoardLeader: Reader<BoardLeader> = (value) => {
-  const r = asRecord(value);
-  return {
-    avatar: asPath(r.avatar),
-    signAmount: asScalar(r.signAmount),
-    point: asScalar(r.point),
-    score: asScalar(r.score),
-  };
-};
+const readBoardLeader: Reader<BoardLeader> = readBoardValues;
 
 export type EmployeeRanking = {
   userSignBO: BoardLeader;

@@ -91,25 +91,29 @@ export const readOpenTask: Reader<OpenTask> = (value) => {
 export const readOpenTasks = listOf(readOpenTask);
 export const readOpenTaskPage = pageOf(readOpenTask);
 
-export type BoardEntry = {
-  userId: Id | null;
+/** What a board shows of a person: the avatar and the board values (as the reply has them). */
+export type BoardValues = {
   avatar: string;
-  userName: string;
   signAmount: string | number;
   point: string | number;
   score: string | number;
 };
 
-export const readBoardEntry: Reader<BoardEntry> = (value) => {
+export const readBoardValues: Reader<BoardValues> = (value) => {
   const r = asRecord(value);
   return {
-    userId: asId(r.userId),
     avatar: asPath(r.avatar),
-    userName: asText(r.userName),
     signAmount: asScalar(r.signAmount),
     point: asScalar(r.point),
     score: asScalar(r.score),
   };
+};
+
+export type BoardEntry = BoardValues & { userId: Id | null; userName: string };
+
+export const readBoardEntry: Reader<BoardEntry> = (value) => {
+  const r = asRecord(value);
+  return { userId: asId(r.userId), userName: asText(r.userName), ...readBoardValues(r) };
 };
 
 /** A board: the entries in reply order; a reply without a list is an empty board. */

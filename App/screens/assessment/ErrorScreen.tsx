@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorExamList } from '../../api/endpoints';
 import type { ErrorExam } from '../../api/records/assessment';
 import type { Reply } from '../../api/replies';
-import { BackHeader } from '../../components/BackHeader';
-import { RefreshableList } from '../../components/RefreshableList';
+import { PagedListPage } from '../../components/PagedListPage';
 import { usePagedList } from '../../hooks/usePagedList';
 import { goBack, openRoute } from '../../shell/navigation';
 import { colors, fontSizes, spacing } from '../../theme';
@@ -45,25 +44,18 @@ export function ErrorScreen() {
   });
   const renderItem = useCallback(({ item }: { item: ErrorExam }) => <Row exam={item} />, []);
   return (
-    <View style={styles.page} testID="error-list">
-      <BackHeader title="错题复习" leftAction={() => goBack()} />
-      <RefreshableList
-        data={list.rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        refreshing={list.refreshing}
-        onRefresh={list.reload}
-        onEndReached={list.loadMore}
-        footerState={list.footerState}
-        style={styles.list}
-      />
-    </View>
+    <PagedListPage
+      pageTestID="error-list"
+      title="错题复习"
+      onBack={() => goBack()}
+      list={list}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  list: { flex: 1 },
   row: {
     paddingHorizontal: spacing.rowIndent,
     paddingVertical: 13,

@@ -1,15 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { EXAM_ALL, useExamCenter } from './useExamCenter';
+import { useExamCenter } from './useExamCenter';
 import type { Exam } from '../../api/records/assessment';
 import { asId } from '../../api/replies';
-import { BackHeader } from '../../components/BackHeader';
 import { ChipSearchPanel } from '../../components/ChipSearchPanel';
 import { EXAM_ROW_HEIGHT, ExamListRow } from '../../components/ExamListRow';
-import { images } from '../../components/images';
-import { RefreshableList } from '../../components/RefreshableList';
+import { PagedListPage } from '../../components/PagedListPage';
+import { PRODUCT_ALL, productSearchPanel } from '../../hooks/useProductSearch';
 import { statusBar } from '../../platform/statusBar';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
@@ -30,7 +28,7 @@ const layoutOf = (_data: unknown, index: number) => ({
 export function ExamScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'ExamScreen'>>();
   // The route's product is the first filter (the study home passes none).
-  const center = useExamCenter(asId(route.params?.productId) ?? EXAM_ALL);
+  const center = useExamCenter(asId(route.params?.productId) ?? PRODUCT_ALL);
   const { list } = center;
   const last = list.rows.length - 1;
 
@@ -47,50 +45,22 @@ export function ExamScreen() {
   );
 
   return (
-    <View style={styles.page} testID="exam-center">
-      <BackHeader
-        title="考试中心"
-        leftAction={back}
-        rightImage={images['Assets/icon-staff/icon-search.png']}
-        rightImageLabel="搜索"
-        rightAction={center.openPanel}
-      />
-      <RefreshableList
-        testID="exam-list"
-        data={list.rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={layoutOf}
-        refreshing={list.refreshing}
-        onRefresh={list.reload}
-        onEndReached={list.loadMore}
-        footerState={list.footerState}
-        style={styles.list}
-      />
+    <PagedListPage
+      pageTestID="exam-center"
+      title="考试中心"
+      onBack={back}
+      onSearch={center.openPanel}
+      list={list}
+      testID="exam-list"
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+    >
       <ChipSearchPanel
-        visible={center.panelOpen}
+        {...productSearchPanel(center)}
         title="考试中心搜索"
-        keyword={center.keyword}
-        onKeywordChange={center.setKeyword}
-        groups={[
-          {
-            title: '癌种',
-            icon: images['Assets/icon-staff/icon_aizhong.png'],
-            chips: center.products,
-            selected: center.selectProductId,
-            onSelect: center.setSelectProductId,
-            resetTo: EXAM_ALL,
-          },
-        ]}
-        onClose={center.closePanel}
-        onConfirm={center.confirm}
         resetTextColor={colors.text}
       />
-    </View>
+    </PagedListPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  list: { flex: 1 },
-});

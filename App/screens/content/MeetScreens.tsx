@@ -8,7 +8,7 @@ import { asText } from '../../api/replies';
 import { EmptyComponent } from '../../components/EmptyComponent';
 import { MORE_FOOTER_TEXTS } from '../../components/ListFooter';
 import { NavigationBar } from '../../components/NavigationBar';
-import { RefreshableList } from '../../components/RefreshableList';
+import { listPaging, RefreshableList } from '../../components/RefreshableList';
 import type { RootStackParamList } from '../../shell/routes';
 import { colors } from '../../theme';
 
@@ -39,13 +39,9 @@ export function MeetScreens() {
       ) : (
         <RefreshableList
           testID="talk-feed-list"
-          data={list.rows}
+          {...listPaging(list)}
           keyExtractor={(item, index) => `${String(item.id)}-${index}`}
           renderItem={renderItem}
-          refreshing={list.refreshing}
-          onRefresh={list.reload}
-          onEndReached={list.loadMore}
-          footerState={list.footerState}
           footerTexts={MORE_FOOTER_TEXTS}
           style={styles.list}
         />

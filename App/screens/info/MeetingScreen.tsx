@@ -7,10 +7,9 @@ import { MEETING_TYPE_CHIPS, MEETING_TYPE_NAMES, TIME_CHIPS } from './meetingFil
 import { useMeetingCenter } from './useMeetingCenter';
 import { meetingPageAddress } from '../../api/addresses';
 import type { Meeting } from '../../api/records/info';
-import { BackHeader } from '../../components/BackHeader';
 import { ChipSearchPanel } from '../../components/ChipSearchPanel';
 import { images } from '../../components/images';
-import { RefreshableList } from '../../components/RefreshableList';
+import { PagedListPage } from '../../components/PagedListPage';
 import { DateField, dayOfText, dayText } from '../../platform/dateField';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
@@ -45,28 +44,19 @@ export function MeetingScreen() {
   );
 
   return (
-    <View style={styles.page} testID="meeting-center">
-      <BackHeader
-        title="会议中心"
-        leftAction={back}
-        rightImage={images['Assets/icon-staff/icon-search.png']}
-        rightImageLabel="搜索"
-        rightAction={center.openPanel}
-      />
-      <RefreshableList
-        testID="meeting-list"
-        data={list.rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={layoutOf}
-        refreshing={list.refreshing}
-        onRefresh={list.reload}
-        onEndReached={list.loadMore}
-        footerState={list.footerState}
-        initialNumToRender={6}
-        windowSize={5}
-        style={styles.list}
-      />
+    <PagedListPage
+      pageTestID="meeting-center"
+      title="会议中心"
+      onBack={back}
+      onSearch={center.openPanel}
+      list={list}
+      testID="meeting-list"
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      initialNumToRender={6}
+      windowSize={5}
+    >
       <ChipSearchPanel
         visible={center.panelOpen}
         dimmed
@@ -122,13 +112,11 @@ export function MeetingScreen() {
           />
         </View>
       </ChipSearchPanel>
-    </View>
+    </PagedListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  list: { flex: 1 },
   dates: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { NoticeRow } from './NoticeRow';
 import { noticeList } from '../../api/endpoints';
 import type { Notice } from '../../api/records/info';
-import { BackHeader } from '../../components/BackHeader';
-import { RefreshableList } from '../../components/RefreshableList';
+import { PagedListPage } from '../../components/PagedListPage';
 import { usePagedList } from '../../hooks/usePagedList';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
@@ -38,24 +37,19 @@ export function PublicNotiScreen() {
   );
 
   return (
-    <View style={styles.page} testID="notice-center">
-      <BackHeader title="大区公告" leftAction={back} />
-      <RefreshableList
-        testID="notice-list"
-        data={list.rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        refreshing={list.refreshing}
-        onRefresh={list.reload}
-        onEndReached={list.loadMore}
-        footerState={list.footerState}
-        style={styles.list}
-      />
-    </View>
+    <PagedListPage
+      pageTestID="notice-center"
+      title="大区公告"
+      onBack={back}
+      list={list}
+      testID="notice-list"
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      style={styles.list}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
   list: { flex: 1, backgroundColor: colors.surfaceMuted },
 });

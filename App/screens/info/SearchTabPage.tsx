@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Reply } from '../../api/replies';
 import { EmptyComponent } from '../../components/EmptyComponent';
-import { RefreshableList } from '../../components/RefreshableList';
+import { listPaging, RefreshableList } from '../../components/RefreshableList';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { usePagedList } from '../../hooks/usePagedList';
 import { colors } from '../../theme';
@@ -71,13 +71,9 @@ export function SearchTabPage<Row, Data>({
   return (
     <View style={styles.page} testID={testID}>
       <RefreshableList
-        data={list.rows}
+        {...listPaging(list)}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        refreshing={list.refreshing}
-        onRefresh={list.reload}
-        onEndReached={list.loadMore}
-        footerState={list.footerState}
         ListFooterComponent={null}
         style={styles.list}
       />

@@ -1,18 +1,15 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { TrainingItem } from './TrainingItem';
-import { TRAINING_ALL, useTrainingCenter } from './useTrainingCenter';
+import { useTrainingCenter } from './useTrainingCenter';
 import type { Training } from '../../api/records/info';
-import { BackHeader } from '../../components/BackHeader';
 import { ChipSearchPanel } from '../../components/ChipSearchPanel';
-import { images } from '../../components/images';
-import { RefreshableList } from '../../components/RefreshableList';
+import { PagedListPage } from '../../components/PagedListPage';
+import { productSearchPanel } from '../../hooks/useProductSearch';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
-import { colors } from '../../theme';
 
 const keyOf = (training: Training, index: number) => `${String(training.id)}:${index}`;
 
@@ -39,52 +36,24 @@ export function TranningScreen() {
   );
 
   return (
-    <View style={styles.page} testID="training-center">
-      <BackHeader
-        title="培训中心"
-        leftAction={back}
-        rightImage={images['Assets/icon-staff/icon-search.png']}
-        rightImageLabel="搜索"
-        rightAction={center.openPanel}
-      />
-      <RefreshableList
-        testID="training-list"
-        data={list.rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        refreshing={list.refreshing}
-        onRefresh={list.reload}
-        onEndReached={list.loadMore}
-        footerState={list.footerState}
-        initialNumToRender={4}
-        windowSize={5}
-        style={styles.list}
-      />
+    <PagedListPage
+      pageTestID="training-center"
+      title="培训中心"
+      onBack={back}
+      onSearch={center.openPanel}
+      list={list}
+      testID="training-list"
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      initialNumToRender={4}
+      windowSize={5}
+    >
       <ChipSearchPanel
-        visible={center.panelOpen}
+        {...productSearchPanel(center)}
         dimmed
         title="培训中心搜索"
-        keyword={center.keyword}
-        onKeywordChange={center.setKeyword}
-        groups={[
-          {
-            title: '癌种',
-            icon: images['Assets/icon-staff/icon_aizhong.png'],
-            chips: center.products,
-            selected: center.selectProductId,
-            onSelect: center.setSelectProductId,
-            resetTo: TRAINING_ALL,
-          },
-        ]}
-        onClose={center.closePanel}
-        onConfirm={center.confirm}
         testID="training-search-panel"
       />
-    </View>
+    </PagedListPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  list: { flex: 1 },
-});

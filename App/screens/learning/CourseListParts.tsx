@@ -3,7 +3,7 @@ import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { ChipSearchPanel, type ChipId } from '../../components/ChipSearchPanel';
 import { COURSE_ROW_HEIGHT } from '../../components/CourseListRow';
 import { images } from '../../components/images';
-import { RefreshableList } from '../../components/RefreshableList';
+import { listPaging, RefreshableList } from '../../components/RefreshableList';
 import type { CourseFilterChips } from '../../hooks/useCourseFilters';
 import type { PagedList } from '../../hooks/usePagedList';
 
@@ -35,14 +35,10 @@ export function CourseList<Row extends { id?: unknown }>({
   return (
     <RefreshableList
       testID={testID}
-      data={list.rows}
+      {...listPaging(list)}
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemLayout={layoutOf}
-      refreshing={list.refreshing}
-      onRefresh={list.reload}
-      onEndReached={list.loadMore}
-      footerState={list.listState}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={3}

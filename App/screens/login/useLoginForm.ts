@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { TEXT_ENTER_CODE, TEXT_ENTER_MOBILE, useCodeRequest } from './useCodeRequest';
-import { isCodeMissing, isValidMobile } from './validators';
 import { sendCaptcha, sendLogin } from '../../api/endpoints';
 import { Toast } from '../../api/Toast';
 import { statusBar } from '../../platform/statusBar';
@@ -20,15 +19,8 @@ export const TEXT_LOGIN_FAILED = '登录失败，请稍后重试';
 /** State and actions of the login screen: code request with its countdown, and the login. */
 export function useLoginForm() {
   const dispatch = useAppDispatch();
-  const [phoneNumber, setPhoneNumber] = useState('');
-  const [code, setCode] = useState('');
-  const clearCode = useCallback(() => setCode(''), []);
-  const {
-    counter,
-    disable,
-    phoneRef,
-    requestCode: sendCode,
-  } = useCodeRequest(sendCaptcha, clearCode);
+  const { entries, ...fields } = useCodeRequest(sendCaptcha);
+  const { phoneRef } = fields;
   const codeRef = useRef<TextInput>(null);
   const loggingIn = useRef(false);
   // Set when the login itself takes the focus from the code field, so that blur is not a login.
@@ -38,26 +30,16 @@ export function useLoginForm() {
     statusBar.setStyle('dark-content');
   }, []);
 
-  const requestCode = useCallback(() => sendCode(phoneNumber), [phoneNumber, sendCode]);
-
   const login = useCallback(async () => {
     if (loggingIn.current) return;
-    const mobileNo = phoneNumber;
-    const captcha = code;
-    if (!isValidMobile(mobileNo)) {
-      Toast.show(TEXT_ENTER_MOBILE);
-      return;
-    }
-    if (isCodeMissing(captcha)) {
-      Toast.show(TEXT_ENTER_CODE);
-      return;
-    }
+    const entered = entries();
+    if (!entered) return;
     loggingIn.current = true;
     if (codeRef.current?.isFocused()) ownCodeBlur.current = true;
     phoneRef.current?.blur();
     codeRef.current?.blur();
     try {
-      const { data: session } = await sendLogin(mobileNo, captcha);
+      const { data: session } = await sendLogin(entered.mobileNo, entered.captcha);
       if (session === null) {
         Toast.show(TEXT_LOGIN_FAILED);
         return;
@@ -70,7 +52,7 @@ export function useLoginForm() {
     } finally {
       loggingIn.current = false;
     }
-  }, [code, dispatch, phoneNumber, phoneRef]);
+  }, [dispatch, entries, phoneRef]);
 
   const onCodeFocus = useCallback(() => {
     ownCodeBlur.current = false;
@@ -85,15 +67,8 @@ export function useLoginForm() {
   }, [login]);
 
   return {
-    phoneNumber,
-    setPhoneNumber,
-    code,
-    setCode,
-    counter,
-    disable,
-    phoneRef,
+    ...fields,
     codeRef,
-    requestCode,
     login,
     onCodeFocus,
     onCodeBlur,

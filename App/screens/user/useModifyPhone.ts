@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { sendMobileCaptcha, setMobile } from '../../api/endpoints';
 import { Toast } from '../../api/Toast';
@@ -7,8 +7,7 @@ import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppDispatch } from '../../store/hooks';
 import { ModifyMobileAction } from '../../store/LoginReducers';
-import { TEXT_ENTER_CODE, TEXT_ENTER_MOBILE, useCodeRequest } from '../login/useCodeRequest';
-import { isCodeMissing, isValidMobile } from '../login/validators';
+import { useCodeRequest } from '../login/useCodeRequest';
 
 /**
  * Step 2 of the phone change: a code sent to the new number, then the change itself. Only a
@@ -17,34 +16,18 @@ import { isCodeMissing, isValidMobile } from '../login/validators';
 export function useModifyPhone() {
   const dispatch = useAppDispatch();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ModifyPhone2Screen'>>();
-  const [phoneNumber, setPhoneNumber] = useState('');
-  const [code, setCode] = useState('');
-  const clearCode = useCallback(() => setCode(''), []);
-  const {
-    counter,
-    disable,
-    phoneRef,
-    requestCode: sendCode,
-  } = useCodeRequest(sendMobileCaptcha, clearCode);
+  const { entries, ...fields } = useCodeRequest(sendMobileCaptcha);
   const changing = useRef(false);
   const backKey = params?.backKey;
 
-  const requestCode = useCallback(() => sendCode(phoneNumber), [phoneNumber, sendCode]);
-
   const next = useCallback(async () => {
     if (changing.current) return;
-    const mobileNo = phoneNumber;
-    if (!isValidMobile(mobileNo)) {
-      Toast.show(TEXT_ENTER_MOBILE);
-      return;
-    }
-    if (isCodeMissing(code)) {
-      Toast.show(TEXT_ENTER_CODE);
-      return;
-    }
+    const entered = entries();
+    if (!entered) return;
+    const { mobileNo, captcha } = entered;
     changing.current = true;
     try {
-      const reply = await setMobile(mobileNo, code);
+      const reply = await setMobile(mobileNo, captcha);
       if (!reply.ok) {
         if (reply.message !== '') Toast.show(reply.message);
         return;
@@ -57,17 +40,7 @@ export function useModifyPhone() {
     } finally {
       changing.current = false;
     }
-  }, [backKey, code, dispatch, phoneNumber]);
+  }, [backKey, dispatch, entries]);
 
-  return {
-    phoneNumber,
-    setPhoneNumber,
-    code,
-    setCode,
-    counter,
-    disable,
-    phoneRef,
-    requestCode,
-    next,
-  };
+  return { ...fields, next };
 }
