@@ -125,14 +125,8 @@ const VISITS: Visit[] = [
   { name: 'profile settings', open: route('MyCenterSetting') },
   { name: 'nickname', open: route('ModifyNickNames') },
   { name: 'real name', open: route('ModifyRealNames') },
-  // An empty or failed first page shows the placeholder in place of the list: no pull there.
-  { name: 'collections', open: route('CollectionScreen'), list: 'collection-list', reopen: true },
-  {
-    name: 'collections by type',
-    open: route('CollectionScreen_1'),
-    list: 'collection-list',
-    reopen: true,
-  },
+  { name: 'collections', open: route('CollectionScreen'), list: 'collection-list' },
+  { name: 'collections by type', open: route('CollectionScreen_1'), list: 'collection-list' },
   { name: 'feedback', open: route('FeedbackScreen') },
   { name: 'phone change', open: route('ModifyPhone1Screen') },
   { name: 'new number', open: route('ModifyPhone2Screen', { backKey: 'x' }) },

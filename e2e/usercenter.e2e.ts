@@ -134,12 +134,20 @@ test('the number is changed with a code sent to it, and signs in to the same acc
   await expect(page.getByText('小雨')).toBeVisible();
 });
 
-test('an empty collection list shows the placeholder; the reminder switch stays as left', async ({
+test('a failed, then empty collection list shows its placeholders; the reminder switch stays as left', async ({
   page,
 }) => {
   await signIn(page, server.url, '13898765432');
-  // Nothing collected: the placeholder stands in for the list.
+  await page.route('**/api/user-collection/list-for-app', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' }),
+  );
   await page.getByRole('button', { name: '我的收藏' }).click();
+  await expect(page.getByText('加载失败了哦~')).toBeVisible();
+  await expect(page.getByText('暂时还没有内容哦~')).toHaveCount(0);
+  await shot(page, 'collections-failed');
+  await page.unrouteAll();
+  // Nothing collected: once the list answers, the empty placeholder stands in for it.
+  await page.getByRole('button', { name: '刷新下试试' }).click();
   await expect(page.getByText('暂时还没有内容哦~')).toBeVisible();
   await shot(page, 'collections-empty');
   await page.getByRole('button', { name: '返回' }).click();

@@ -10,25 +10,39 @@ const ILLUSTRATION_ASPECT = 295 / 223;
 
 type PlaceholderProps = {
   offline: boolean;
-  /** Run by the no-network form's button; without it the button does nothing. */
+  /** The load failed with the network up: the retry form with its own text. */
+  failed?: boolean;
+  /** Run by the retry button of the no-network and failed forms; without it, nothing. */
   refresh?: () => void;
 };
 
-/** The placeholder itself, in the form given: no content, or no network with a retry button. */
-export function EmptyPlaceholder({ offline, refresh }: PlaceholderProps) {
+export const LOAD_FAILED_TEXT = '加载失败了哦~';
+
+/**
+ * The placeholder itself, in the form given: no content, or no network (or a failed load) with
+ * a retry button.
+ */
+export function EmptyPlaceholder({ offline, failed = false, refresh }: PlaceholderProps) {
   const { width } = useWindowDimensions();
   const imageWidth = width - 80;
+  const retry = offline || failed;
+  let text = '暂时还没有内容哦~';
+  if (offline) text = '无网络连接哦~';
+  else if (failed) text = LOAD_FAILED_TEXT;
+  let testID = 'empty-content';
+  if (offline) testID = 'empty-offline';
+  else if (failed) testID = 'load-failed';
   return (
-    <View style={styles.container} testID={offline ? 'empty-offline' : 'empty-content'}>
+    <View style={styles.container} testID={testID}>
       <Image
         source={
-          images[offline ? 'Assets/images/icon_no_net.png' : 'Assets/images/icon-nocontent.png']
+          images[retry ? 'Assets/images/icon_no_net.png' : 'Assets/images/icon-nocontent.png']
         }
         resizeMode="contain"
         style={[styles.image, { width: imageWidth, aspectRatio: ILLUSTRATION_ASPECT }]}
       />
-      <Text style={styles.text}>{offline ? '无网络连接哦~' : '暂时还没有内容哦~'}</Text>
-      {offline ? (
+      <Text style={styles.text}>{text}</Text>
+      {retry ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="刷新下试试"
@@ -44,10 +58,10 @@ export function EmptyPlaceholder({ offline, refresh }: PlaceholderProps) {
 
 /**
  * Shown in place of an empty list. The network is checked once, when the placeholder appears;
- * until the check answers it shows the no-content form, and it keeps the form it got until it is
- * shown anew.
+ * until the check answers it shows the no-content form (the failed form after a failed load),
+ * and it keeps the form it got until it is shown anew.
  */
-export function EmptyComponent({ refresh }: { refresh?: () => void }) {
+export function EmptyComponent({ refresh, failed }: { refresh?: () => void; failed?: boolean }) {
   const [isConnect, setIsConnect] = useState(true);
   useEffect(() => {
     let active = true;
@@ -58,7 +72,7 @@ export function EmptyComponent({ refresh }: { refresh?: () => void }) {
       active = false;
     };
   }, []);
-  return <EmptyPlaceholder offline={!isConnect} refresh={refresh} />;
+  return <EmptyPlaceholder offline={!isConnect} failed={failed} refresh={refresh} />;
 }
 
 const styles = StyleSheet.create({

@@ -233,12 +233,25 @@ export type MoreFlagPagedState<Row> = {
   hasMore: boolean;
   /** The page last loaded (1 before the first reply). */
   page: number;
+  /**
+   * Page 1 of the latest reload came back not good or failed, and no good page 1 since. With no
+   * rows there is nothing to page on: only a reload asks again.
+   */
+  failed: boolean;
   request: PageRequest | null;
   generation: number;
 };
 
 export function initialMoreFlagState<Row>(): MoreFlagPagedState<Row> {
-  return { rows: [], refreshing: false, hasMore: true, page: 1, request: null, generation: 0 };
+  return {
+    rows: [],
+    refreshing: false,
+    hasMore: true,
+    page: 1,
+    failed: false,
+    request: null,
+    generation: 0,
+  };
 }
 
 /** The more-flag form's rules; a page is full when it holds exactly `fullSize` rows. */
@@ -259,7 +272,10 @@ export function moreFlagPagedReducer<Row>(
       };
     }
     case 'loadMore': {
-      if (state.generation === 0 || !state.hasMore || state.request !== null) return state;
+      const nothingLoaded = state.failed && state.rows.length === 0;
+      if (state.generation === 0 || !state.hasMore || nothingLoaded || state.request !== null) {
+        return state;
+      }
       const page = state.page + 1;
       return { ...state, request: { page, generation: state.generation } };
     }
@@ -267,9 +283,11 @@ export function moreFlagPagedReducer<Row>(
     case 'failed': {
       if (!isCurrent(state, action.request)) return state;
       const incoming = action.type === 'loaded' ? action.rows : undefined;
-      // Not a good reply: everything stays but the spinner, so pull-to-refresh works again.
-      if (!incoming) return { ...state, refreshing: false, request: null };
       const { page } = action.request;
+      // Not a good reply: everything stays but the spinner, so pull-to-refresh works again.
+      if (!incoming) {
+        return { ...state, refreshing: false, failed: state.failed || page === 1, request: null };
+      }
       const full = action.type === 'loaded' ? (action.fullSize ?? size) : size;
       return {
         ...state,
@@ -277,6 +295,7 @@ export function moreFlagPagedReducer<Row>(
         refreshing: false,
         hasMore: incoming.length === full,
         page,
+        failed: false,
         request: null,
       };
     }
@@ -351,6 +370,8 @@ export type SearchPagedList<Row> = PagedListBase<Row> & {
 export type MoreFlagPagedList<Row> = PagedListBase<Row> & {
   footerState: MoreFooterState;
   hasMore: boolean;
+  /** Page 1 of the latest reload did not come back good (see MoreFlagPagedState). */
+  failed: boolean;
   /** The page last loaded. */
   page: number;
 };
@@ -488,6 +509,7 @@ export function usePagedList<Row, Reply = unknown>(
       ...base,
       refreshing: state.refreshing,
       hasMore: state.hasMore,
+      failed: state.failed,
       footerState: state.hasMore ? 'more' : 'noMore',
       page: state.page,
     };

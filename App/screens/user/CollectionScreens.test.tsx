@@ -144,6 +144,38 @@ describe('我的收藏 (cards)', () => {
     expect(screen.getByText('暂时还没有内容哦~')).toBeOnTheScreen();
   });
 
+  it.each<[string, () => FakeReply]>([
+    ['a refusal', () => ({ body: JSON.stringify({ statusCode: 1, message: '失败', data: null }) })],
+    ['a reply that is not JSON', () => ({ status: 502, body: '<html>Bad gateway</html>' })],
+    [
+      'a lost network',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])(
+    'after %s on page 1 offers a retry and pull-to-refresh, not the empty text',
+    async (_case, fail) => {
+      let failing = true;
+      const { asked } = serve(() => (failing ? fail() : page(rowsOf('VIDEO', 1, 2))));
+      await openCards();
+      expect(screen.getByText('加载失败了哦~')).toBeOnTheScreen();
+      expect(screen.queryByText('暂时还没有内容哦~')).toBeNull();
+      // Nothing loaded, so nothing to page on.
+      await endReached();
+      expect(asked()).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: '刷新下试试' }));
+      await settle();
+      expect(screen.getByText('加载失败了哦~')).toBeOnTheScreen();
+      failing = false;
+      fireEvent(screen.getByTestId('collection-list'), 'refresh');
+      await settle();
+      expect(asked().map((fields) => fields.pageNumber)).toEqual(['1', '1', '1']);
+      expect(titles()).toEqual(['VIDEO1-0', 'VIDEO1-1']);
+      expect(screen.queryByText('加载失败了哦~')).toBeNull();
+    },
+  );
+
   it('draws a news card with five files as three thumbnails', async () => {
     serve(({ contentType }) => page(contentType === 'NEWS' ? rowsOf('NEWS', 1, 1, 5) : []));
     await openCards();

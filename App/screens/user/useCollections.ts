@@ -41,5 +41,7 @@ export function useCollections(tabs: readonly CollectionTab[]) {
     choose,
     list,
     showEmpty: answered && list.rows.length === 0,
+    /** Page 1 failed and nothing is shown: the placeholder offers a retry. */
+    showFailed: list.failed && list.rows.length === 0,
   };
 }
