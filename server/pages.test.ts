@@ -43,6 +43,10 @@ const directives = (header: string | null): Record<string, string[]> =>
       .map(([name, ...sources]) => [name!, sources]),
   );
 
+// A sample document named in Chinese, and its name as an address writes it.
+const CHINESE_NAME = '培训讲义.docx';
+const CHINESE_URI = encodeURIComponent(CHINESE_NAME);
+
 const preview = (url: string, watermark?: string) =>
   get(
     `/onlinePreview?url=${encodeURIComponent(url)}` +
@@ -219,6 +223,21 @@ describe('document preview', () => {
     }
   });
 
+  it.each([
+    ['as the app sends it, percent-encoded', (): string => `${server.base}/files/${CHINESE_URI}`],
+    ['page-relative, as typed', (): string => `/files/${CHINESE_NAME}`],
+  ])('shows a document with a Chinese name named %s', async (_case, url) => {
+    const reply = await preview(url(), '晨光');
+    expect(reply.status).toBe(200);
+    const html = await reply.text();
+    expect(html).toContain(`<title>${CHINESE_NAME} - 文档预览</title>`);
+    expect(html).toContain('<h1 class="doc-title">肿瘤免疫治疗概述</h1>');
+    // The file itself, at the address the app derives from the same name.
+    const file = await get(`/files/${CHINESE_URI}`);
+    expect(file.status).toBe(200);
+    expect(file.headers.get('content-type')).toBe(WORD);
+  });
+
   it('gives each page its own nonce', async () => {
     const first = await preview('/files/sample-course.pdf', 'x');
     const second = await preview('/files/sample-course.pdf', 'x');
@@ -283,6 +302,13 @@ describe('document preview', () => {
       [400, '文档地址无效', (): string => '\\\\docs.example.com\\files\\sample-course.pdf'],
       [400, '文档地址无效', (): string => `/files/${'a'.repeat(3000)}.pdf`],
       [404, '文档不存在', (): string => '/files/../policy.html'],
+      [404, '文档不存在', (): string => '/files/..%2Fpolicy.html'],
+      [404, '文档不存在', (): string => '/files/..%5Cpolicy.html'],
+      [404, '文档不存在', (): string => '/files/%2E%2E'],
+      [404, '文档不存在', (): string => '/files/%2Fetc%2Fpasswd'],
+      [404, '文档不存在', (): string => `/files/${CHINESE_URI}%00.pdf`],
+      [404, '文档不存在', (): string => '/files/%252E%252E%252Fpolicy.html'],
+      [404, '文档不存在', (): string => '/files/%E5%9F.docx'],
       [404, '文档不存在', (): string => '/files/%2e%2e/policy.html'],
       [404, '文档不存在', (): string => `${server.base}/files/sample-course.pdf/../../policy.html`],
       [404, '文档不存在', (): string => '/files/unknown.pdf'],

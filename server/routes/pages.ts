@@ -23,7 +23,8 @@ const VENDOR_FILES: Record<string, string> = {
   '/vendor/pdfjs/pdf.worker.min.mjs': path.join(PDFJS_DIR, 'build', 'pdf.worker.min.mjs'),
 };
 
-const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}\.([a-z0-9]{1,5})$/;
+// Names in any script (staff documents are often named in Chinese), never a path or a dot file.
+const FILE_NAME = /^[\p{L}\p{N}][\p{L}\p{N}\p{M} ._()（）-]{0,99}\.([a-z0-9]{1,5})$/u;
 const WATERMARK_MAX = 40;
 const WATERMARK_TILES = 160;
 const URL_MAX = 2048;
@@ -200,6 +201,22 @@ function isOwnServer(address: URL, request: FastifyRequest, publicOrigin: string
 type Located = { file: KnownFile } | { status: number; title: string; detail: string };
 
 /**
+ * The file name a path segment spells: the URL keeps it percent-encoded, the folder does not.
+ * A segment that decodes to a path (an encoded slash or backslash), a dot name or a control
+ * character names no file; only the names listed from the folder are ever looked up.
+ */
+function fileNameOf(segment: string): string | undefined {
+  let name: string;
+  try {
+    name = decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+  if (/[/\\\u0000-\u001f\u007f]/.test(name) || name.startsWith('.')) return undefined;
+  return name;
+}
+
+/**
  * The document a preview address names. Only its path is used, and only /files/<known name>;
  * the address is never fetched, so an outside or odd one is refused here.
  */
@@ -230,7 +247,8 @@ export function locateDocument(
       return { status: 400, title: '文档地址无效', detail: '只能预览本服务器上的文档。' };
     }
   }
-  const name = /^\/files\/([^/]+)$/.exec(address.pathname)?.[1];
+  const segment = /^\/files\/([^/]+)$/.exec(address.pathname)?.[1];
+  const name = segment === undefined ? undefined : fileNameOf(segment);
   const file = name === undefined ? undefined : files.get(name);
   if (file === undefined) {
     return { status: 404, title: '文档不存在', detail: '该文档不存在或已被移除。' };

@@ -1,7 +1,8 @@
 // Writes the sample course documents into server/public/files/ from the handout in course.mjs:
 // sample-course.pdf (an HTML page printed by headless Chromium), sample-course.docx and
-// sample-course.pptx (Office packages built part by part). Each file is then read back: the
-// PDF by pdf.js, the Word file by mammoth, every XML part by the browser's parser.
+// sample-course.pptx (Office packages built part by part), and the Word file again under a
+// Chinese name (培训讲义.docx), as staff documents are often named. Each file is then read back:
+// the PDF by pdf.js, the Word file by mammoth, every XML part by the browser's parser.
 // node server/assets/media/renderDocuments.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -158,6 +159,7 @@ try {
     ['sample-course.pdf', pdf, await checkPdf(pdf, COURSE)],
     ['sample-course.docx', docx, `${await checkDocx(docx, COURSE)}, ${await checkPackage(browser, 'docx', docx)}`],
     ['sample-course.pptx', pptx, await checkPackage(browser, 'pptx', pptx)],
+    ['培训讲义.docx', docx, 'the Word file under a Chinese name'],
   ];
   for (const [name, bytes, note] of notes) {
     writeFileSync(join(target, name), bytes);
