@@ -106,6 +106,25 @@ test('the study home opens each board: title, heading, medals and the own place'
   }
 });
 
+test('the open tasks fill the screen: page 2 only once scrolled to their end', async ({ page }) => {
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/bpm-task/list-uncomplete-task')) {
+      pages.push(new URLSearchParams(request.postData() ?? '').get('pageNumber') ?? '');
+    }
+  });
+  await signIn(page, server.url, CHENGUANG);
+  await openTasks(page);
+  await expect(page.getByTestId('open-task')).toHaveCount(10);
+  // The list reports its first layouts meanwhile: none of them is the end.
+  await page.waitForTimeout(1500);
+  expect(pages).toEqual(['1']);
+  await page.getByTestId('task-list').last().hover();
+  await page.mouse.wheel(0, 3000);
+  await expect(page.getByTestId('open-task')).toHaveCount(17);
+  expect(pages).toEqual(['1', '2']);
+});
+
 test('an open course task opens its course detail; a case opens its page', async ({ page }) => {
   await signIn(page, server.url, CHENGUANG);
   await openTasks(page);

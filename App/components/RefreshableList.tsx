@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { type FooterTexts, ListFooter } from './ListFooter';
@@ -6,8 +6,11 @@ import type { PagedFooterState } from '../hooks/usePagedList';
 import { PullToRefreshList, type PullToRefreshListProps } from '../platform/pullToRefresh';
 
 export type RefreshableListProps<T> = Omit<PullToRefreshListProps<T>, 'onEndReached'> & {
-  /** Run when the list is scrolled to its end; the paging decides whether a page is due. */
-  onEndReached?: () => void;
+  /**
+   * Run when the list is scrolled to its end, with the number of rows in the content last
+   * measured; the paging decides whether a page is due.
+   */
+  onEndReached?: (shownRows: number) => void;
   /**
    * What the paging footer shows, in any paging form (no state: an empty strip). A
    * ListFooterComponent given instead replaces the paging footer; null draws none.
@@ -53,6 +56,16 @@ export function RefreshableList<T>({
   onContentSizeChange,
   ...rest
 }: RefreshableListProps<T>) {
+  // The end is judged from the last measured content, which can be older than the rows drawn
+  // (the browser list reports its first layout after the first page may have come): the paging
+  // is told which rows that content held, so that an end of fewer rows asks for nothing.
+  const committed = useRef(rest.data);
+  useLayoutEffect(() => {
+    committed.current = rest.data;
+  });
+  const measuredRows = useRef<number | null>(null);
+  const reachedEnd = () => onEndReached?.(measuredRows.current ?? committed.current?.length ?? 0);
+
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const underfilled =
@@ -68,7 +81,7 @@ export function RefreshableList<T>({
     // Only a height measured after the list became idle counts: by then the rows just delivered
     // are laid out, and a page that failed changes no height, so it is not asked for in a loop.
     // (A more-flag list reads "more" while loading too: its paging refuses a page meanwhile.)
-    if (mayAskFor(last.state) && last.height !== contentHeight) onEndReached?.();
+    if (mayAskFor(last.state) && last.height !== contentHeight) reachedEnd();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [underfilled, footerState, contentHeight]);
 
@@ -80,7 +93,7 @@ export function RefreshableList<T>({
     );
   return (
     <PullToRefreshList
-      onEndReached={onEndReached}
+      onEndReached={onEndReached ? reachedEnd : undefined}
       onEndReachedThreshold={onEndReachedThreshold}
       ListFooterComponent={footer}
       onLayout={(event: LayoutChangeEvent) => {
@@ -88,6 +101,7 @@ export function RefreshableList<T>({
         onLayout?.(event);
       }}
       onContentSizeChange={(width: number, height: number) => {
+        measuredRows.current = committed.current?.length ?? 0;
         setContentHeight(height);
         onContentSizeChange?.(width, height);
       }}

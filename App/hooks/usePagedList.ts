@@ -55,7 +55,14 @@ export type ReloadOptions = {
 
 export type PagedAction<Row> =
   | ({ type: 'reload' } & ReloadOptions)
-  | { type: 'loadMore' }
+  | {
+      type: 'loadMore';
+      /**
+       * The rows the list's end was seen with; an end seen with other rows than the paging now
+       * holds (a measurement from before the last page was drawn) asks for nothing.
+       */
+      shown?: number;
+    }
   | {
       type: 'loaded';
       request: PageRequest;
@@ -85,6 +92,15 @@ function isCurrent(state: { request: PageRequest | null }, request: PageRequest)
   );
 }
 
+/** An end the list reported for rows other than the ones now held. */
+function staleEnd(state: { rows: readonly unknown[] }, action: PagedAction<unknown>): boolean {
+  return (
+    action.type === 'loadMore' &&
+    typeof action.shown === 'number' &&
+    action.shown !== state.rows.length
+  );
+}
+
 export function endsList(rows: readonly unknown[] | undefined, rule: EndRule, size: number) {
   if (!rows || rows.length === 0) return true;
   return rule === 'shortPage' && rows.length < size;
@@ -111,7 +127,7 @@ export function pagedReducer<Row>(
     }
     case 'loadMore': {
       // Refused while refreshing, loading, ended, or during a quiet first load.
-      if (state.listState !== LIST_IDLE) return state;
+      if (state.listState !== LIST_IDLE || staleEnd(state, action)) return state;
       const page = state.loadedPages + 1;
       return {
         ...state,
@@ -195,6 +211,7 @@ export function searchPagedReducer<Row>(
     case 'loadMore': {
       // "notmore" does not stop it: the next page is asked for and may come back empty.
       if (state.generation === 0 || state.refreshing || state.request !== null) return state;
+      if (staleEnd(state, action)) return state;
       const page = state.loadedPages + 1;
       return { ...state, footer: 'loading', page, request: { page, generation: state.generation } };
     }
@@ -276,6 +293,7 @@ export function moreFlagPagedReducer<Row>(
       if (state.generation === 0 || !state.hasMore || nothingLoaded || state.request !== null) {
         return state;
       }
+      if (staleEnd(state, action)) return state;
       const page = state.page + 1;
       return { ...state, request: { page, generation: state.generation } };
     }
@@ -350,8 +368,11 @@ type PagedListBase<Row> = {
   refreshing: boolean;
   /** Reload from page 1 with whatever the filters are in the render this call leads to. */
   reload(options?: ReloadOptions): void;
-  /** The end of the list was reached; ignored unless the form allows a page now. */
-  loadMore(): void;
+  /**
+   * The end of the list was reached, seen with `shownRows` rows (a list's own count); ignored
+   * unless the form allows a page now and the count is that of the rows held.
+   */
+  loadMore(shownRows?: number): void;
 };
 
 export type PagedList<Row> = PagedListBase<Row> & {
@@ -498,7 +519,12 @@ export function usePagedList<Row, Reply = unknown>(
     dispatch({ type: 'reload', ...reloadOptions });
   }, []);
 
-  const loadMore = useCallback(() => dispatch({ type: 'loadMore' }), []);
+  const loadMore = useCallback(
+    (shownRows?: number) =>
+      // Also handed to press handlers, whose event is no count.
+      dispatch({ type: 'loadMore', shown: typeof shownRows === 'number' ? shownRows : undefined }),
+    [],
+  );
 
   const base = { rows: state.rows, reload, loadMore };
   if ('footer' in state) {
