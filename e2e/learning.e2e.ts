@@ -153,10 +153,6 @@ test('a joined course counts its study time, unlocks its quiz and opens its docu
 });
 
 test.describe('the study player', () => {
-  // The sample video's length sometimes never arrives on a machine busy with the other browser
-  // worker (seen about one run in four, never when run alone); one more try is allowed here only.
-  test.describe.configure({ retries: 2 });
-
   test('a video course plays in the study player under the watermark', async ({ page }) => {
     await page.goto(server.url);
     await openCourseCenter(page);

@@ -26,8 +26,10 @@ export function VideoView({
 }: VideoViewProps) {
   const element = useRef<HTMLVideoElement | null>(null);
   const refused = useRef(onPlaybackRefused);
+  const loaded = useRef(onLoad);
   useEffect(() => {
     refused.current = onPlaybackRefused;
+    loaded.current = onLoad;
   });
 
   useImperativeHandle(
@@ -47,6 +49,14 @@ export function VideoView({
     if (paused) video.pause();
     else play(video, () => refused.current?.());
   }, [paused, uri]);
+
+  // The element starts loading while React may still be rendering the screen in slices; an
+  // event that comes before the screen is in the page is never delivered. A length the
+  // element already knows is reported here instead.
+  useEffect(() => {
+    const video = element.current;
+    if (video && video.readyState >= HAVE_METADATA) loaded.current?.({ duration: video.duration });
+  }, [uri]);
 
   useEffect(() => {
     const video = element.current;
@@ -92,6 +102,8 @@ export function VideoView({
     </View>
   );
 }
+
+const HAVE_METADATA = 1;
 
 /** Starts playback; only a refusal by the browser's autoplay rules is reported. */
 function play(video: HTMLVideoElement, onRefused: () => void): void {
