@@ -6,15 +6,8 @@ import type { Browser } from '@playwright/test';
 
 import { type RunningServer, startServer } from './devServer';
 import { expect, type Page, test } from './fixtures';
-import { signIn } from './flows';
-import type { E2EHooks } from '../App/shell/e2eHooks';
+import { openAsScreen, signIn } from './flows';
 import { STACK_ROUTES, TAB_ROUTES } from '../App/shell/routes';
-
-declare global {
-  interface Window {
-    quorvanE2E?: E2EHooks;
-  }
-}
 
 /**
  * Text colours that the screens' design fixes, on the backgrounds it puts them on: their
@@ -115,8 +108,7 @@ async function expectFocusIn(dialog: ReturnType<Page['getByRole']>) {
 
 async function openFresh(page: Page, name: string) {
   await page.goto(server.url);
-  await expect(page.getByRole('tab')).toHaveCount(3);
-  await page.evaluate((route) => window.quorvanE2E!.open(route), name);
+  await openAsScreen(page, name);
 }
 
 test.describe('every built screen', () => {

@@ -6,13 +6,6 @@ import type { Route } from '@playwright/test';
 import { type RunningServer, startServer } from './devServer';
 import { expect, type Page, test } from './fixtures';
 import { shot, signIn } from './flows';
-import type { E2EHooks } from '../App/shell/e2eHooks';
-
-declare global {
-  interface Window {
-    quorvanE2E?: E2EHooks;
-  }
-}
 
 type Fault = 'offline' | 'aborted' | 'server error' | 'broken JSON' | 'time-out';
 

@@ -1,5 +1,12 @@
 import { readSmsCode } from './devServer';
 import { expect, type Page } from './fixtures';
+import type { E2EHooks } from '../App/shell/e2eHooks';
+
+declare global {
+  interface Window {
+    quorvanE2E?: E2EHooks;
+  }
+}
 
 const shots = process.env.UPDATE_SCREENSHOTS ? 'docs/screenshots/' : null;
 
@@ -32,4 +39,18 @@ export async function signIn(page: Page, url: string, mobileNo: string) {
   await page.getByPlaceholder('请输入验证码').fill(code);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(0);
+}
+
+/**
+ * Opens a stacked route the way a screen would, with the parameters a screen would hand it,
+ * once the feature switch's reply has brought in the navigator with the task tab (the swap
+ * closes whatever the first navigator held).
+ */
+export async function openAsScreen(page: Page, name: string, params?: object) {
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  await page.waitForFunction(() => window.quorvanE2E !== undefined);
+  await page.evaluate(([route, given]) => window.quorvanE2E!.open(route, given), [
+    name,
+    params,
+  ] as const);
 }

@@ -1,17 +1,10 @@
 import { type RunningServer, startServer } from './devServer';
 import { expect, type Locator, type Page, test } from './fixtures';
-import { shot, signIn } from './flows';
-import type { E2EHooks } from '../App/shell/e2eHooks';
+import { openAsScreen, shot, signIn } from './flows';
 
 // The seeded staff member whose nickname the watermarks show.
 const STAFF = '13800138000';
 const NICKNAME = '晨光';
-
-declare global {
-  interface Window {
-    quorvanE2E?: E2EHooks;
-  }
-}
 
 let server: RunningServer;
 test.beforeEach(async () => {
@@ -341,17 +334,9 @@ test.describe('the unified search', () => {
 
 test('the plain detail pages show the record they are handed', async ({ page }) => {
   // No built screen opens them: the browser tests' build opens them from the page.
-  const open = async (name: string, params: object) => {
-    await page.waitForFunction(() => window.quorvanE2E !== undefined);
-    await page.evaluate(([route, given]) => window.quorvanE2E!.open(route, given), [
-      name,
-      params,
-    ] as const);
-  };
+  const open = (name: string, params: object) => openAsScreen(page, name, params);
   await page.goto(server.url);
   await expect(page.getByRole('button', { name: '会议中心' })).toBeVisible();
-  // The switch reply replaces the navigator (and its stack): open screens after it.
-  await expect(page.getByRole('tab')).toHaveCount(3);
   await open('MeetingDetailScreen', {
     item: {
       title: '全国肺癌精准诊疗学术年会',

@@ -1,12 +1,5 @@
 import { type RunningServer, startServer } from './devServer';
 import { expect, type Page, test } from './fixtures';
-import type { E2EHooks } from '../App/shell/e2eHooks';
-
-declare global {
-  interface Window {
-    quorvanE2E?: E2EHooks;
-  }
-}
 
 let server: RunningServer;
 test.beforeEach(async () => {

@@ -1,7 +1,6 @@
 import { type RunningServer, startServer } from './devServer';
 import { expect, type Locator, type Page, test } from './fixtures';
-import { shot } from './flows';
-import type { E2EHooks } from '../App/shell/e2eHooks';
+import { openAsScreen, shot } from './flows';
 
 // Routes whose screens are built, with something that screen shows even without parameters.
 const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
@@ -55,18 +54,6 @@ const BUILT_SCREENS: Record<string, (page: Page) => Locator> = {
   ExtendsSearch: (page) => page.getByRole('button', { name: '确认' }),
 };
 
-declare global {
-  interface Window {
-    quorvanE2E?: E2EHooks;
-  }
-}
-
-/** Opens a route the way a screen would, for routes no built screen leads to yet. */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => window.quorvanE2E !== undefined);
-  await page.evaluate((route) => window.quorvanE2E!.open(route), name);
-}
-
 test.describe('with the task center switched on', () => {
   let server: RunningServer;
   test.beforeAll(async () => {
@@ -87,9 +74,8 @@ test.describe('with the task center switched on', () => {
 
   test('a stacked route rises from below, and going back closes it', async ({ page }) => {
     await page.goto(server.url);
-    await expect(page.getByRole('tab')).toHaveCount(3);
     // Once first, so that the screen's code is loaded and the screen rides its card from the start.
-    await openRoute(page, 'MyIncCaseScreen');
+    await openAsScreen(page, 'MyIncCaseScreen');
     await expect(page.getByTestId('screen-MyIncCaseScreen')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('screen-MyIncCaseScreen')).toHaveCount(0);
@@ -109,7 +95,7 @@ test.describe('with the task center switched on', () => {
           requestAnimationFrame(frame);
         }),
     );
-    await openRoute(page, 'MyIncCaseScreen');
+    await openAsScreen(page, 'MyIncCaseScreen');
     const positions = await tops;
     const final = positions[positions.length - 1]!;
     expect(positions.length).toBeGreaterThan(3);
@@ -157,7 +143,7 @@ test.describe('with the task center switched on', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     for (const name of names) {
-      await openRoute(page, name);
+      await openAsScreen(page, name);
       const built = BUILT_SCREENS[name];
       if (!built) {
         await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import { readSmsCode, type RunningServer, startServer } from './devServer';
 import { expect, type Page, test } from './fixtures';
-import { openUserCenter, requestCode, shot, signIn } from './flows';
+import { openAsScreen, openUserCenter, requestCode, shot, signIn } from './flows';
 import { TOKEN_KEY } from '../App/store/persistence';
 
 let server: RunningServer;
@@ -172,8 +172,7 @@ test('the placeholder route draws a bar and nothing else', async ({ page }) => {
   await page.goto(server.url);
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   // No screen leads to it: open it the way a screen would.
-  await page.waitForFunction(() => window.quorvanE2E !== undefined);
-  await page.evaluate(() => window.quorvanE2E!.open('MyIncCaseScreen'));
+  await openAsScreen(page, 'MyIncCaseScreen');
   await expect(page.getByTestId('screen-MyIncCaseScreen')).toBeVisible();
   await shot(page, 'my-inc-case');
   await page.getByRole('button', { name: '返回' }).click();
