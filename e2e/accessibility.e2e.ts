@@ -75,6 +75,8 @@ async function check(page: Page, state: string) {
 }
 
 const DOCUMENT_COURSE = '奥泽替康胶囊产品手册精讲';
+// A talk with a quiz that the signed-in user has not answered yet.
+const QUIZ_TALK = '液体活检在肿瘤精准诊疗中的应用';
 
 let server: RunningServer;
 let shared: Page;
@@ -221,6 +223,21 @@ test.describe('screens with their data, dialogs and sheets open', () => {
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(share).toBeFocused();
+  });
+
+  test('the quiz invitation at the end of a talk', async () => {
+    await shared.goto(`${server.url}me`);
+    await shared.getByRole('button', { name: '大咖说', exact: true }).click();
+    await shared.getByRole('button', { name: QUIZ_TALK }).click();
+    const detail = shared.getByTestId('talk-detail');
+    await expect(detail.getByText(QUIZ_TALK)).toBeVisible();
+    await detail.getByRole('button', { name: '开始播放' }).click();
+    const invitation = shared.getByRole('dialog', { name: '答题拿积分' });
+    await expect(invitation).toBeVisible({ timeout: 15_000 });
+    await check(shared, 'quiz invitation');
+    // The closing backdrop lies around the card.
+    await invitation.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 10 } });
+    await expect(invitation).toHaveCount(0);
   });
 
   test('the option sheet of the profile picture', async () => {

@@ -68,6 +68,8 @@ export function MeetDetail() {
       {screen.fullScreen ? null : (
         <RefreshableList
           testID="talk-comments"
+          // Its rows are plain text: a keyboard can scroll it only when it can take the focus.
+          focusable
           data={comments.rows}
           keyExtractor={(item, index) => `${String(item.id)}-${index}`}
           renderItem={({ item }) => <CommentRow comment={item} />}
