@@ -172,6 +172,19 @@ test.describe('screens with their data, dialogs and sheets open', () => {
     await check(shared, 'course detail');
   });
 
+  test('the meeting center search panel with its date fields', async () => {
+    await shared.goto(`${server.url}meetings`);
+    const search = shared.getByRole('button', { name: '搜索' });
+    await search.click();
+    const panel = shared.getByRole('dialog', { name: '会议搜索' });
+    await expect(panel.getByLabel('开始时间')).toBeVisible();
+    await expectFocusIn(panel);
+    await check(shared, 'meeting center search panel');
+    await panel.getByRole('button', { name: '返回' }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(search).toBeFocused();
+  });
+
   test('a joined course with the study-time alert', async () => {
     await shared.goto(`${server.url}courses`);
     await shared
