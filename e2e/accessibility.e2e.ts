@@ -108,6 +108,19 @@ async function expectFocusIn(dialog: ReturnType<Page['getByRole']>) {
     .toBe(true);
 }
 
+/** Tab and Shift+Tab keep the focus inside the open dialog, however often they are pressed. */
+async function expectTabStaysIn(page: Page, dialog: ReturnType<Page['getByRole']>) {
+  const controls = await dialog.locator('[tabindex="0"], button, a[href], input').count();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i <= controls; i += 1) {
+      await page.keyboard.press(key);
+      expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(
+        true,
+      );
+    }
+  }
+}
+
 async function openFresh(page: Page, name: string) {
   await page.goto(server.url);
   await openAsScreen(page, name);
@@ -163,6 +176,7 @@ test.describe('screens with their data, dialogs and sheets open', () => {
     await search.click();
     await expect(shared.getByTestId('chip-search-panel')).toBeVisible();
     await expectFocusIn(shared.getByRole('dialog', { name: '课程中心搜索' }));
+    await expectTabStaysIn(shared, shared.getByRole('dialog', { name: '课程中心搜索' }));
     await check(shared, 'course center search panel');
     await shared.getByRole('dialog').getByRole('button', { name: '返回' }).click();
     await expect(shared.getByTestId('chip-search-panel')).toHaveCount(0);
@@ -232,6 +246,7 @@ test.describe('screens with their data, dialogs and sheets open', () => {
     const sheet = shared.getByRole('dialog', { name: '分享到' });
     await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
     await expectFocusIn(sheet);
+    await expectTabStaysIn(shared, sheet);
     await check(shared, 'share sheet');
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect(sheet).toHaveCount(0);
@@ -261,6 +276,7 @@ test.describe('screens with their data, dialogs and sheets open', () => {
     const sheet = shared.getByRole('dialog', { name: '请选择' });
     await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
     await expectFocusIn(sheet);
+    await expectTabStaysIn(shared, sheet);
     await check(shared, 'option sheet');
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect(sheet).toHaveCount(0);
