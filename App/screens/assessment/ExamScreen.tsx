@@ -14,7 +14,7 @@ import type { RootStackParamList } from '../../shell/routes';
 import { colors } from '../../theme';
 
 /** A taken exam opens its error analysis, never the description. */
-export const openExam = (exam: Exam) =>
+const openExam = (exam: Exam) =>
   openRoute(exam.joined ? 'ErrorDetailScreen' : 'ExamDesScreen', { item: exam.record });
 
 const keyOf = (exam: Exam, index: number) => `${String(exam.id)}:${index}`;

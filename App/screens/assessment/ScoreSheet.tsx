@@ -7,7 +7,7 @@ import { AppSizes } from '../../platform/metrics';
 import { colors, fontSizes, spacing } from '../../theme';
 
 /** A row of one or two texts. */
-export type ScoreRow = readonly [string, string?];
+type ScoreRow = readonly [string, string?];
 
 type Props = { trueNum: string; rows: readonly ScoreRow[]; onLeave: () => void; testID: string };
 

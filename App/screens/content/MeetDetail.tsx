@@ -10,7 +10,7 @@ import type { TalkComment, TalkDetail } from '../../api/records/content';
 import { asRecord } from '../../api/replies';
 import { Avatar } from '../../components/Avatar';
 import { images } from '../../components/images';
-import { ListFooter, SLID_TO_END_TEXT } from '../../components/ListFooter';
+import { SLID_TO_END_TEXT } from '../../components/ListFooter';
 import { QuizInvitation } from '../../components/QuizInvitation';
 import { RefreshableList } from '../../components/RefreshableList';
 import {
@@ -74,14 +74,8 @@ export function MeetDetail() {
           keyExtractor={(item, index) => `${String(item.id)}-${index}`}
           renderItem={({ item }) => <CommentRow comment={item} />}
           ListHeaderComponent={<DetailHeader detail={detail} empty={count === 0} />}
-          ListFooterComponent={
-            count === 0 ? null : (
-              <ListFooter
-                state={comments.footerState}
-                texts={{ idle: '加载更多', ended: SLID_TO_END_TEXT }}
-              />
-            )
-          }
+          ListFooterComponent={count === 0 ? null : undefined}
+          footerTexts={{ ended: SLID_TO_END_TEXT }}
           refreshing={false}
           onEndReached={comments.loadMore}
           footerState={comments.footerState}

@@ -6,7 +6,6 @@ import { useTalkFeed } from './useTalkFeed';
 import type { FeedTalk } from '../../api/records/content';
 import { asText } from '../../api/replies';
 import { EmptyComponent } from '../../components/EmptyComponent';
-import { MORE_FOOTER_TEXTS } from '../../components/ListFooter';
 import { NavigationBar } from '../../components/NavigationBar';
 import { listPaging, RefreshableList } from '../../components/RefreshableList';
 import type { RootStackParamList } from '../../shell/routes';
@@ -42,7 +41,6 @@ export function MeetScreens() {
           {...listPaging(list)}
           keyExtractor={(item, index) => `${String(item.id)}-${index}`}
           renderItem={renderItem}
-          footerTexts={MORE_FOOTER_TEXTS}
           style={styles.list}
         />
       )}

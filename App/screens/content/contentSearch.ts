@@ -3,7 +3,7 @@
 import type { Channel } from '../../store/DChannelSelectionReducers';
 
 /** The channel chosen when nothing else is, and by "重置". */
-export const DEFAULT_CHANNEL_PATH = '001';
+const DEFAULT_CHANNEL_PATH = '001';
 
 export type SearchChoice = {
   inputValue: string;

@@ -7,7 +7,7 @@ import { CheckToast } from '../../components/CheckToast';
 import { usePagedList } from '../../hooks/usePagedList';
 import { openRoute } from '../../shell/navigation';
 
-export const FEED_SEARCH_TITLE = '大咖说搜索';
+const FEED_SEARCH_TITLE = '大咖说搜索';
 
 type Filters = { path: string; key: string };
 
@@ -59,5 +59,5 @@ export function useTalkFeed(openedPath: string) {
 
   const openTalk = (talk: FeedTalk) => openRoute('MeetDetail', { item: talk.record });
 
-  return { list, filters, toggleLike, toggleCollect, openSearch, openTalk };
+  return { list, toggleLike, toggleCollect, openSearch, openTalk };
 }

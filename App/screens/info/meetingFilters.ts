@@ -54,7 +54,7 @@ export function meetingTitleLine(
 }
 
 /** Year, month and day without leading zeros, joined by "-" (how the time chips write dates). */
-export function plainDay(date: Date): string {
+function plainDay(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
@@ -62,7 +62,7 @@ export function plainDay(date: Date): string {
  * The same day `months` months before `today`. When that month is shorter than today's day
  * number (the 31st in a 30-day month, the 29th to 31st in February), its last day.
  */
-export function monthsBefore(today: Date, months: number): Date {
+function monthsBefore(today: Date, months: number): Date {
   const year = today.getFullYear();
   const month = today.getMonth() - months;
   const lastDay = new Date(year, month + 1, 0).getDate();

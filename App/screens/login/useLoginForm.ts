@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { TEXT_ENTER_CODE, TEXT_ENTER_MOBILE, useCodeRequest } from './useCodeRequest';
+import { useCodeRequest } from './useCodeRequest';
 import { sendCaptcha, sendLogin } from '../../api/endpoints';
 import { Toast } from '../../api/Toast';
 import { statusBar } from '../../platform/statusBar';
@@ -10,7 +10,6 @@ import { useAppDispatch } from '../../store/hooks';
 import { setLoginToken } from '../../store/loginToken';
 import { openPolicy } from '../info/policy';
 
-export { TEXT_ENTER_CODE, TEXT_ENTER_MOBILE };
 // The login screen's link opens the policy without a caller tag.
 const openLoginPolicy = () => openPolicy();
 

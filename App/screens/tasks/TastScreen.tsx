@@ -14,7 +14,7 @@ import { useTaskCenter } from './useTaskCenter';
 import type { OpenTask } from '../../api/records/tasks';
 import { ImageButton } from '../../components/ImageButton';
 import { images } from '../../components/images';
-import { RefreshableList } from '../../components/RefreshableList';
+import { listPaging, RefreshableList } from '../../components/RefreshableList';
 import { TitleBar } from '../../components/TitleBar';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { AppGlobals } from '../../globals/AppGlobals';
@@ -122,14 +122,10 @@ export function TastScreen() {
       <TitleBar title="任务中心" />
       <RefreshableList
         listRef={listRef}
-        data={list.rows}
+        {...listPaging(list)}
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        refreshing={list.refreshing}
-        onRefresh={() => list.reload()}
-        onEndReached={list.loadMore}
-        footerState={list.footerState}
         footerTexts={FOOTER_TEXTS}
         style={styles.list}
         testID="task-list"

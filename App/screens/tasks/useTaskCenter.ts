@@ -119,7 +119,6 @@ export function useTaskCenter() {
   }, [isSign]);
 
   return {
-    doctor,
     points,
     amounts,
     isSign,

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import type { useCollections } from './useCollections';
 import type { CollectionRow } from '../../api/records/usercenter';
 import { EmptyComponent } from '../../components/EmptyComponent';
-import { MORE_FOOTER_TEXTS } from '../../components/ListFooter';
 import { RefreshableList } from '../../components/RefreshableList';
 
 type Props = {
@@ -32,7 +31,6 @@ export function CollectionList({ collections, renderRow }: Props) {
       onRefresh={list.reload}
       onEndReached={list.loadMore}
       footerState={list.footerState}
-      footerTexts={MORE_FOOTER_TEXTS}
       // A placeholder stands alone, without the paging footer.
       ListFooterComponent={placeholder ? null : undefined}
       ListEmptyComponent={

@@ -32,7 +32,6 @@ import { colors, fontSizes, spacing } from '../../theme';
 
 const HEADER_HEIGHT = 199;
 const CARD_PULL = 42;
-export { TALK_DURATION_LABEL };
 
 /** The "我的" tab: who is signed in, the points, the services and the latest expert talks. */
 export function UserCenterScreen() {
