@@ -6,6 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { dataPaths } from './config';
+import { MIGRATIONS, SCHEMA_VERSION } from './db';
 import { SEED_CASES } from './pointsSeed';
 import { SEED_TALKS, SEED_USERS } from './seed';
 import { startTestServer } from './testing';
@@ -49,6 +50,27 @@ describe('the data folder', () => {
     expect(count(server, 'users')).toBe(USERS);
     expect(fs.readdirSync(path.join(dir, 'uploads', 'avatars'))).toEqual([]);
     expect((await server.post('/api/user/set-gender', gender, { token })).status).toBe(600);
+    await server.close();
+  });
+
+  it('brings a folder made before the sign-in and quiz tables up to date, keeping its rows', async () => {
+    // Such a folder holds today's migrations 0, 1, 4 and 5 as its versions 1 to 4.
+    const { databaseFile } = dataPaths(dir);
+    fs.mkdirSync(dir, { recursive: true });
+    const old = new Database(databaseFile);
+    for (const index of [0, 1, 4, 5]) old.exec(MIGRATIONS[index]!);
+    old.prepare(`INSERT INTO users (mobile_no, user_code, created_at) VALUES ('13912345678', 'S1', 0)`).run();
+    old.pragma('user_version = 4');
+    old.close();
+
+    const server = await startTestServer(dataPaths(dir));
+    expect(count(server, 'users')).toBe(1);
+    expect(count(server, 'user_signs')).toBe(0);
+    expect(server.app.db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    const token = await server.signIn('13912345678');
+    expect((await server.post('/api/user/set-gender', { gender: '1' }, { token })).status).toBe(
+      200,
+    );
     await server.close();
   });
 

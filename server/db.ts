@@ -7,7 +7,7 @@ export type Db = Database.Database;
 
 // Each entry moves the schema one version up; PRAGMA user_version records how far a file is.
 // Never edit an entry that has shipped: add the next one.
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE users (
     id               INTEGER PRIMARY KEY,
@@ -395,6 +395,20 @@ const MIGRATIONS: readonly string[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+// Data folders made before the sign-in and quiz tables came hold today's migrations 0, 1, 4 and
+// 5 under the versions 1 to 4 (those two were put in before the content tables).
+const EARLIER_ORDER = [0, 1, 4, 5];
+
+/** The migrations an earlier data folder already holds, or undefined for today's order. */
+function earlierLayout(db: Db, version: number): Set<number> | undefined {
+  if (version < 3 || version > EARLIER_ORDER.length) return undefined;
+  const has = (table: string) =>
+    db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(table) !==
+    undefined;
+  if (!has('content_channels') || has('user_signs')) return undefined;
+  return new Set(EARLIER_ORDER.slice(0, version));
+}
+
 /** The server cannot start on this data folder; the message says why and what to do. */
 export class StartRefusal extends Error {}
 
@@ -444,7 +458,16 @@ export function openDatabase(
         `database ${file} has schema version ${version}, newer than this server (${SCHEMA_VERSION}); start with --reset`,
       );
     }
-    for (let next = version; next < SCHEMA_VERSION; next += 1) {
+    const earlier = earlierLayout(db, version);
+    if (earlier) {
+      db.transaction(() => {
+        MIGRATIONS.forEach((sql, index) => {
+          if (!earlier.has(index)) db.exec(sql);
+        });
+        db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      })();
+    }
+    for (let next = earlier ? SCHEMA_VERSION : version; next < SCHEMA_VERSION; next += 1) {
       db.transaction(() => {
         db.exec(MIGRATIONS[next]!);
         db.pragma(`user_version = ${next + 1}`);
