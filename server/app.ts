@@ -88,9 +88,8 @@ function openData(config: ServerConfig, limits: Limits, now: number): Db {
   return db;
 }
 
-/** The configured public origin, or the address the server listens on. */
-function publicOrigin(app: FastifyInstance, config: ServerConfig): string {
-  if (config.publicOrigin) return originSetting(config.publicOrigin);
+/** The address the server listens on, as an origin. */
+function listeningOrigin(app: FastifyInstance, config: ServerConfig): string {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = ['', '0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host;
@@ -166,6 +165,8 @@ async function assemble(
   });
   app.decorate('db', db);
 
+  // Checked once: the configured origin is part of every media address.
+  const configuredOrigin = config.publicOrigin ? originSetting(config.publicOrigin) : null;
   const shared = {
     config,
     db,
@@ -174,7 +175,7 @@ async function assemble(
     smsLog: config.smsLog ?? ((line: string) => console.log(line)),
     limits,
     maintenance: [] as ServerContext['maintenance'],
-    publicOrigin: () => publicOrigin(app, config),
+    publicOrigin: () => configuredOrigin ?? listeningOrigin(app, config),
   };
   const context: ServerContext = { ...shared, codes: codeService(shared) };
   const maintain = () => {

@@ -59,7 +59,11 @@ describe('the data folder', () => {
     fs.mkdirSync(dir, { recursive: true });
     const old = new Database(databaseFile);
     for (const index of [0, 1, 4, 5]) old.exec(MIGRATIONS[index]!);
-    old.prepare(`INSERT INTO users (mobile_no, user_code, created_at) VALUES ('13912345678', 'S1', 0)`).run();
+    old
+      .prepare(
+        `INSERT INTO users (mobile_no, user_code, created_at) VALUES ('13912345678', 'S1', 0)`,
+      )
+      .run();
     old.pragma('user_version = 4');
     old.close();
 

@@ -122,7 +122,6 @@ export function checkCode(db: Db, attempt: Attempt, now: number, limits: TryLimi
     const given = Buffer.from(hashCode(row.salt, code), 'hex');
     const stored = Buffer.from(row.code_hash, 'hex');
     if (given.length !== stored.length || !crypto.timingSafeEqual(given, stored)) {
-      db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
       db.prepare(
         'INSERT INTO login_failures (mobile_no, client, code_salt, at) VALUES (?, ?, ?, ?)',
       ).run(mobileNo, client, row.salt, now);
