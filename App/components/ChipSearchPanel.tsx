@@ -58,7 +58,7 @@ export type ChipSearchPanelProps = {
   testID?: string;
 };
 
-export type ChipSearchFormProps = Pick<
+type ChipSearchFormProps = Pick<
   ChipSearchPanelProps,
   'keyword' | 'onKeywordChange' | 'groups' | 'onConfirm' | 'onReset' | 'children' | 'resetTextColor'
 > & {

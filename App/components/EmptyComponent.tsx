@@ -16,7 +16,7 @@ type PlaceholderProps = {
   refresh?: () => void;
 };
 
-export const LOAD_FAILED_TEXT = '加载失败了哦~';
+const LOAD_FAILED_TEXT = '加载失败了哦~';
 
 /**
  * The placeholder itself, in the form given: no content, or no network (or a failed load) with

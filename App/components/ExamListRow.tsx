@@ -7,7 +7,7 @@ import type { Exam } from '../api/records/assessment';
 import { colors, fontSizes, spacing } from '../theme';
 
 /** Titles longer than this are cut in the rows. */
-export const TITLE_LIMIT = 14;
+const TITLE_LIMIT = 14;
 
 export function shortTitle(title: string): string {
   const characters = Array.from(title);

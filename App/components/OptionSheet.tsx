@@ -27,7 +27,7 @@ type Shown = {
 
 export const ROW_HEIGHT = 60;
 /** What screen readers call the sheet. */
-export const SHEET_NAME = '请选择';
+const SHEET_NAME = '请选择';
 const SLIDE_MS = 250;
 
 /**

@@ -17,7 +17,7 @@ import { colors, fontSizes } from '../theme';
  * After "进入答题" the invitation stays this long. Android's modal would otherwise close under the
  * screen that is just coming in.
  */
-export const INVITATION_CLOSE_MS: number = Platform.select({ android: 1000, default: 0 });
+const INVITATION_CLOSE_MS: number = Platform.select({ android: 1000, default: 0 });
 const INVITATION_TEXT = '答题拿积分';
 
 type Props = {

@@ -26,11 +26,11 @@ export type { ShareOptions } from '../platform/wechat/types';
 
 export const SLIDE_MS = 600;
 /** Height of the row of share targets. */
-export const TARGET_ROW_HEIGHT: number = Platform.select({ android: 150, default: 120 });
+const TARGET_ROW_HEIGHT: number = Platform.select({ android: 150, default: 120 });
 
-export const NO_WECHAT = { title: '没有安装微信', message: '请先安装微信客户端在进行登录' };
+const NO_WECHAT = { title: '没有安装微信', message: '请先安装微信客户端在进行登录' };
 /** What screen readers call the sheet. */
-export const SHARE_SHEET_NAME = '分享到';
+const SHARE_SHEET_NAME = '分享到';
 const FAILED_TITLE = { session: '分享给好友失败！！！', timeline: '分享给朋友圈失败！！！' };
 
 type Target = keyof typeof FAILED_TITLE;

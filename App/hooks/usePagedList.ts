@@ -127,7 +127,7 @@ export function pagedReducer<Row>(
     }
     case 'loadMore': {
       // Refused while refreshing, loading, ended, or during a quiet first load.
-      if (state.listState !== LIST_IDLE || staleEnd(state, action)) return state;
+      if (state.listState !== LIST_IDLE) return state;
       const page = state.loadedPages + 1;
       return {
         ...state,
@@ -211,7 +211,6 @@ export function searchPagedReducer<Row>(
     case 'loadMore': {
       // "notmore" does not stop it: the next page is asked for and may come back empty.
       if (state.generation === 0 || state.refreshing || state.request !== null) return state;
-      if (staleEnd(state, action)) return state;
       const page = state.loadedPages + 1;
       return { ...state, footer: 'loading', page, request: { page, generation: state.generation } };
     }
@@ -293,7 +292,6 @@ export function moreFlagPagedReducer<Row>(
       if (state.generation === 0 || !state.hasMore || nothingLoaded || state.request !== null) {
         return state;
       }
-      if (staleEnd(state, action)) return state;
       const page = state.page + 1;
       return { ...state, request: { page, generation: state.generation } };
     }
@@ -454,8 +452,10 @@ export function usePagedList<Row, Reply = unknown>(
   // The form is the list's for its whole life; the rules read the latest size and end rule.
   const rules = formOf<Row>(form, endRule, pageSize);
   // The first page is due from the first render on, so it goes out in the mount's own commit.
+  // An end reported for other rows than those held asks for nothing, in every form.
   const [state, dispatch] = useReducer(
-    (current: AnyState<Row>, action: PagedAction<Row>) => rules.reduce(current, action),
+    (current: AnyState<Row>, action: PagedAction<Row>) =>
+      staleEnd(current, action) ? current : rules.reduce(current, action),
     firstLoad,
     (mode): AnyState<Row> => {
       const initial = rules.initial();

@@ -32,7 +32,7 @@ function buildConfig(): NonNullable<LinkingOptions<RootStackParamList>['config']
 }
 
 /** The linking configuration generated from the route table. */
-export const LINKING_CONFIG = buildConfig();
+const LINKING_CONFIG = buildConfig();
 
 /** The state that shows one page: a tab of the given navigator, or a stacked route over them. */
 export function pageState(

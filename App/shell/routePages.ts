@@ -48,7 +48,7 @@ type PageOf<R extends StackRouteName> = {
     });
 
 /** A whole number from an address; any other text stays as it is. */
-export const wholeNumber = (text: string): unknown => (/^-?\d+$/.test(text) ? Number(text) : text);
+const wholeNumber = (text: string): unknown => (/^-?\d+$/.test(text) ? Number(text) : text);
 
 /** The tabs' addresses and titles. */
 export const TAB_PAGES: Record<TabRouteName, { title: string; path: string }> = {
@@ -125,9 +125,10 @@ export const STACK_PAGES: { [R in StackRouteName]: PageOf<R> } = {
   LoginScreen: { title: '登录', path: 'login' },
 };
 
+const PAGES: Record<string, { title: string } | undefined> = { ...TAB_PAGES, ...STACK_PAGES };
+
 /** The page title for a route's screen; a screen may give a more precise one in its options. */
 export function pageTitle(route: string | undefined, screenTitle?: string): string {
-  const pages: Record<string, { title: string } | undefined> = { ...TAB_PAGES, ...STACK_PAGES };
-  const title = screenTitle || (route ? pages[route]?.title : undefined);
+  const title = screenTitle || (route ? PAGES[route]?.title : undefined);
   return title ? `${title} - Quorvan` : 'Quorvan';
 }

@@ -123,8 +123,6 @@ export const readLatestItem: Reader<LatestItem> = (value) => {
 /** The leader of one monthly board; only the board's own value is set ("" for the others). */
 export type BoardLeader = BoardValues;
 
-const readBoardLeader: Reader<BoardLeader> = readBoardValues;
-
 export type EmployeeRanking = {
   userSignBO: BoardLeader;
   userPointBO: BoardLeader;
@@ -136,9 +134,9 @@ export const readEmployeeRanking: Reader<EmployeeRanking | null> = (value) => {
   if (value === undefined || value === null) return null;
   const r = asRecord(value);
   return {
-    userSignBO: readBoardLeader(r.userSignBO),
-    userPointBO: readBoardLeader(r.userPointBO),
-    scoreBO: readBoardLeader(r.scoreBO),
+    userSignBO: readBoardValues(r.userSignBO),
+    userPointBO: readBoardValues(r.userPointBO),
+    scoreBO: readBoardValues(r.scoreBO),
   };
 };
 
