@@ -1,7 +1,7 @@
 // The back key as Android delivers it: React Native's own BackHandler with every handler that the
 // app and the navigators install, on the navigator that the feature switch chose.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the test drives React Native's own handlers
 import { BackHandler, DeviceEventEmitter, ToastAndroid } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -39,6 +39,9 @@ async function start(switchReply: FakeReply) {
     </SafeAreaProvider>,
   );
   await screen.findByTestId('tab-StudyScreen');
+  // A switch that turns the task tab on swaps the navigator: wait for the one that stays.
+  const withTaskTab = switchReply === withTasks;
+  await waitFor(() => expect(screen.queryByTestId('tab-TastScreen') !== null).toBe(withTaskTab));
   await act(async () => {});
 }
 

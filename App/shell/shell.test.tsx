@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -178,6 +178,8 @@ describe('login state at start and forced logout', () => {
 describe('routes', () => {
   it('returns to a route already in the stack, merging its parameters; a tab route returns to the tabs', async () => {
     await start(() => switchOn);
+    // The switch's answer swaps the navigator: open routes only on the one that stays.
+    await waitFor(() => expect(tabs()).toHaveLength(3));
     act(() => openRoute('MyClassScreen', { productId: '', from: 'UserCenter' }));
     act(() => openRoute('StudyDetailScreen', { item: { study: { id: 3 } } }));
     act(() => openRoute('LoginScreen'));
