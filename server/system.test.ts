@@ -90,7 +90,9 @@ describe('slow clients', () => {
   };
 
   it.each<[string, (socket: net.Socket) => void, RegExp]>([
-    ['a connection that sends nothing', () => {}, /^$/],
+    // Both the idle time-out (closes silently) and the header check (sends 408) end it; which
+    // comes first depends on where Node's checking interval falls.
+    ['a connection that sends nothing', () => {}, /^(HTTP\/1\.1 408 |$)/],
     [
       'headers that never end',
       (socket) =>
