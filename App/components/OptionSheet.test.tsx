@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OptionSheet, OptionSheetView } from './OptionSheet';
+import { OptionSheet } from './OptionSheet';
+import OptionSheetView from './OptionSheetView';
 import { backKey } from '../platform/backKey';
 
 const GENDERS = [

@@ -1,14 +1,20 @@
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CheckToastView } from './CheckToast';
 import { InfoAlertHost } from './InfoAlert';
-import { OptionSheetView } from './OptionSheet';
-import { SharePickerView } from './SharePicker';
+import { optionSheetState } from './OptionSheet';
+import { sharePickerState } from './SharePicker';
 import { loadingOverlayState } from '../api/LoadingOverlay';
-import { useOverlayState } from '../api/OverlayState';
+import { type OverlayState, useOverlayState } from '../api/OverlayState';
 import { toastState } from '../api/Toast';
 import { topBarLine } from '../platform/metrics';
 import { colors, fontSizes } from '../theme';
+
+// The sheets are first needed well after start: their views load with their first showing and
+// stay out of the web entry.
+const OptionSheetView = lazy(() => import('./OptionSheetView'));
+const SharePickerView = lazy(() => import('./SharePickerView'));
 
 /** The app-wide overlays, drawn once above every screen at the app root. */
 export function OverlayHost() {
@@ -16,11 +22,24 @@ export function OverlayHost() {
     <>
       <LoadingOverlayView />
       <CheckToastView />
-      <OptionSheetView />
-      <SharePickerView />
+      <OnceShown state={optionSheetState} view={OptionSheetView} />
+      <OnceShown state={sharePickerState} view={SharePickerView} />
       <InfoAlertHost />
       <ToastView />
     </>
+  );
+}
+
+/** Mounts a lazily loaded overlay view when its state is first set, and keeps it from then on. */
+function OnceShown({ state, view: Shown }: { state: OverlayState<unknown>; view: ComponentType }) {
+  const shown = useOverlayState(state) !== null;
+  const [wanted, setWanted] = useState(shown);
+  if (shown && !wanted) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <Shown />
+    </Suspense>
   );
 }
 

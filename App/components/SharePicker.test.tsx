@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { resetAlerts } from './InfoAlert';
 import { OverlayHost } from './OverlayHost';
-import { SharePicker, sharePickerState, SLIDE_MS } from './SharePicker';
+import { SharePicker, sharePickerState } from './SharePicker';
+import { SLIDE_MS } from './SharePickerView';
 import { wechat } from '../platform/wechat';
 
 jest.mock('../platform/wechat', () => ({
@@ -28,6 +29,16 @@ const alertBox = () => screen.queryByRole('alert');
 async function flush() {
   await act(async () => {});
 }
+
+// The sheet's view loads with its first showing; from then on it draws at once.
+beforeAll(async () => {
+  const host = render(<OverlayHost />);
+  expect(sheet()).toBeNull();
+  act(() => SharePicker.Show(card));
+  expect(await screen.findByTestId('share-picker')).toBeOnTheScreen();
+  act(() => SharePicker.Hidden());
+  host.unmount();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -121,7 +121,7 @@ describe('gender', () => {
     const { sent } = serve({ [PROFILE_PATHS.setGender]: reply });
     const { store } = await openSettings();
     fireEvent.press(screen.getByRole('button', { name: '性别' }));
-    fireEvent.press(screen.getByRole('button', { name: '女' }));
+    fireEvent.press(await screen.findByRole('button', { name: '女' }));
     await act(async () => {});
 
     expect(to(sent, PROFILE_PATHS.setGender).map((r) => r.init.body)).toEqual(['gender=1']);
@@ -162,6 +162,7 @@ describe('picture', () => {
 
   async function choose(source: string) {
     fireEvent.press(screen.getByRole('button', { name: '更改头像' }));
+    await screen.findByTestId('option-sheet');
     expect(
       screen
         .getAllByRole('button')
