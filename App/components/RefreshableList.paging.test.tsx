@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { RefreshableList } from './RefreshableList';
 import { usePagedList } from '../hooks/usePagedList';
+import { withServerCache } from '../testing/withServerCache';
 
 // The real paging behind the real list, driven by the events a list reports: its layout, its
 // content size and its end, in the orders a browser reports them.
@@ -22,6 +23,7 @@ function Feed({ fetchPage }: { fetchPage: (page: number) => Promise<string[]> })
   const list = usePagedList<string, string[]>({
     form: 'moreFlag',
     firstLoad: 'quiet',
+    queryKey: ['feed'],
     fetchPage,
     readRows: (rows) => rows,
   });
@@ -49,7 +51,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** The list on screen, laid out 700 high, its content measured with the footer alone. */
 async function openFeed() {
   const script = scripted();
-  render(<Feed fetchPage={script.fetchPage} />);
+  render(<Feed fetchPage={script.fetchPage} />, { wrapper: withServerCache().wrapper });
   const list = screen.getByTestId('feed');
   fireEvent(list, 'layout', layout(700));
   fireEvent(list, 'contentSizeChange', 375, 40);

@@ -4,18 +4,12 @@
 export type AppEventMap = {
   /** The server reported a missing or expired login (request layer to app shell). */
   LoginOut: undefined;
-  /** A sign-in succeeded; the task center re-reads its sign card. */
+  /** A sign-in succeeded: the sign state and the task figures are stale. */
   refreshSignTask: undefined;
-  /** A course was joined; the course center reloads. */
+  /** A course was joined or studied: the course lists are stale. */
   refresh: undefined;
   /** Show the privacy-agreement dialog on the study home again. */
   showAgree: undefined;
-  /** Keyword searches of the unified search, one per tab kind. */
-  class: string;
-  exam: string;
-  tranning: string;
-  meet: string;
-  noti: string;
 };
 
 export type AppEventName = keyof AppEventMap;

@@ -1,17 +1,30 @@
-// The paging of the list screens, in the three forms the screens use:
+// The paging of the list screens. The pages live in the server-data cache as an infinite query
+// keyed by the list's endpoint and fields and the signed-in user, so a list opened again draws
+// its last rows at once while it asks again, and an invalidation of its key reloads it.
+//
+// Inside there is one vocabulary: a run (a reload of page 1, or the next page) that is due, then
+// running, over the pages held. The three forms the screens show are read from it at the edge:
 // - 'listState' (default): a list state 0 idle, 1 refreshing, 2 loading more, 3 no more pages
 //   (undefined before the first reply of a quiet first load);
-// - 'search': a refresh flag and the footer states "nomal", "loading", "notmore"; a reply that is
-//   not good keeps the rows, and a short page does not stop the next load-more;
-// - 'moreFlag': a more-flag that stays true while pages come back full (exactly the page size),
-//   the refresh flag, and the rows kept on screen until page 1 replaces them.
-// A pure reducer per form decides which page to ask for; the hook sends it after the render that
-// asked, so the page request reads the filters of that render. Every request carries the
-// generation of the reload that started it, and a reply of an older generation is dropped, so a
-// superseded page never mixes into a newer list. In every form a load-more waits for the page
-// that is running, and a page that failed is asked for again by the next load-more.
+// - 'search': a refresh flag and the footer states "nomal", "loading", "notmore"; a short page
+//   does not stop the next load-more;
+// - 'moreFlag': a more-flag that stays true while pages come back full (exactly the page size).
+// A reload asks for page 1 only (the later pages go when it arrives); a load-more asks for the
+// page after those held and waits for the run that is going. A reply that is not good, or a
+// failure, changes no row: the rows shown stay, and the next load-more asks the same page again.
+// The request goes out after the render that asked, so it reads the filters of that render.
 
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import {
+  hashKey,
+  type InfiniteData,
+  type QueryKey,
+  useInfiniteQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppSelector } from '../store/hooks';
+import { cacheUserOf, RefusedReply } from '../store/serverCache';
 
 export const LIST_IDLE = 0;
 export const LIST_REFRESHING = 1;
@@ -29,307 +42,42 @@ export type EndRule = 'emptyPage' | 'shortPage';
 
 export const DEFAULT_PAGE_SIZE = 10;
 
-export type PageRequest = { page: number; generation: number };
-
-export type PagedState<Row> = {
-  rows: Row[];
-  listState: ListState | undefined;
-  /** The page last asked for. */
-  page: number;
-  /** The pages of the current reload merged into `rows`; 0 until its first page arrives. */
-  loadedPages: number;
-  /** The request to send, or null while none is due. */
-  request: PageRequest | null;
-  generation: number;
-};
-
 export type ReloadOptions = {
   /**
    * No refresh spinner: the list state stays as it is until the reply (the first load); in the
    * search and more-flag forms the refresh flag stays off.
    */
   quiet?: boolean;
-  /** Keep the rows on screen until page 1 replaces them (the other forms always keep them). */
+  /** Kept for the callers' intent: the rows always stay on screen until page 1 replaces them. */
   keepRows?: boolean;
 };
 
-export type PagedAction<Row> =
-  | ({ type: 'reload' } & ReloadOptions)
-  | {
-      type: 'loadMore';
-      /**
-       * The rows the list's end was seen with; an end seen with other rows than the paging now
-       * holds (a measurement from before the last page was drawn) asks for nothing.
-       */
-      shown?: number;
-    }
-  | {
-      type: 'loaded';
-      request: PageRequest;
-      /** List-state form: undefined ends the list. Other forms: undefined is a reply not good. */
-      rows: Row[] | undefined;
-      /** More-flag form: the row count of a full page (default the page size asked for). */
-      fullSize?: number;
-    }
-  | { type: 'failed'; request: PageRequest };
+export type SearchFooterState = 'nomal' | 'loading' | 'notmore';
+export type MoreFooterState = 'more' | 'noMore';
 
-export function initialPagedState<Row>(): PagedState<Row> {
-  return {
-    rows: [],
-    listState: undefined,
-    page: 1,
-    loadedPages: 0,
-    request: null,
-    generation: 0,
-  };
-}
+/** What a list footer draws, in any of the three forms. */
+export type PagedFooterState = ListState | undefined | SearchFooterState | MoreFooterState;
 
-function isCurrent(state: { request: PageRequest | null }, request: PageRequest): boolean {
-  return (
-    state.request !== null &&
-    state.request.generation === request.generation &&
-    state.request.page === request.page
-  );
-}
-
-/** An end the list reported for rows other than the ones now held. */
-function staleEnd(state: { rows: readonly unknown[] }, action: PagedAction<unknown>): boolean {
-  return (
-    action.type === 'loadMore' &&
-    typeof action.shown === 'number' &&
-    action.shown !== state.rows.length
-  );
-}
+/** One page as the cache keeps it. */
+export type CachedPage<Row> = { rows: Row[]; fullSize: number };
+type Pages<Row> = InfiniteData<CachedPage<Row>, number>;
 
 export function endsList(rows: readonly unknown[] | undefined, rule: EndRule, size: number) {
   if (!rows || rows.length === 0) return true;
   return rule === 'shortPage' && rows.length < size;
 }
 
-/** The paging rules, free of React: a test drives them action by action. */
-export function pagedReducer<Row>(
-  state: PagedState<Row>,
-  action: PagedAction<Row>,
-  rule: EndRule,
-  size: number,
-): PagedState<Row> {
-  switch (action.type) {
-    case 'reload': {
-      const generation = state.generation + 1;
-      return {
-        rows: action.keepRows ? state.rows : [],
-        listState: action.quiet ? state.listState : LIST_REFRESHING,
-        page: 1,
-        loadedPages: 0,
-        request: { page: 1, generation },
-        generation,
-      };
-    }
-    case 'loadMore': {
-      // Refused while refreshing, loading, ended, or during a quiet first load.
-      if (state.listState !== LIST_IDLE) return state;
-      const page = state.loadedPages + 1;
-      return {
-        ...state,
-        listState: LIST_LOADING_MORE,
-        page,
-        request: { page, generation: state.generation },
-      };
-    }
-    case 'loaded': {
-      if (!isCurrent(state, action.request)) return state;
-      const incoming = action.rows ?? [];
-      const { page } = action.request;
-      return {
-        ...state,
-        // Page 1 replaces (rows kept over a reload go now); later pages append.
-        rows: page === 1 ? incoming : [...state.rows, ...incoming],
-        listState: endsList(action.rows, rule, size) ? LIST_ENDED : LIST_IDLE,
-        loadedPages: page,
-        request: null,
-      };
-    }
-    case 'failed': {
-      if (!isCurrent(state, action.request)) return state;
-      // The rows stay and the list goes idle: pull-to-refresh works again, and the next
-      // load-more asks for the page that failed (page 1 again after a failed reload).
-      return { ...state, listState: LIST_IDLE, page: state.loadedPages, request: null };
-    }
-    default:
-      return state;
-  }
-}
-
-// The search form: a refresh flag and the footer states of the search tabs.
-
-export type SearchFooterState = 'nomal' | 'loading' | 'notmore';
-
-export type SearchPagedState<Row> = {
-  rows: Row[];
-  /** The refresh spinner shows. */
-  refreshing: boolean;
-  footer: SearchFooterState;
-  /** The page last asked for. */
-  page: number;
-  /** The pages of the current reload merged into `rows`; 0 until its first page arrives. */
-  loadedPages: number;
-  request: PageRequest | null;
-  generation: number;
-};
-
-export function initialSearchState<Row>(): SearchPagedState<Row> {
-  return {
-    rows: [],
-    refreshing: false,
-    footer: 'nomal',
-    page: 1,
-    loadedPages: 0,
-    request: null,
-    generation: 0,
-  };
-}
-
-/** The search form's rules: a good reply ends the paging only by its footer, never by itself. */
-export function searchPagedReducer<Row>(
-  state: SearchPagedState<Row>,
-  action: PagedAction<Row>,
-  size: number,
-): SearchPagedState<Row> {
-  switch (action.type) {
-    case 'reload': {
-      const generation = state.generation + 1;
-      return {
-        ...state,
-        refreshing: !action.quiet,
-        footer: 'nomal',
-        page: 1,
-        loadedPages: 0,
-        request: { page: 1, generation },
-        generation,
-      };
-    }
-    case 'loadMore': {
-      // "notmore" does not stop it: the next page is asked for and may come back empty.
-      if (state.generation === 0 || state.refreshing || state.request !== null) return state;
-      const page = state.loadedPages + 1;
-      return { ...state, footer: 'loading', page, request: { page, generation: state.generation } };
-    }
-    case 'loaded':
-    case 'failed': {
-      if (!isCurrent(state, action.request)) return state;
-      const incoming = action.type === 'loaded' ? action.rows : undefined;
-      if (!incoming) {
-        // Not a good reply: the rows stay, and the next load-more asks for the same page.
-        return { ...state, refreshing: false, footer: 'nomal', request: null };
-      }
-      const { page } = action.request;
-      return {
-        ...state,
-        rows: page === 1 ? incoming : [...state.rows, ...incoming],
-        refreshing: false,
-        footer: incoming.length < size ? 'notmore' : 'nomal',
-        loadedPages: page,
-        request: null,
-      };
-    }
-    default:
-      return state;
-  }
-}
-
-// The more-flag form: more pages may follow while the pages come back full.
-
-export type MoreFooterState = 'more' | 'noMore';
-
-export type MoreFlagPagedState<Row> = {
-  rows: Row[];
-  /** The refresh spinner shows. */
-  refreshing: boolean;
-  /** Another page may follow: true until a page comes back with fewer rows than a full one. */
-  hasMore: boolean;
-  /** The page last loaded (1 before the first reply). */
-  page: number;
-  /**
-   * Page 1 of the latest reload came back not good or failed, and no good page 1 since. With no
-   * rows there is nothing to page on: only a reload asks again.
-   */
-  failed: boolean;
-  request: PageRequest | null;
-  generation: number;
-};
-
-export function initialMoreFlagState<Row>(): MoreFlagPagedState<Row> {
-  return {
-    rows: [],
-    refreshing: false,
-    hasMore: true,
-    page: 1,
-    failed: false,
-    request: null,
-    generation: 0,
-  };
-}
-
-/** The more-flag form's rules; a page is full when it holds exactly `fullSize` rows. */
-export function moreFlagPagedReducer<Row>(
-  state: MoreFlagPagedState<Row>,
-  action: PagedAction<Row>,
-  size: number,
-): MoreFlagPagedState<Row> {
-  switch (action.type) {
-    case 'reload': {
-      const generation = state.generation + 1;
-      // Rows, page and flag stay until page 1 comes back.
-      return {
-        ...state,
-        refreshing: !action.quiet,
-        request: { page: 1, generation },
-        generation,
-      };
-    }
-    case 'loadMore': {
-      const nothingLoaded = state.failed && state.rows.length === 0;
-      if (state.generation === 0 || !state.hasMore || nothingLoaded || state.request !== null) {
-        return state;
-      }
-      const page = state.page + 1;
-      return { ...state, request: { page, generation: state.generation } };
-    }
-    case 'loaded':
-    case 'failed': {
-      if (!isCurrent(state, action.request)) return state;
-      const incoming = action.type === 'loaded' ? action.rows : undefined;
-      const { page } = action.request;
-      // Not a good reply: everything stays but the spinner, so pull-to-refresh works again.
-      if (!incoming) {
-        return { ...state, refreshing: false, failed: state.failed || page === 1, request: null };
-      }
-      const full = action.type === 'loaded' ? (action.fullSize ?? size) : size;
-      return {
-        ...state,
-        rows: page === 1 ? incoming : [...state.rows, ...incoming],
-        refreshing: false,
-        hasMore: incoming.length === full,
-        page,
-        failed: false,
-        request: null,
-      };
-    }
-    default:
-      return state;
-  }
-}
-
-/** What a list footer draws, in any of the three forms. */
-export type PagedFooterState = ListState | undefined | SearchFooterState | MoreFooterState;
-
 type Fetching<Row, Reply> = {
+  /**
+   * The list's identity in the cache: its endpoint and the fields its page requests carry
+   * (filters included), read in the render a reload leads to. The signed-in user is added.
+   */
+  queryKey: QueryKey;
   /** Sends the request for one page; reads the screen's current filters. */
   fetchPage: (page: number, pageSize: number) => Promise<Reply>;
   /**
-   * The rows of a reply. List-state form: undefined when the reply carries none (that ends the
-   * list). Search and more-flag forms: undefined when the reply is not good (`success` false,
-   * `statusCode` not 0), which keeps the rows; a good reply without rows gives [].
+   * The rows of a reply; undefined when the reply is not good (for example `success` false, or
+   * `statusCode` not 0), which keeps the rows shown. A good reply without rows gives [].
    */
   readRows: (reply: Reply) => Row[] | undefined;
   /** Default 10. */
@@ -389,37 +137,87 @@ export type SearchPagedList<Row> = PagedListBase<Row> & {
 export type MoreFlagPagedList<Row> = PagedListBase<Row> & {
   footerState: MoreFooterState;
   hasMore: boolean;
-  /** Page 1 of the latest reload did not come back good (see MoreFlagPagedState). */
+  /** Page 1 of the latest reload did not come back good, and no good page 1 since. */
   failed: boolean;
   /** The page last loaded. */
   page: number;
 };
 
-type AnyState<Row> = PagedState<Row> | SearchPagedState<Row> | MoreFlagPagedState<Row>;
+type Form = 'listState' | 'search' | 'moreFlag';
 
-type Form<Row> = {
-  initial: () => AnyState<Row>;
-  reduce: (state: AnyState<Row>, action: PagedAction<Row>) => AnyState<Row>;
+/** A run of the paging: page 1 again, or the page after those held. */
+type Run = { kind: 'reload' | 'more'; spinner: boolean; id: number };
+
+/** The one state of every form. */
+type Paging = {
+  /** The run to send after this render. */
+  due: Run | null;
+  running: Run | null;
+  /** The key (without the user) whose pages are shown. */
+  shown: QueryKey;
+  /** A reload was asked at least once. */
+  started: boolean;
+  /** Some run has ended, well or not. */
+  settled: boolean;
+  /** Page 1 of the latest reload did not come back good. */
+  failedFirst: boolean;
+  /** The last load-more did not come back good. */
+  failedMore: boolean;
 };
 
-function formOf<Row>(form: string, rule: EndRule, size: number): Form<Row> {
+/** The forms as the screens show them, read from the paging and the pages held. */
+export function pagedView<Row>(
+  form: Form,
+  paging: Paging,
+  pages: readonly CachedPage<Row>[],
+  rule: EndRule,
+  size: number,
+) {
+  const rows = pages.flatMap((page) => page.rows);
+  const run = paging.running ?? paging.due;
+  const refreshing = run?.kind === 'reload' && run.spinner;
+  const last = pages.at(-1);
+  const loadingMore = run?.kind === 'more';
   if (form === 'search') {
-    return {
-      initial: initialSearchState,
-      reduce: (state, action) => searchPagedReducer(state as SearchPagedState<Row>, action, size),
-    };
+    let footer: SearchFooterState = 'nomal';
+    if (loadingMore) footer = 'loading';
+    else if (!run && !paging.failedMore && last && last.rows.length < size) footer = 'notmore';
+    return { rows, refreshing, footerState: footer, page: pages.length + (loadingMore ? 1 : 0) };
   }
   if (form === 'moreFlag') {
+    const hasMore = !last || last.rows.length === last.fullSize;
     return {
-      initial: initialMoreFlagState,
-      reduce: (state, action) =>
-        moreFlagPagedReducer(state as MoreFlagPagedState<Row>, action, size),
+      rows,
+      refreshing,
+      hasMore,
+      failed: paging.failedFirst,
+      footerState: (hasMore ? 'more' : 'noMore') as MoreFooterState,
+      page: Math.max(1, pages.length),
     };
   }
+  let listState: ListState | undefined;
+  if (refreshing) listState = LIST_REFRESHING;
+  else if (loadingMore) listState = LIST_LOADING_MORE;
+  else if (last && !paging.failedMore && endsList(last.rows, rule, size)) listState = LIST_ENDED;
+  else if (paging.settled || last) listState = LIST_IDLE;
   return {
-    initial: initialPagedState,
-    reduce: (state, action) => pagedReducer(state as PagedState<Row>, action, rule, size),
+    rows,
+    refreshing,
+    listState,
+    footerState: listState,
+    page: Math.max(1, pages.length + (loadingMore ? 1 : 0)),
   };
+}
+
+/** Whether the form allows the next page now. */
+function mayLoadMore(form: Form, paging: Paging, view: ReturnType<typeof pagedView>): boolean {
+  if (!paging.started || paging.due || paging.running) return false;
+  if (form === 'listState') return 'listState' in view && view.listState === LIST_IDLE;
+  if (form === 'moreFlag') {
+    // With no page 1 there is nothing to page on: only a reload asks again.
+    return 'hasMore' in view && view.hasMore === true && view.rows.length > 0;
+  }
+  return true;
 }
 
 export function usePagedList<Row, Reply = unknown>(
@@ -438,8 +236,7 @@ export function usePagedList<Row, Reply = unknown>(
     | MoreFlagPagedListOptions<Row, Reply>,
 ): PagedList<Row> | SearchPagedList<Row> | MoreFlagPagedList<Row> {
   const {
-    fetchPage,
-    readRows,
+    queryKey,
     pageSize = DEFAULT_PAGE_SIZE,
     firstLoad = 'refresh',
     form = 'listState',
@@ -447,104 +244,156 @@ export function usePagedList<Row, Reply = unknown>(
   const endRule =
     (options.form === undefined || options.form === 'listState' ? options.endRule : undefined) ??
     'emptyPage';
-  const fullPageSizeOf = options.form === 'moreFlag' ? options.fullPageSizeOf : undefined;
+  const cache = useQueryClient();
+  const user = useAppSelector((state) => cacheUserOf(state.LoginReducers));
+  const runs = useRef(0);
 
-  // The form is the list's for its whole life; the rules read the latest size and end rule.
-  const rules = formOf<Row>(form, endRule, pageSize);
   // The first page is due from the first render on, so it goes out in the mount's own commit.
-  // An end reported for other rows than those held asks for nothing, in every form.
-  const [state, dispatch] = useReducer(
-    (current: AnyState<Row>, action: PagedAction<Row>) =>
-      staleEnd(current, action) ? current : rules.reduce(current, action),
-    firstLoad,
-    (mode): AnyState<Row> => {
-      const initial = rules.initial();
-      if (mode === 'none') return initial;
-      return rules.reduce(initial, { type: 'reload', quiet: mode === 'quiet' });
-    },
-  );
+  const [paging, setPaging] = useState<Paging>(() => ({
+    due:
+      firstLoad === 'none'
+        ? null
+        : { kind: 'reload', spinner: firstLoad === 'refresh', id: (runs.current += 1) },
+    running: null,
+    shown: queryKey,
+    started: firstLoad !== 'none',
+    settled: false,
+    failedFirst: false,
+    failedMore: false,
+  }));
 
-  // The latest callbacks, so that a request reads the filters of the render that asked for it.
-  const latest = useRef({ fetchPage, readRows, pageSize, fullPageSizeOf });
+  // The latest options, so that a request reads the filters of the render that asked for it.
+  const latest = useRef({ options, queryKey, user });
   useEffect(() => {
-    latest.current = { fetchPage, readRows, pageSize, fullPageSizeOf };
+    latest.current = { options, queryKey, user };
   });
 
-  const { request } = state;
-  useEffect(() => {
-    if (!request) return;
-    let superseded = false;
-    const {
-      fetchPage: send,
-      readRows: read,
-      pageSize: size,
-      fullPageSizeOf: fullOf,
-    } = latest.current;
-    let pending: Promise<Reply>;
+  const queryFn = useCallback(async ({ pageParam }: { pageParam: number }) => {
+    const { options: current } = latest.current;
+    const size = current.pageSize ?? DEFAULT_PAGE_SIZE;
+    const reply = await current.fetchPage(pageParam, size);
+    let rows: Row[] | undefined;
     try {
-      pending = send(request.page, size);
-    } catch (error) {
-      pending = Promise.reject(error);
+      rows = current.readRows(reply);
+    } catch {
+      rows = undefined;
     }
-    pending.then(
-      (reply) => {
-        if (superseded) return;
-        let rows: Row[] | undefined;
-        try {
-          rows = read(reply);
-        } catch {
-          rows = undefined;
-        }
-        // A stated size that is missing or unreadable makes no page full.
-        let fullSize = size;
-        if (fullOf) {
-          try {
-            fullSize = fullOf(reply) ?? Number.NaN;
-          } catch {
-            fullSize = Number.NaN;
-          }
-        }
-        dispatch({ type: 'loaded', request, rows, fullSize });
-      },
-      () => {
-        if (!superseded) dispatch({ type: 'failed', request });
-      },
-    );
-    return () => {
-      superseded = true;
+    if (!Array.isArray(rows)) throw new RefusedReply();
+    // A stated size that is missing or unreadable makes no page full.
+    let fullSize = size;
+    if (current.form === 'moreFlag' && current.fullPageSizeOf) {
+      try {
+        fullSize = current.fullPageSizeOf(reply) ?? Number.NaN;
+      } catch {
+        fullSize = Number.NaN;
+      }
+    }
+    return { rows, fullSize } satisfies CachedPage<Row>;
+  }, []);
+
+  const shownKey = [...paging.shown, user];
+  const query = useInfiniteQuery<CachedPage<Row>, Error, Pages<Row>, QueryKey, number>({
+    queryKey: shownKey,
+    queryFn,
+    initialPageParam: 1,
+    getNextPageParam: (_last, _all, lastPage) => lastPage + 1,
+    // The paging sends every request itself; the cache only keeps and shares the pages.
+    enabled: false,
+  });
+  const pages = query.data?.pages ?? [];
+  const { fetchNextPage } = query;
+
+  const view = pagedView(form, paging, pages, endRule, pageSize);
+  const latestView = useRef({ view, paging });
+  useEffect(() => {
+    latestView.current = { view, paging };
+  });
+
+  const { due } = paging;
+  useEffect(() => {
+    if (!due) return;
+    const { queryKey: nextKey, user: nextUser } = latest.current;
+    const target = [...nextKey, nextUser];
+    const isCurrent = () => runs.current === due.id;
+    const end = (good: boolean) => {
+      if (!isCurrent()) return;
+      setPaging((state) => ({
+        ...state,
+        running: null,
+        settled: true,
+        // A list of another identity (a tab) shows its own pages, failed or not; new filters
+        // of the same list that are refused leave the rows they would have replaced.
+        shown: good || form === 'moreFlag' ? nextKey : state.shown,
+        failedFirst: due.kind === 'reload' ? !good : state.failedFirst && !good,
+        failedMore: due.kind === 'more' && !good,
+      }));
     };
-  }, [request]);
+    if (due.kind === 'reload') {
+      const seen = cache.getQueryData<Pages<Row>>(target) !== undefined;
+      setPaging((state) => ({
+        ...state,
+        due: null,
+        running: due,
+        shown: seen || form === 'moreFlag' ? nextKey : state.shown,
+      }));
+      // A page still running for this key is dropped; the request layer cancels its request.
+      void cache.cancelQueries({ queryKey: target, exact: true }, { silent: true });
+      cache
+        .infiniteQuery({
+          queryKey: target,
+          queryFn,
+          initialPageParam: 1,
+          getNextPageParam: (_last: CachedPage<Row>, _all: unknown, lastPage: number) =>
+            lastPage + 1,
+          pages: 1,
+        })
+        .then(
+          () => end(true),
+          () => end(false),
+        );
+    } else {
+      setPaging((state) => ({ ...state, due: null, running: due }));
+      fetchNextPage().then(
+        (result) => end(!result.isError),
+        () => end(false),
+      );
+    }
+  }, [due, cache, queryFn, fetchNextPage, form]);
 
   const reload = useCallback((reloadOptions: ReloadOptions = {}) => {
-    dispatch({ type: 'reload', ...reloadOptions });
+    runs.current += 1;
+    const run: Run = { kind: 'reload', spinner: !reloadOptions.quiet, id: runs.current };
+    setPaging((state) => ({ ...state, due: run, running: null, started: true }));
   }, []);
 
   const loadMore = useCallback(
-    (shownRows?: number) =>
-      // Also handed to press handlers, whose event is no count.
-      dispatch({ type: 'loadMore', shown: typeof shownRows === 'number' ? shownRows : undefined }),
-    [],
+    (shownRows?: number) => {
+      const { view: now, paging: state } = latestView.current;
+      // Also handed to press handlers, whose event is no count. An end reported for other rows
+      // than those held (a measurement from before the last page was drawn) asks for nothing.
+      if (typeof shownRows === 'number' && shownRows !== now.rows.length) return;
+      if (!mayLoadMore(form, state, now)) return;
+      runs.current += 1;
+      const run: Run = { kind: 'more', spinner: false, id: runs.current };
+      // Two calls in one render ask once.
+      latestView.current = { view: now, paging: { ...state, due: run } };
+      setPaging((was) => (was.due || was.running ? was : { ...was, due: run }));
+    },
+    [form],
   );
 
-  const base = { rows: state.rows, reload, loadMore };
-  if ('footer' in state) {
-    return { ...base, refreshing: state.refreshing, footerState: state.footer, page: state.page };
-  }
-  if ('hasMore' in state) {
-    return {
-      ...base,
-      refreshing: state.refreshing,
-      hasMore: state.hasMore,
-      failed: state.failed,
-      footerState: state.hasMore ? 'more' : 'noMore',
-      page: state.page,
-    };
-  }
-  return {
-    ...base,
-    listState: state.listState,
-    footerState: state.listState,
-    refreshing: state.listState === LIST_REFRESHING,
-    page: state.page,
-  };
+  // An invalidation of the shown key (an action changed what it holds) reloads page 1 quietly.
+  const shownHash = hashKey(shownKey);
+  useEffect(
+    () =>
+      cache.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'invalidate') return;
+        if (event.query.queryHash !== shownHash || !latestView.current.paging.started) return;
+        reload({ quiet: true });
+      }),
+    [cache, shownHash, reload],
+  );
+
+  return { ...view, reload, loadMore } as
+    PagedList<Row> | SearchPagedList<Row> | MoreFlagPagedList<Row>;
 }

@@ -15,6 +15,8 @@ export const PRODUCT_ALL: ChipId = undefined;
 export type ProductFilter = { keyword: string; productId: ChipId };
 
 export type ProductSearchOptions<Row, Reply> = {
+  /** The endpoint the pages come from: the list's key in the cache, with the filter. */
+  endpoint: string;
   /** The product applied from the first page on (the route's, or "所有"). */
   initialProductId: ChipId;
   fetchPage: (filter: ProductFilter, page: number, pageSize: number) => Promise<Reply>;
@@ -24,6 +26,7 @@ export type ProductSearchOptions<Row, Reply> = {
 };
 
 export function useProductSearch<Row, Reply>({
+  endpoint,
   initialProductId,
   fetchPage,
   readRows,
@@ -36,6 +39,7 @@ export function useProductSearch<Row, Reply>({
   const products = useProductChips(PRODUCT_ALL, failedChips);
 
   const list = usePagedList<Row, Reply>({
+    queryKey: [endpoint, { keyword, productId }],
     fetchPage: (page, size) => fetchPage({ keyword, productId }, page, size),
     readRows,
     endRule: 'emptyPage',

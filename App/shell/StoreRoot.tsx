@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { RootNavigatorHost } from './RootNavigatorHost';
+import { ServerCacheRoot } from './ServerCacheRoot';
 import { silenceLogging } from './silenceLogging';
 import { ConfigureStore } from '../store/ConfigureStore';
 import { colors } from '../theme';
@@ -25,7 +26,7 @@ type Props = {
 
 /** Builds the store once and shows the navigator host when the persisted state is back. */
 export function StoreRoot({ built, keepLogging = false }: Props) {
-  const [{ store, persistor }] = useState(() => {
+  const [{ store, persistor, cache }] = useState(() => {
     if (!keepLogging) silenceLogging();
     return built ?? getAppStore();
   });
@@ -53,7 +54,9 @@ export function StoreRoot({ built, keepLogging = false }: Props) {
   }
   return (
     <Provider store={store}>
-      <RootNavigatorHost />
+      <ServerCacheRoot cache={cache}>
+        <RootNavigatorHost />
+      </ServerCacheRoot>
     </Provider>
   );
 }

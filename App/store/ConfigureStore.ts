@@ -5,6 +5,7 @@ import {
   type ThunkAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
+import type { QueryClient } from '@tanstack/react-query';
 
 import {
   DChannelSelectionReducers,
@@ -20,6 +21,7 @@ import {
   type SliceConfig,
 } from './persistence';
 import { initialRegisterState, RegisterReducers, registerFieldChecks } from './RegisterReducers';
+import { cacheUserOf, createServerCache } from './serverCache';
 import { secretStorage, storage } from '../platform/storage';
 import type { KeyValueStorage, SecretStorage } from '../platform/storage/types';
 
@@ -100,13 +102,24 @@ export type AppDispatch = AppStore['dispatch'];
 /** A function handed to dispatch: called with dispatch and the state reader. */
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
-/** Builds the central store and starts restoring its persisted slices. */
+/**
+ * Builds the central store with its server-data cache and starts restoring its persisted slices.
+ * The cache is emptied whenever the signed-in user changes.
+ */
 export function ConfigureStore(
   options: { storage?: KeyValueStorage; secrets?: SecretStorage } = {},
-): { store: AppStore; persistor: Persistor } {
+): { store: AppStore; persistor: Persistor; cache: QueryClient } {
   const kv = options.storage ?? storage;
   const secrets = options.secrets ?? secretStorage;
   const store = buildStore();
+  const cache = createServerCache();
+  let cacheUser = cacheUserOf(store.getState().LoginReducers);
+  store.subscribe(() => {
+    const user = cacheUserOf(store.getState().LoginReducers);
+    if (user === cacheUser) return;
+    cacheUser = user;
+    cache.clear();
+  });
   const writer = createWriter(sliceConfigs, kv, secrets);
   let done = false;
 
@@ -126,5 +139,5 @@ export function ConfigureStore(
     isRestored: () => done,
     flush: () => writer.flush(),
   };
-  return { store, persistor };
+  return { store, persistor, cache };
 }

@@ -19,6 +19,7 @@ import { resetAlerts } from '../components/InfoAlert';
 import { OverlayHost } from '../components/OverlayHost';
 import { type RootNavigation, writeAppGlobals } from '../globals/AppGlobals';
 import { STACK_ROUTES, type RootStackParamList, type StackRouteName } from '../shell/routes';
+import { ServerCacheRoot } from '../shell/ServerCacheRoot';
 import { ConfigureStore } from '../store/ConfigureStore';
 import { LoginAction, type UserRecord } from '../store/LoginReducers';
 
@@ -63,7 +64,8 @@ export async function renderScreens({
   resetCancellers();
   Toast.reset();
   resetAlerts();
-  const { store, persistor } = ConfigureStore();
+  // A store and a server-data cache of its own for every test.
+  const { store, persistor, cache } = ConfigureStore();
   await persistor.restored;
   writeAppGlobals({ token: '' });
   if (user) {
@@ -74,14 +76,16 @@ export async function renderScreens({
   writeAppGlobals({ NAVIGATOIN: nav });
   const view = render(
     <Provider store={store}>
-      <NavigationContainer ref={nav as never}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Root" component={root} />
-          {STACK_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={built[name] ?? Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ServerCacheRoot cache={cache}>
+        <NavigationContainer ref={nav as never}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Root" component={root} />
+            {STACK_ROUTES.map((name) => (
+              <Stack.Screen key={name} name={name} component={built[name] ?? Probe} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ServerCacheRoot>
       <OverlayHost />
     </Provider>,
   );
@@ -94,6 +98,7 @@ export async function renderScreens({
   return {
     ...view,
     store,
+    cache,
     nav,
     stack: () => routes().map((r) => r.name),
     top: () => routes().at(-1)!,

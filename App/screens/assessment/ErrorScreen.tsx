@@ -38,6 +38,7 @@ const keyOf = (exam: ErrorExam, index: number) => `${String(exam.answerSheetId)}
 /** The user's taken exams with wrong answers, each leading to its error analysis. */
 export function ErrorScreen() {
   const list = usePagedList<ErrorExam, Reply<ErrorExam[]>>({
+    queryKey: ['errorExamList'],
     fetchPage: (page, size) => errorExamList(page, size),
     readRows: (reply) => reply.data,
     endRule: 'shortPage',

@@ -8,6 +8,7 @@ import { useProductSearch } from '../../hooks/useProductSearch';
 
 export function useExamCenter(initialProductId: ChipId) {
   return useProductSearch<Exam, Reply<Exam[]>>({
+    endpoint: 'testList',
     initialProductId,
     fetchPage: ({ keyword, productId }, page, size) => testList(keyword, productId, page, size),
     // Replies are not tested for success: rows are whatever `data` holds.

@@ -55,6 +55,7 @@ export function useTalkDetail(item: ServerRecord) {
   const comments = usePagedList<TalkComment, Reply<Page<TalkComment>>>({
     form: 'moreFlag',
     firstLoad: id === null ? 'none' : 'quiet',
+    queryKey: ['talkComments', id],
     fetchPage: (page, size) => talkComments(id ?? '', page, size),
     readRows: (reply) => (reply.ok ? reply.data.content : undefined),
   });

@@ -21,6 +21,7 @@ export function useTalkFeed(openedPath: string) {
   const list = usePagedList<FeedTalk, Reply<FeedTalk[]>>({
     form: 'moreFlag',
     firstLoad: 'quiet',
+    queryKey: ['talkFeed', filters],
     fetchPage: (page, size) => talkFeed(filters.path, page, size, filters.key),
     readRows: (reply) => (reply.ok ? reply.data : undefined),
   });

@@ -19,6 +19,7 @@ const openNotice = (notice: Notice) => openRoute('NotiDetailScreen', { item: not
 export function PublicNotiScreen() {
   const navigation = useNavigation();
   const list = usePagedList({
+    queryKey: ['noticeList'],
     fetchPage: (page, size) => noticeList(page, size),
     // Not tested for `success`: the rows are read whatever the flag says.
     readRows: (reply) => reply.data.content,

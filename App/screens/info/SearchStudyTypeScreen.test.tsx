@@ -4,7 +4,6 @@ import { FlatList } from 'react-native';
 import { SearchStudyTypeScreen } from './SearchStudyTypeScreen';
 import { PATHS } from '../../api/endpoints';
 import { URL as CONTENT_URL } from '../../config/settings';
-import { AppEventBus } from '../../globals/AppEventBus';
 import { fieldsOf, reply, serve, settle, type Server } from '../../testing/courseListScreens';
 import type { SentRequest } from '../../testing/fakeFetch';
 import { renderScreens } from '../../testing/renderScreens';
@@ -158,15 +157,12 @@ describe('the keyword hand-over', () => {
     expect(to(PATHS.noticeList).map((r) => form(r).keyword)).toEqual(['', '华东', '华东']);
   });
 
-  it('"取消" empties the keyword and closes the screen; leaving removes every listener', async () => {
+  it('"取消" empties the keyword and closes the screen', async () => {
     const { stack } = await open();
     fireEvent.changeText(field(), '肺癌');
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     await settle();
     expect(stack()).toEqual(['Root']);
-    for (const kind of ['class', 'exam', 'tranning', 'meet', 'noti'] as const) {
-      expect(AppEventBus.listenerCount(kind)).toBe(0);
-    }
   });
 });
 

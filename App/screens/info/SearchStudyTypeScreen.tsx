@@ -55,9 +55,12 @@ export function SearchStudyTypeScreen() {
   const search = useUnifiedSearch(() => navigation.goBack());
   useEffect(() => statusBar.setStyle('dark-content'), []);
 
+  const { searches } = search;
   const renderScene = useCallback(
-    ({ route }: { route: SearchTab }) => <SearchTabScene kind={route.key} searchKey={searchKey} />,
-    [searchKey],
+    ({ route }: { route: SearchTab }) => (
+      <SearchTabScene kind={route.key} searchKey={searchKey} search={searches[route.key]} />
+    ),
+    [searchKey, searches],
   );
 
   return (

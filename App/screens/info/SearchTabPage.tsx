@@ -1,18 +1,23 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Reply } from '../../api/replies';
 import { EmptyComponent } from '../../components/EmptyComponent';
 import { listPaging, RefreshableList } from '../../components/RefreshableList';
-import { AppEventBus } from '../../globals/AppEventBus';
 import { usePagedList } from '../../hooks/usePagedList';
 import { colors } from '../../theme';
 
-/** The kinds of the unified search, each the name of its tab's keyword event. */
+/** The kinds of the unified search, one per tab. */
 export type SearchKind = 'class' | 'exam' | 'tranning' | 'meet' | 'noti';
 
+/** A search handed to a tab: its keyword, and a new serial for every search asked for. */
+export type TabSearch = { keyword: string; serial: number };
+
 export type SearchTabPageProps<Row, Data> = {
-  kind: SearchKind;
+  /** The endpoint of the tab's pages: its list's key in the cache, with the keyword. */
+  endpoint: string;
+  /** The last search handed to this tab; none before its first. */
+  search: TabSearch | undefined;
   /** One page of the tab's own search. */
   fetchPage: (keyword: string, page: number, size: number) => Promise<Reply<Data>>;
   /** The page items of a reply's `data`. */
@@ -23,35 +28,33 @@ export type SearchTabPageProps<Row, Data> = {
 };
 
 /**
- * One tab of the unified search. It searches only when its keyword event arrives, with that
+ * One tab of the unified search. It searches only when a search is handed to it, with that
  * keyword; pull-to-refresh repeats the last one. A reply that is not good keeps the rows. No
  * footer is drawn, and the end of the list always asks for the next page.
  */
 export function SearchTabPage<Row, Data>({
-  kind,
+  endpoint,
+  search,
   fetchPage,
   itemsOf,
   renderRow,
   keyOf,
   testID,
 }: SearchTabPageProps<Row, Data>) {
-  const [searchKeyword, setSearchKeyword] = useState('');
+  const keyword = search?.keyword ?? '';
   const list = usePagedList<Row, Reply<Data>>({
     form: 'search',
     firstLoad: 'none',
-    fetchPage: (page, size) => fetchPage(searchKeyword, page, size),
+    queryKey: [endpoint, 'search', keyword],
+    fetchPage: (page, size) => fetchPage(keyword, page, size),
     readRows: (reply) => (reply.ok ? itemsOf(reply.data) : undefined),
   });
 
   const { reload } = list;
-  useEffect(
-    () =>
-      AppEventBus.on(kind, (keyword) => {
-        setSearchKeyword(keyword);
-        reload();
-      }),
-    [kind, reload],
-  );
+  const serial = search?.serial;
+  useEffect(() => {
+    if (serial !== undefined) reload();
+  }, [serial, reload]);
 
   const count = list.rows.length;
   const renderItem = useCallback(

@@ -4,7 +4,7 @@
 import { MeetingCard } from './MeetingCard';
 import { SEARCH_MEETING_TYPE_NAMES } from './meetingFilters';
 import { NoticeRow } from './NoticeRow';
-import { type SearchKind, SearchTabPage } from './SearchTabPage';
+import { type SearchKind, SearchTabPage, type TabSearch } from './SearchTabPage';
 import { TrainingItem } from './TrainingItem';
 import { fileAddress, linkAddress, meetingPageAddress } from '../../api/addresses';
 import { meetingList, noticeList, studyList, testList, trainingList } from '../../api/endpoints';
@@ -100,13 +100,22 @@ const openNotice = (notice: Notice) => openRoute('NotiDetailScreen', { item: not
 const noticeRow = (notice: Notice) => <NoticeRow notice={notice} onOpen={openNotice} />;
 
 /** The page of one tab; `searchKey` is the search screen's route key (the exams' `backKey`). */
-export function SearchTabScene({ kind, searchKey }: { kind: SearchKind; searchKey: string }) {
+export function SearchTabScene({
+  kind,
+  searchKey,
+  search,
+}: {
+  kind: SearchKind;
+  searchKey: string;
+  search: TabSearch | undefined;
+}) {
   const testID = `search-tab-${kind}`;
   switch (kind) {
     case 'class':
       return (
         <SearchTabPage
-          kind={kind}
+          endpoint="studyList"
+          search={search}
           fetchPage={fetchCourses}
           itemsOf={listItems<Course>}
           renderRow={courseRow}
@@ -117,7 +126,8 @@ export function SearchTabScene({ kind, searchKey }: { kind: SearchKind; searchKe
     case 'exam':
       return (
         <SearchTabPage
-          kind={kind}
+          endpoint="testList"
+          search={search}
           fetchPage={fetchExams}
           itemsOf={listItems<Exam>}
           renderRow={(exam, { last }) => (
@@ -130,7 +140,8 @@ export function SearchTabScene({ kind, searchKey }: { kind: SearchKind; searchKe
     case 'tranning':
       return (
         <SearchTabPage
-          kind={kind}
+          endpoint="trainingList"
+          search={search}
           fetchPage={fetchTrainings}
           itemsOf={pageItems<Training>}
           renderRow={trainingRow}
@@ -141,7 +152,8 @@ export function SearchTabScene({ kind, searchKey }: { kind: SearchKind; searchKe
     case 'meet':
       return (
         <SearchTabPage
-          kind={kind}
+          endpoint="meetingList"
+          search={search}
           fetchPage={fetchMeetings}
           itemsOf={pageItems<Meeting>}
           renderRow={meetingRow}
@@ -152,7 +164,8 @@ export function SearchTabScene({ kind, searchKey }: { kind: SearchKind; searchKe
     case 'noti':
       return (
         <SearchTabPage
-          kind={kind}
+          endpoint="noticeList"
+          search={search}
           fetchPage={fetchNotices}
           itemsOf={pageItems<Notice>}
           renderRow={noticeRow}

@@ -21,6 +21,7 @@ export function useMeetingCenter() {
   const [panelOpen, setPanelOpen] = useState(false);
 
   const list = usePagedList({
+    queryKey: ['meetingList', filters],
     fetchPage: (page, size) =>
       meetingList(
         typeField(filters.typeId),
@@ -30,8 +31,8 @@ export function useMeetingCenter() {
         filters.sTime,
         filters.eTime,
       ),
-    // Not tested for `success`: the rows are read whatever the flag says.
-    readRows: (reply) => reply.data.content,
+    // A refused search (a start after its end) keeps the rows it would have replaced.
+    readRows: (reply) => (reply.ok ? reply.data.content : undefined),
     endRule: 'emptyPage',
   });
 

@@ -6,6 +6,7 @@ import { PRODUCT_ALL, useProductSearch } from '../../hooks/useProductSearch';
 
 export function useTrainingCenter(routeProductId: unknown) {
   return useProductSearch({
+    endpoint: 'trainingList',
     initialProductId: asId(routeProductId) ?? PRODUCT_ALL,
     fetchPage: ({ keyword, productId }, page, size) => trainingList(productId, page, size, keyword),
     // Not tested for `success`: the rows are read whatever the flag says.

@@ -1,12 +1,12 @@
-// The unified search's keyword hand-over: typing changes the keyword only; a search event (the
-// current tab's kind, with the keyword) goes out when the screen opens, when the keyboard's
-// search key is pressed and whenever the current tab changes. Each tab page searches with the
-// keyword of the last event it received.
+// The unified search's keyword hand-over: typing changes the keyword only; a search (the
+// keyword, handed to the current tab's page) is asked for when the screen opens, when the
+// keyboard's search key is pressed and whenever the current tab changes. Each tab page searches
+// with the keyword of the last search handed to it.
 
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { SearchKind, TabSearch } from './SearchTabPage';
 import { SEARCH_TABS } from './searchTabs';
-import { AppEventBus } from '../../globals/AppEventBus';
 
 export function useUnifiedSearch(goBack: () => void) {
   const [searchKeyword, setSearchKeyword] = useState('');
@@ -16,18 +16,26 @@ export function useUnifiedSearch(goBack: () => void) {
     latest.current = searchKeyword;
   });
 
+  const [searches, setSearches] = useState<Partial<Record<SearchKind, TabSearch>>>({});
+  const serial = useRef(0);
+  const hand = useCallback((to: SearchKind, keyword: string) => {
+    serial.current += 1;
+    const next = { keyword, serial: serial.current };
+    setSearches((was) => ({ ...was, [to]: next }));
+  }, []);
+
   const kind = SEARCH_TABS[index]!.key;
-  // After the pages' own effects, so the page just shown is listening when its event goes out.
   useEffect(() => {
-    AppEventBus.emit(kind, latest.current);
-  }, [kind]);
+    hand(kind, latest.current);
+  }, [kind, hand]);
 
   return {
     searchKeyword,
     setSearchKeyword,
     index,
     setIndex,
-    search: () => AppEventBus.emit(kind, searchKeyword),
+    searches,
+    search: () => hand(kind, searchKeyword),
     /** "取消": the keyword is cleared and the screen closes. */
     cancel: () => {
       setSearchKeyword('');

@@ -2,13 +2,11 @@
 // panel's choices also reach later pages and pull-to-refresh after it was closed with its back
 // image. Only an empty page ends the list.
 
-import { useEffect } from 'react';
-
 import { studyList } from '../../api/endpoints';
 import type { ChipId } from '../../components/ChipSearchPanel';
-import { AppEventBus } from '../../globals/AppEventBus';
 import { useCourseFilters } from '../../hooks/useCourseFilters';
 import { usePagedList } from '../../hooks/usePagedList';
+import { COURSE_CENTER_KEY } from '../../store/serverCache';
 
 /** The "所有" chips of the course center have the id "": filter by nothing. */
 export const COURSE_CENTER_ALL: ChipId = '';
@@ -17,7 +15,9 @@ export function useCourseCenter() {
   const filters = useCourseFilters(COURSE_CENTER_ALL);
   const { keyword, productId, labelId } = filters;
 
+  // A joined course invalidates this key (the `refresh` signal): the list then reloads itself.
   const list = usePagedList({
+    queryKey: [...COURSE_CENTER_KEY, { productId, keyword, labelId }],
     fetchPage: (page, size) => studyList(productId, keyword, labelId, page, size),
     // Not tested for `success`: the rows are read whatever the flag says.
     readRows: (reply) => reply.data,
@@ -26,7 +26,6 @@ export function useCourseCenter() {
   });
 
   const { reload } = list;
-  useEffect(() => AppEventBus.on('refresh', () => reload()), [reload]);
 
   return {
     ...filters,

@@ -30,6 +30,7 @@ export function useMyCourses(routeProductId: unknown) {
   const studyState = STUDY_TABS[selectIndex]?.studyState ?? 2;
 
   const list = usePagedList({
+    queryKey: ['userStudyList', { productId, keyword, labelId, studyState }],
     fetchPage: (page, size) => userStudyList(productId, page, size, keyword, labelId, studyState),
     readRows: (reply) => reply.data.content,
     endRule: 'shortPage',

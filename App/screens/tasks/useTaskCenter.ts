@@ -73,6 +73,7 @@ export function useTaskCenter() {
     form: 'moreFlag',
     firstLoad: 'quiet',
     pageSize: TASK_PAGE_SIZE,
+    queryKey: [doctor ? 'userTaskList' : 'uncompleteTaskList'],
     fetchPage: (page, size) => openTaskPage(doctor, page, size),
     readRows: (reply) => (reply.ok ? reply.data : undefined),
   });

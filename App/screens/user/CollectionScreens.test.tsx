@@ -104,7 +104,7 @@ describe('我的收藏 (cards)', () => {
     expect(footerText()).toBe('加载更多');
   });
 
-  it('keeps the rows of the old tab until the new type’s page 1 arrives', async () => {
+  it('a tab shows only its own type: none of the old rows while its page 1 comes, its own rows at once when seen before', async () => {
     const cases = deferredReply();
     const { asked } = serve(({ contentType }) =>
       contentType === 'CASE' ? cases.promise : page(rowsOf('VIDEO', 1, 2)),
@@ -113,26 +113,47 @@ describe('我的收藏 (cards)', () => {
     tab('病例会诊');
     await settle();
     expect(asked().at(-1)).toEqual({ pageNumber: '1', pageSize: '10', contentType: 'CASE' });
-    expect(titles()).toEqual(['VIDEO1-0', 'VIDEO1-1']);
+    expect(titles()).toEqual([]);
     cases.release(page(rowsOf('CASE', 1, 1)));
     await settle();
     expect(titles()).toEqual(['CASE1-0']);
     expect(screen.getByRole('tab', { name: '病例会诊', selected: true })).toBeOnTheScreen();
+    // Back to the talks: drawn from the cache while their page 1 is asked again.
+    tab('大咖说');
+    expect(titles()).toEqual(['VIDEO1-0', 'VIDEO1-1']);
+    await settle();
+    expect(asked().map((fields) => fields.contentType)).toEqual(['VIDEO', 'CASE', 'VIDEO']);
   });
 
-  it('keeps what it shows when a page is refused', async () => {
-    let refuse = false;
-    serve(() =>
-      refuse
-        ? { body: JSON.stringify({ statusCode: 1, message: '内容类型无效', data: null }) }
-        : page(rowsOf('VIDEO', 1, 2)),
-    );
-    await openCards();
-    refuse = true;
-    tab('行业新闻');
-    await settle();
-    expect(titles()).toEqual(['VIDEO1-0', 'VIDEO1-1']);
-  });
+  it.each<[string, () => FakeReply]>([
+    [
+      'refused',
+      () => ({ body: JSON.stringify({ statusCode: 1, message: '内容类型无效', data: null }) }),
+    ],
+    [
+      'lost',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])(
+    'a first page of another tab %s shows that tab failed, and no load-more asks its page 2',
+    async (_case, fail) => {
+      const { asked } = serve(({ contentType }) =>
+        contentType === 'NEWS' ? fail() : page(rowsOf('VIDEO', 1, 10)),
+      );
+      await openCards();
+      tab('行业新闻');
+      await settle();
+      expect(titles()).toEqual([]);
+      expect(screen.getByText('加载失败了哦~')).toBeOnTheScreen();
+      await endReached();
+      expect(asked()).toEqual([
+        { pageNumber: '1', pageSize: '10', contentType: 'VIDEO' },
+        { pageNumber: '1', pageSize: '10', contentType: 'NEWS' },
+      ]);
+    },
+  );
 
   it('shows the empty placeholder once an empty page came back, not before', async () => {
     const first = deferredReply();

@@ -19,6 +19,8 @@ export function useCollections(tabs: readonly CollectionTab[]) {
   const list = usePagedList<CollectionRow, Reply<CollectionPage>>({
     form: 'moreFlag',
     firstLoad: 'quiet',
+    // Each type is a list of its own: a tab never shows another type's rows or pages on them.
+    queryKey: ['collectionList', typeName],
     fetchPage: (page, size) =>
       collectionList(typeName, page, size).finally(() => setAnswered(true)),
     readRows: (reply) => (reply.ok ? reply.data.content : undefined),

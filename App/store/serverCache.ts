@@ -1,0 +1,81 @@
+// The one cache of server data. Every key is [endpoint, ...its fields, user], so a change of user
+// can never draw another user's rows, and the cache is emptied whenever the signed-in user
+// changes (logout and the forced logout included).
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+
+import type { LoginState } from './LoginReducers';
+import { AppEventBus } from '../globals/AppEventBus';
+
+const HOUR_MS = 60 * 60 * 1000;
+/** How long a key nobody shows stays in memory (and so in the persisted copy). */
+export const CACHE_KEEP_MS = 24 * HOUR_MS;
+
+/** A reply the caller does not take: the data under its key stays as it was. */
+export class RefusedReply extends Error {
+  constructor() {
+    super('refused');
+    this.name = 'RefusedReply';
+  }
+}
+
+/** The signed-in user as the last part of every key; visitors share one. */
+export function cacheUserOf(login: Pick<LoginState, 'isLogin' | 'userId' | 'mobileNo'>): string {
+  if (!login.isLogin) return 'visitor';
+  return `user:${String(login.userId ?? login.mobileNo ?? '')}`;
+}
+
+/**
+ * The cache with the request rules kept as they are: the request layer never retries, so the
+ * cache does not either; no request on focus or reconnect (the shown screen asks again itself);
+ * requests go out whatever the browser thinks of the network, and fail as they always did.
+ */
+export function createServerCache(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        networkMode: 'always',
+        gcTime: CACHE_KEEP_MS,
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+/** The course center's list (the unified search's course tab is another list). */
+export const COURSE_CENTER_KEY = ['studyList', 'center'] as const;
+/** The day's sign state and calendar, read by the task center and the sign-in center. */
+export const SIGN_STATE_KEY = 'signDataList';
+
+/** Marks every key under these prefixes stale; shown screens ask again by their own rules. */
+export function invalidateEndpoints(
+  cache: QueryClient,
+  prefixes: readonly (string | QueryKey)[],
+): void {
+  for (const prefix of prefixes) {
+    const queryKey: QueryKey = typeof prefix === 'string' ? [prefix] : prefix;
+    void cache.invalidateQueries({ queryKey });
+  }
+}
+
+/**
+ * What the app-wide signals change: a joined or studied course makes the course center's list
+ * stale, a sign-in the sign state. Shown screens ask again by their own rules.
+ */
+export function invalidateOnSignals(cache: QueryClient): () => void {
+  const stops = [
+    AppEventBus.on('refresh', () => invalidateEndpoints(cache, [COURSE_CENTER_KEY])),
+    AppEventBus.on('refreshSignTask', () => {
+      // The signal follows a good sign-in: the day is signed before the re-read says so.
+      cache.setQueriesData<{ todaySigned?: boolean }>({ queryKey: [SIGN_STATE_KEY] }, (was) =>
+        was ? { ...was, todaySigned: true } : was,
+      );
+      invalidateEndpoints(cache, [SIGN_STATE_KEY]);
+    }),
+  ];
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
