@@ -187,13 +187,18 @@ describe('usePagedList in the cache', () => {
       store.dispatch(LoginOutAction());
     });
     expect(result.current.rows).toEqual([]);
+    // Signed in, the list asked its page 1 for that user; signed out, it asks nothing.
+    expect(pages()).toEqual([1, 1]);
+    act(() => result.current.loadMore());
+    expect(pages()).toEqual([1, 1]);
     act(() => result.current.reload());
-    await reply(calls[1], rows(20, 3));
+    await reply(calls[2], rows(20, 3));
     await act(async () => {
       await cache.invalidateQueries({ queryKey: ['list'] });
     });
-    expect(result.current).toMatchObject({ refreshing: false, rows: rows(20, 3) });
-    expect(pages()).toEqual([1, 1, 1]);
+    expect(pages()).toEqual([1, 1, 1, 1]);
+    await reply(calls[3], rows(30, 3));
+    expect(result.current).toMatchObject({ refreshing: false, rows: rows(30, 3) });
   });
 });
 

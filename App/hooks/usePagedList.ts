@@ -24,7 +24,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppSelector } from '../store/hooks';
-import { cacheUserOf, RefusedReply } from '../store/serverCache';
+import { cacheUserOf, RefusedReply, VISITOR } from '../store/serverCache';
 
 export const LIST_IDLE = 0;
 export const LIST_REFRESHING = 1;
@@ -163,6 +163,8 @@ type Paging = {
   failedFirst: boolean;
   /** The last load-more did not come back good. */
   failedMore: boolean;
+  /** The signed-in user the last reload was sent for. */
+  forUser: string;
 };
 
 /** The forms as the screens show them, read from the paging and the pages held. */
@@ -210,8 +212,14 @@ export function pagedView<Row>(
 }
 
 /** Whether the form allows the next page now. */
-function mayLoadMore(form: Form, paging: Paging, view: ReturnType<typeof pagedView>): boolean {
-  if (!paging.started || paging.due || paging.running) return false;
+function mayLoadMore(
+  form: Form,
+  paging: Paging,
+  view: ReturnType<typeof pagedView>,
+  user: string,
+): boolean {
+  // Pages of a list loaded for someone else (or before a logout) are asked for by nobody.
+  if (!paging.started || paging.due || paging.running || paging.forUser !== user) return false;
   if (form === 'listState') return 'listState' in view && view.listState === LIST_IDLE;
   if (form === 'moreFlag') {
     // With no page 1 there is nothing to page on: only a reload asks again.
@@ -246,14 +254,12 @@ export function usePagedList<Row, Reply = unknown>(
     'emptyPage';
   const cache = useQueryClient();
   const user = useAppSelector((state) => cacheUserOf(state.LoginReducers));
-  const runs = useRef(0);
+  const runs = useRef(firstLoad === 'none' ? 0 : 1);
 
   // The first page is due from the first render on, so it goes out in the mount's own commit.
   const [paging, setPaging] = useState<Paging>(() => ({
-    due:
-      firstLoad === 'none'
-        ? null
-        : { kind: 'reload', spinner: firstLoad === 'refresh', id: (runs.current += 1) },
+    due: firstLoad === 'none' ? null : { kind: 'reload', spinner: firstLoad === 'refresh', id: 1 },
+    forUser: user,
     running: null,
     shown: queryKey,
     started: firstLoad !== 'none',
@@ -335,6 +341,7 @@ export function usePagedList<Row, Reply = unknown>(
         due: null,
         running: due,
         shown: seen || form === 'moreFlag' ? nextKey : state.shown,
+        forUser: nextUser,
       }));
       // A page still running for this key is dropped; the request layer cancels its request.
       void cache.cancelQueries({ queryKey: target, exact: true }, { silent: true });
@@ -369,10 +376,11 @@ export function usePagedList<Row, Reply = unknown>(
   const loadMore = useCallback(
     (shownRows?: number) => {
       const { view: now, paging: state } = latestView.current;
+      const { user: current } = latest.current;
       // Also handed to press handlers, whose event is no count. An end reported for other rows
       // than those held (a measurement from before the last page was drawn) asks for nothing.
       if (typeof shownRows === 'number' && shownRows !== now.rows.length) return;
-      if (!mayLoadMore(form, state, now)) return;
+      if (!mayLoadMore(form, state, now, current)) return;
       runs.current += 1;
       const run: Run = { kind: 'more', spinner: false, id: runs.current };
       // Two calls in one render ask once.
@@ -381,6 +389,14 @@ export function usePagedList<Row, Reply = unknown>(
     },
     [form],
   );
+
+  // The list belongs to the user it was loaded for. Someone signing in gets their own page 1
+  // quietly; after a logout nothing is asked (it would go without a token and be refused)
+  // until a reload.
+  useEffect(() => {
+    const { paging: state } = latestView.current;
+    if (user !== VISITOR && state.started && state.forUser !== user) reload({ quiet: true });
+  }, [user, reload]);
 
   // An invalidation of the shown key (an action changed what it holds) reloads page 1 quietly.
   const shownHash = hashKey(shownKey);

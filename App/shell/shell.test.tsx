@@ -8,8 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createBackKeyRule, TEXT_PRESS_AGAIN } from './backKeyRule';
 import { currentRootRoute, goBackFromKey, openRoute } from './navigation';
 import { StoreRoot } from './StoreRoot';
-import { SWITCH_PATH } from '../api/endpoints';
+import { PATHS, SWITCH_PATH } from '../api/endpoints';
 import { RequestClient, resetCancellers } from '../api/RequestClient';
+import { toastState } from '../api/Toast';
+import { AppEventBus } from '../globals/AppEventBus';
 import { AppGlobals, writeAppGlobals } from '../globals/AppGlobals';
 import { statusBar } from '../platform/statusBar';
 import { ConfigureStore } from '../store/ConfigureStore';
@@ -137,6 +139,37 @@ describe('login state at start and forced logout', () => {
     expect(stackNames().filter((n) => n === 'LoginScreen')).toHaveLength(1);
     expect(AppGlobals.token).toBe('');
     expect(built.store.getState().LoginReducers).toMatchObject({ token: '', isLogin: false });
+  });
+
+  it('a forced logout on a list screen: one toast with its reason, one LoginOut, no request without a token', async () => {
+    await storeLogin('expired');
+    const toasts: string[] = [];
+    const stopToasts = toastState.subscribe(() => {
+      const shown = toastState.get();
+      if (shown) toasts.push(shown.message);
+    });
+    let loginOuts = 0;
+    const stopLoginOut = AppEventBus.on('LoginOut', () => {
+      loginOuts += 1;
+    });
+    const { sent } = await start((req) => {
+      if (req.url.endsWith(PATHS.userStudyList)) {
+        return req.headers.token ? { status: 600, body: '{}' } : { status: 403, body: '{}' };
+      }
+      return { body: '{}' };
+    });
+    act(() => openRoute('MyClassScreen', { productId: '', from: 'UserCenter' }));
+    expect(await screen.findByTestId('screen-LoginScreen')).toBeTruthy();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The list below still reports its end (its layout changes as the login screen comes in).
+    fireEvent(screen.getByTestId('my-course-list', { includeHiddenElements: true }), 'endReached');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    stopToasts();
+    stopLoginOut();
+    const asked = sent.filter((r) => r.url.endsWith(PATHS.userStudyList));
+    expect(asked.map((r) => r.headers.token)).toEqual(['expired']);
+    expect(toasts).toEqual(['登录过期，重新登录']);
+    expect(loginOuts).toBe(1);
   });
 
   it('a late switch reply after a forced logout opens the login screen on the new navigator', async () => {

@@ -7,6 +7,7 @@ import {
 } from '@reduxjs/toolkit';
 import type { QueryClient } from '@tanstack/react-query';
 
+import { persistCache, restoreCache } from './cachePersistence';
 import {
   DChannelSelectionReducers,
   initialDChannelSelectionState,
@@ -113,23 +114,28 @@ export function ConfigureStore(
   const secrets = options.secrets ?? secretStorage;
   const store = buildStore();
   const cache = createServerCache();
-  let cacheUser = cacheUserOf(store.getState().LoginReducers);
-  store.subscribe(() => {
-    const user = cacheUserOf(store.getState().LoginReducers);
-    if (user === cacheUser) return;
-    cacheUser = user;
-    cache.clear();
-  });
+  const userNow = () => cacheUserOf(store.getState().LoginReducers);
+  const copy = persistCache(cache, kv, userNow);
   const writer = createWriter(sliceConfigs, kv, secrets);
   let done = false;
 
   const restored = restoreState(sliceConfigs, kv, secrets)
     .catch(() => ({}))
-    .then((slices) => {
+    .then(async (slices) => {
       store.dispatch(restoreAction(slices));
       writer.seed(store.getState());
       store.subscribe(() => {
         void writer.write(store.getState());
+      });
+      // The restored user's copy of the cache, then: a change of user empties both.
+      let cacheUser = userNow();
+      await restoreCache(cache, kv, cacheUser).catch(() => {});
+      store.subscribe(() => {
+        const user = userNow();
+        if (user === cacheUser) return;
+        cacheUser = user;
+        cache.clear();
+        copy.forget();
       });
       done = true;
     });

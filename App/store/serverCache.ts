@@ -18,9 +18,11 @@ export class RefusedReply extends Error {
   }
 }
 
+export const VISITOR = 'visitor';
+
 /** The signed-in user as the last part of every key; visitors share one. */
 export function cacheUserOf(login: Pick<LoginState, 'isLogin' | 'userId' | 'mobileNo'>): string {
-  if (!login.isLogin) return 'visitor';
+  if (!login.isLogin) return VISITOR;
   return `user:${String(login.userId ?? login.mobileNo ?? '')}`;
 }
 

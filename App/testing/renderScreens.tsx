@@ -8,6 +8,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -42,6 +43,8 @@ type Start = {
   open?: { name: StackRouteName; params?: object }[];
   /** Written to storage before the screens mount. */
   stored?: Record<string, string>;
+  /** A server-data cache carried over from an earlier render, as within one run of the app. */
+  cache?: QueryClient;
 };
 
 /** Lets the stack's cards finish coming in and pending replies arrive. */
@@ -58,6 +61,7 @@ export async function renderScreens({
   user = null,
   open = [],
   stored = {},
+  cache: carried,
 }: Start = {}) {
   await AsyncStorage.clear();
   for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
@@ -65,7 +69,9 @@ export async function renderScreens({
   Toast.reset();
   resetAlerts();
   // A store and a server-data cache of its own for every test.
-  const { store, persistor, cache } = ConfigureStore();
+  const made = ConfigureStore();
+  const { store, persistor } = made;
+  const cache = carried ?? made.cache;
   await persistor.restored;
   writeAppGlobals({ token: '' });
   if (user) {

@@ -153,7 +153,7 @@ describe('course center list', () => {
     expect(titles()).toEqual(courses(1, 10).map((c) => c.title));
   });
 
-  it('reloads from page 1 on the refresh event, and stops listening when closed', async () => {
+  it('reloads from page 1 on the refresh event (its key is invalidated)', async () => {
     const { to, nav } = await (async () => {
       const server = serve({ [LIST]: pagesOf(25) });
       const view = await open();
@@ -165,7 +165,9 @@ describe('course center list', () => {
     expect(to(LIST).map((r) => fieldsOf(r)[3]![1])).toEqual(['1', '2', '1']);
     act(() => nav.goBack());
     await settle();
-    expect(AppEventBus.listenerCount('refresh')).toBe(0);
+    act(() => AppEventBus.emit('refresh'));
+    await settle();
+    expect(to(LIST)).toHaveLength(3);
   });
 
   it('a tap opens the course detail with the whole record as item.study', async () => {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StudyScreen } from './StudyScreen';
-import { forgetStudyHome } from './useStudyHome';
 import { DEV_IP } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { storage } from '../../platform/storage';
@@ -51,8 +51,8 @@ function serve(ranking: FakeReply = reply(RANKING), latest: FakeReply = reply(LA
 }
 const body = (req?: SentRequest) => String(req?.init.body ?? '');
 
-async function renderHome(stored: Record<string, string> = {}) {
-  return renderScreens({ root: StudyScreen, built: { WebView_POLICY }, stored });
+async function renderHome(stored: Record<string, string> = {}, cache?: QueryClient) {
+  return renderScreens({ root: StudyScreen, built: { WebView_POLICY }, stored, cache });
 }
 const agreed = { showAgree: 'false' };
 
@@ -138,8 +138,6 @@ describe('privacy dialog', () => {
 });
 
 describe('study home', () => {
-  beforeEach(forgetStudyHome);
-
   it('asks once for the leaders and the six latest courses', async () => {
     const { to } = serve();
     await renderHome(agreed);
@@ -219,11 +217,11 @@ describe('study home', () => {
 
   it('a home mounted again shows what the last one drew while it asks again', async () => {
     serve();
-    await renderHome(agreed);
+    const { cache } = await renderHome(agreed);
     screen.unmount();
     const pending = deferredReply();
     const { sent } = installFakeFetch(() => pending.promise);
-    await renderHome(agreed);
+    await renderHome(agreed, cache);
     expect(screen.getAllByTestId('latest-item')).toHaveLength(3);
     expect(screen.getAllByTestId('leader-avatar')).toHaveLength(2);
     expect(sent.filter((r) => r.url.endsWith('/study/list-latest'))).toHaveLength(1);
@@ -235,11 +233,11 @@ describe('study home', () => {
   it('a reply that comes after its home was replaced is drawn by the new one', async () => {
     const first = deferredReply();
     installFakeFetch(() => first.promise);
-    await renderHome(agreed);
+    const { cache } = await renderHome(agreed);
     screen.unmount();
     const second = deferredReply();
     installFakeFetch(() => second.promise);
-    await renderHome(agreed);
+    await renderHome(agreed, cache);
     expect(screen.queryAllByTestId('latest-item')).toHaveLength(0);
     first.release(reply(LATEST));
     await settle();

@@ -1,8 +1,9 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { empRankingList, latestClassList } from '../../api/endpoints';
 import type { BoardLeader, EmployeeRanking, LatestItem } from '../../api/records/learning';
 import { AppEventBus } from '../../globals/AppEventBus';
+import { useServerQuery } from '../../hooks/useServerQuery';
 import { storage } from '../../platform/storage';
 import { openRoute } from '../../shell/navigation';
 import { openPolicy as openPolicyPage } from '../info/policy';
@@ -48,28 +49,25 @@ export function openLatest(item: LatestItem): void {
   else openRoute('StudyDetailScreen', { item: { study: item.record } });
 }
 
-type Drawn = { ranking: Ranking; data: LatestItem[] };
-const NOTHING_DRAWN: Drawn = { ranking: EMPTY_RANKING, data: [] };
+const NO_ITEMS: LatestItem[] = [];
 
-// The home's replies, shared by every home of this run: when the feature switch replaces the
-// navigator, the new home starts from what the first one got (or gets while it is replaced)
-// while it asks again, instead of an empty page for one more round trip.
-let drawn = NOTHING_DRAWN;
-const drawers = new Set<(next: Drawn) => void>();
+// Neither reply is tested for `success`: what `data` holds is drawn. A reply without leaders
+// keeps the last ones.
+const readRanking = () =>
+  empRankingList().then(({ data }) => {
+    if (!data) throw new Error('no leaders');
+    return data;
+  });
+const readLatest = () => latestClassList(LATEST_COUNT).then(({ data }) => data);
 
-function publish(next: Partial<Drawn>): void {
-  drawn = { ...drawn, ...next };
-  for (const draw of drawers) draw(drawn);
-}
-
-/** Forgets the home's replies (tests start each case from an empty home). */
-export function forgetStudyHome(): void {
-  drawn = NOTHING_DRAWN;
-}
-
-/** State and actions of the study home: leaders, latest courses and the privacy dialog. */
+/**
+ * State and actions of the study home: leaders, latest courses and the privacy dialog. The
+ * replies are the cache's, so every home (the one the feature switch brings in, a returning
+ * user's first) draws the last ones at once while it asks again.
+ */
 export function useStudyHome() {
-  const [{ ranking, data }, setDrawn] = useState(() => drawn);
+  const ranking = useServerQuery(['empRankingList'], readRanking).data ?? EMPTY_RANKING;
+  const data = useServerQuery(['latestClassList', LATEST_COUNT], readLatest).data ?? NO_ITEMS;
   const [agree, setAgree] = useState(false);
   const [showAgree, setShowAgree] = useState(true);
   // The dialog waits for the stored answer, so that an agreed user never sees it flash up.
@@ -77,20 +75,6 @@ export function useStudyHome() {
   const askedAgain = useRef(false);
 
   useEffect(() => {
-    // Drawn as a transition, so that drawing never blocks the start-up in one long task.
-    const draw = (next: Drawn) => startTransition(() => setDrawn(next));
-    drawers.add(draw);
-    // Neither reply is tested for `success`: what `data` holds is drawn.
-    empRankingList().then(
-      ({ data: next }) => {
-        if (next) publish({ ranking: next });
-      },
-      () => {},
-    );
-    latestClassList(LATEST_COUNT).then(
-      ({ data: items }) => publish({ data: items }),
-      () => {},
-    );
     const stop = AppEventBus.on('showAgree', () => {
       askedAgain.current = true;
       setShowAgree(true);
@@ -102,10 +86,7 @@ export function useStudyHome() {
         if (!askedAgain.current) setShowAgree(dialogShownFor(stored));
         setChecked(true);
       });
-    return () => {
-      drawers.delete(draw);
-      stop();
-    };
+    return stop;
   }, []);
 
   const toggleAgree = useCallback(() => setAgree((value) => !value), []);

@@ -158,13 +158,17 @@ describe('the task cards', () => {
 });
 
 describe('the tab as it stays mounted', () => {
-  it('loads nothing again by itself, but loads everything for someone else signing in', async () => {
+  it('after a logout shows nothing of the last user and asks nothing; loads everything for someone else signing in', async () => {
     const { view, sent } = start();
     const { store } = await view;
     expect(sent).toHaveLength(4);
+    expect(rows()).toHaveLength(10);
     act(() => store.dispatch(LoginOutAction()));
     await settle();
     expect(sent).toHaveLength(4);
+    expect(rows()).toEqual([]);
+    // Only the sign card, with no points and no progress.
+    expect(cards()).toEqual(['签到积分 +00/1']);
     act(() => store.dispatch(LoginAction({ ...STAFF, id: 9 }, 'token-9')));
     await settle();
     expect(sent).toHaveLength(8);

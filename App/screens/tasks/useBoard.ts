@@ -1,31 +1,21 @@
-import { useEffect, useState } from 'react';
-
 import { BOARD_LENGTH, boardOf, ownPlace } from './boards';
 import { pointRankingList, signRankingList, testRankingList } from '../../api/endpoints';
 import type { BoardEntry } from '../../api/records/tasks';
+import { useServerQuery } from '../../hooks/useServerQuery';
 import { useAppSelector } from '../../store/hooks';
 
 const REQUESTS = { signRankingList, pointRankingList, testRankingList };
+const NO_ENTRIES: BoardEntry[] = [];
 
 /** One monthly board, loaded once, and the user's own place on it. */
 export function useBoard(type: unknown) {
   const board = boardOf(type);
   const userId = useAppSelector((state) => state.LoginReducers.userId);
-  const [entries, setEntries] = useState<BoardEntry[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    // Not tested for a flag: whatever list the reply carries is the board.
-    REQUESTS[board.request](BOARD_LENGTH).then(
-      (reply) => {
-        if (alive) setEntries(reply.data);
-      },
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, [board.request]);
+  // Not tested for a flag: whatever list the reply carries is the board.
+  const entries =
+    useServerQuery([board.request, BOARD_LENGTH], () =>
+      REQUESTS[board.request](BOARD_LENGTH).then((reply) => reply.data),
+    ).data ?? NO_ENTRIES;
 
   return { board, entries, ranking: ownPlace(entries, userId) };
 }

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { INITIAL_CALENDAR } from './signCalendar';
-import { signAction, signDataList } from '../../api/endpoints';
-import type { SignCalendar } from '../../api/records/tasks';
+import { useSignState } from './signState';
+import { signAction } from '../../api/endpoints';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { useAppDispatch } from '../../store/hooks';
 import { ModifySignAction } from '../../store/LoginReducers';
@@ -13,30 +13,26 @@ export const RELOAD_AFTER_SIGN_MS = 500;
 /** The sign-in center: the calendar from the server and the day's sign-in. */
 export function useSignCenter() {
   const dispatch = useAppDispatch();
-  const [calendar, setCalendar] = useState<SignCalendar>(INITIAL_CALENDAR);
+  const signState = useSignState();
+  const calendar = signState.data ?? INITIAL_CALENDAR;
   // A sign request is running, or today was signed: a further tap sends nothing.
   const sending = useRef(false);
   const alive = useRef(true);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // Asked for on mount by the cache; after a sign-in, asked again later.
+  const { refetch } = signState;
   const load = useCallback(() => {
-    signDataList().then(
-      (reply) => {
-        // A reply that is not good leaves the calendar as it was.
-        if (alive.current && reply.ok) setCalendar(reply.data);
-      },
-      () => {},
-    );
-  }, []);
+    void refetch();
+  }, [refetch]);
 
   useEffect(() => {
     alive.current = true;
-    load();
     return () => {
       alive.current = false;
       if (reloadTimer.current) clearTimeout(reloadTimer.current);
     };
-  }, [load]);
+  }, []);
 
   const { todaySigned } = calendar;
   const sign = useCallback(() => {

@@ -1,27 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import {
-  DOCTOR,
-  NO_POINTS,
-  pointValuesOf,
-  type PointValues,
-  SCROLL_TOP_AFTER,
-  taskTarget,
-} from './taskCenter';
+import { useSignState } from './signState';
+import { DOCTOR, NO_POINTS, pointValuesOf, SCROLL_TOP_AFTER, taskTarget } from './taskCenter';
 import { contentPageAddress } from '../../api/addresses';
 import {
   pointRuleList,
-  signDataList,
   taskAmountList,
   uncompleteTaskList,
   userTaskList,
 } from '../../api/endpoints';
 import type { OpenTask, TaskAmount } from '../../api/records/tasks';
 import type { Reply } from '../../api/replies';
-import { AppEventBus } from '../../globals/AppEventBus';
 import { usePagedList } from '../../hooks/usePagedList';
+import { useServerQuery } from '../../hooks/useServerQuery';
 import { openRoute } from '../../shell/navigation';
 import { useAppSelector } from '../../store/hooks';
+import { RefusedReply } from '../../store/serverCache';
 
 export const TASK_PAGE_SIZE = 10;
 
@@ -31,43 +25,25 @@ function openTaskPage(doctor: boolean, page: number, size: number): Promise<Repl
   return userTaskList(page, size).then((reply) => ({ ...reply, data: reply.data.content }));
 }
 
+const readAmounts = () =>
+  taskAmountList().then((reply) => {
+    if (!reply.ok) throw new RefusedReply();
+    return reply.data;
+  });
+const readPoints = () =>
+  pointRuleList().then((reply) => {
+    if (!reply.ok) throw new RefusedReply();
+    return pointValuesOf(reply.data);
+  });
+const NO_AMOUNTS: TaskAmount[] = [];
+
 /**
- * The task center's data. Loaded once per mount (the tab stays mounted); pull-to-refresh reloads
- * only the open tasks, and a sign-in elsewhere re-reads the sign state.
+ * The task center's data, keyed by the signed-in user: asked for on mount and when someone else
+ * signs in (the tab stays mounted), nothing while signed out; pull-to-refresh reloads only the
+ * open tasks, and a sign-in elsewhere invalidates the sign state.
  */
 export function useTaskCenter() {
   const doctor = useAppSelector((state) => state.LoginReducers.userType) === DOCTOR;
-  const userId = useAppSelector((state) => state.LoginReducers.userId);
-  const [points, setPoints] = useState<PointValues>(NO_POINTS);
-  const [amounts, setAmounts] = useState<TaskAmount[]>([]);
-  const [isSign, setIsSign] = useState(false);
-  const alive = useRef(true);
-
-  const loadSignState = useCallback(() => {
-    // The sign state is read without testing the reply's flag.
-    signDataList().then(
-      (reply) => {
-        if (alive.current) setIsSign(reply.data.todaySigned);
-      },
-      () => {},
-    );
-  }, []);
-
-  // Registered before the first requests go out.
-  useEffect(() => {
-    alive.current = true;
-    const stop = AppEventBus.on('refreshSignTask', () => {
-      // The event follows a good sign-in, so the card is right at once. The re-read that
-      // follows can be cancelled by the sign-in center's own reload of the same path; the card
-      // then keeps this state instead of going stale.
-      setIsSign(true);
-      loadSignState();
-    });
-    return () => {
-      alive.current = false;
-      stop();
-    };
-  }, [loadSignState]);
 
   const list = usePagedList<OpenTask, Reply<OpenTask[]>>({
     form: 'moreFlag',
@@ -77,38 +53,9 @@ export function useTaskCenter() {
     fetchPage: (page, size) => openTaskPage(doctor, page, size),
     readRows: (reply) => (reply.ok ? reply.data : undefined),
   });
-
-  const loadCards = useCallback(() => {
-    taskAmountList().then(
-      (reply) => {
-        if (alive.current && reply.ok) setAmounts(reply.data);
-      },
-      () => {},
-    );
-    loadSignState();
-    pointRuleList().then(
-      (reply) => {
-        if (alive.current && reply.ok) setPoints(pointValuesOf(reply.data));
-      },
-      () => {},
-    );
-  }, [loadSignState]);
-
-  useEffect(() => {
-    loadCards();
-  }, [loadCards]);
-
-  // The tab outlives a sign-out: when someone else signs in, their tasks replace the last
-  // user's (nothing else reloads the tab).
-  const { reload } = list;
-  const shownFor = useRef(userId);
-  useEffect(() => {
-    if (userId === shownFor.current) return;
-    shownFor.current = userId;
-    if (userId === null || userId === undefined) return;
-    loadCards();
-    reload({ quiet: true });
-  }, [userId, loadCards, reload]);
+  const amounts = useServerQuery(['taskAmountList'], readAmounts, { signedInOnly: true });
+  const isSign = useSignState().data?.todaySigned ?? false;
+  const points = useServerQuery(['pointRuleList'], readPoints, { signedInOnly: true });
 
   const openTask = useCallback((task: OpenTask) => {
     const target = taskTarget(task, (id) => contentPageAddress(id));
@@ -120,8 +67,8 @@ export function useTaskCenter() {
   }, [isSign]);
 
   return {
-    points,
-    amounts,
+    points: points.data ?? NO_POINTS,
+    amounts: amounts.data ?? NO_AMOUNTS,
     isSign,
     list,
     showScrollTop: list.rows.length > SCROLL_TOP_AFTER,

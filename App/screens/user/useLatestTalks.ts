@@ -1,26 +1,17 @@
-import { useEffect, useState } from 'react';
-
 import { latestTalks } from '../../api/endpoints';
 import type { Talk } from '../../api/records/content';
+import { useServerQuery } from '../../hooks/useServerQuery';
 
 export const LATEST_TALKS_FIELDS = { path: '001001', page: 1, size: 5 } as const;
+const NO_TALKS: Talk[] = [];
 
-/** The five latest expert talks, asked for once when the user center is created. */
+// The rows are taken as they are, without looking at the reply's flag.
+const readLatestTalks = () => {
+  const { path, page, size } = LATEST_TALKS_FIELDS;
+  return latestTalks(path, page, size).then(({ data }) => data);
+};
+
+/** The five latest expert talks, asked for when the user center is created. */
 export function useLatestTalks(): Talk[] {
-  const [rows, setRows] = useState<Talk[]>([]);
-  useEffect(() => {
-    let live = true;
-    const { path, page, size } = LATEST_TALKS_FIELDS;
-    // The rows are taken as they are, without looking at the reply's flag.
-    latestTalks(path, page, size).then(
-      ({ data }) => {
-        if (live) setRows(data);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return rows;
+  return useServerQuery(['latestTalks', LATEST_TALKS_FIELDS], readLatestTalks).data ?? NO_TALKS;
 }
