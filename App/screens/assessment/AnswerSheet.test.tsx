@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ExamDetailScreen } from './ExamDetailScreen';
+import { ExamScreen } from './ExamScreen';
 import { MeetExamScreen } from './MeetExamScreen';
 import { StudyExamScreen } from './StudyExamScreen';
 import { PATHS } from '../../api/endpoints';
@@ -222,6 +223,46 @@ describe('the exam', () => {
       name: 'ExamScoreScreen',
       params: { item: EXAM, data: { trueNum: 1, falseNum: 1 } },
     });
+  });
+});
+
+describe('after an exam is submitted', () => {
+  it('the exam center under the sheet shows it taken', async () => {
+    let taken = false;
+    const row = () => ({
+      id: 9,
+      testTitle: '考核',
+      singleNum: 1,
+      mutilNum: 0,
+      limitCompleteTime: 20,
+      joined: taken,
+      answerSheetId: taken ? 4 : null,
+    });
+    const server = serve({
+      [PATHS.testList]: () => reply([row()]),
+      [PATHS.testQuestion]: questions(1),
+      [PATHS.testSubmitAnswer]: () => {
+        taken = true;
+        return reply({ trueNum: 1, falseNum: 0 });
+      },
+    });
+    await renderScreens({
+      built: { ExamScreen, ExamDetailScreen },
+      user: { id: 7 },
+      open: [
+        { name: 'ExamScreen', params: { productId: undefined } },
+        { name: 'ExamDetailScreen', params: { item: row(), dateStart: '1765000000000' } },
+      ],
+    });
+    const takenRows = () => screen.queryAllByText('错题分析', { includeHiddenElements: true });
+    expect(takenRows()).toHaveLength(0);
+    fireEvent.press(option('B'));
+    fireEvent.press(button('确定'));
+    fireEvent.press(button('完成'));
+    await settle();
+    expect(server.to(PATHS.testSubmitAnswer)).toHaveLength(1);
+    expect(server.to(PATHS.testList)).toHaveLength(2);
+    expect(takenRows()).toHaveLength(1);
   });
 });
 

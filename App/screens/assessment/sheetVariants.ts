@@ -35,6 +35,8 @@ export type SheetVariant = {
   count?: (item: ServerRecord) => Promise<Reply<number | null>>;
   question: (item: ServerRecord, sort: number) => Promise<Reply<SheetQuestion | null>>;
   submit: (params: SheetParams, answers: readonly AnswerEntry[]) => Promise<SheetOutcome>;
+  /** The lists a good submission makes stale (their rows show the sheet taken). */
+  changes: readonly string[];
 };
 
 // A record without the id a request needs cannot be asked about: that request fails.
@@ -57,6 +59,8 @@ const studyIdOf = (item: ServerRecord) => needId(readUserStudy(item).study.id);
 export const EXAM_SHEET: SheetVariant = {
   exam: true,
   forwardLook: 'brown',
+  // The exam center, the unified search's exam tab and the wrong-answer review.
+  changes: ['testList', 'errorExamList'],
   totalOf: (item) => {
     const exam = readExam(item);
     return exam.singleNum + exam.mutilNum;
@@ -83,6 +87,7 @@ export const EXAM_SHEET: SheetVariant = {
 export const STUDY_SHEET: SheetVariant = {
   exam: false,
   forwardLook: 'teal',
+  changes: ['userStudyList'],
   count: (item) => ask(() => questionNumList(studyIdOf(item))),
   question: (item, sort) => ask(() => userStudyQuestion(studyIdOf(item), sort)),
   submit: (params, answers) =>
@@ -100,6 +105,7 @@ export const STUDY_SHEET: SheetVariant = {
 export const MEET_SHEET: SheetVariant = {
   exam: false,
   forwardLook: 'bare',
+  changes: [],
   count: (item) => ask(() => meetNumList(needId(asId(item.id)))),
   question: (item, sort) => ask(() => meetQuestion(needId(asId(item.id)), sort)),
   submit: (params, answers) =>

@@ -1,12 +1,14 @@
 // Runs an answer sheet: the reducer decides, this hook sends what the state asks for (the
 // count, the question of the number shown, the submission) and feeds the replies back.
 
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { initialSheet, sheetReducer } from './answerSheet';
 import type { SheetParams, SheetVariant } from './sheetVariants';
 import { backKey } from '../../platform/backKey';
 import { goBack } from '../../shell/navigation';
+import { invalidateEndpoints } from '../../store/serverCache';
 
 export function useAnswerSheet(variant: SheetVariant, params: SheetParams | undefined) {
   // The variant and records of the mount decide; a parameter change does not restart the sheet.
@@ -14,6 +16,7 @@ export function useAnswerSheet(variant: SheetVariant, params: SheetParams | unde
   const [state, dispatch] = useReducer(sheetReducer, undefined, () =>
     initialSheet({ exam: start.variant.exam, totalCount: start.variant.totalOf?.(start.item) }),
   );
+  const cache = useQueryClient();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -69,9 +72,10 @@ export function useAnswerSheet(variant: SheetVariant, params: SheetParams | unde
     };
     start.variant.submit(start.params, answer).then((outcome) => {
       ended();
+      if (outcome.accepted) invalidateEndpoints(cache, start.variant.changes);
       if (outcome.accepted && mounted.current) outcome.next();
     }, ended);
-  }, [start, submitTurn, answer]);
+  }, [start, submitTurn, answer, cache]);
 
   // The device back key asks the same question as the back image.
   useEffect(
