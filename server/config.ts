@@ -13,14 +13,21 @@ export type Limits = {
   /** SMS codes the whole server sends at once, and per hour after that. */
   smsGlobalBurst: number;
   smsGlobalPerHour: number;
-  /** SMS codes one number may receive per day (Beijing time). */
+  /** SMS codes one address block (IPv4 /24, IPv6 /48) may obtain at once, and per hour after. */
+  smsBlockBurst: number;
+  smsBlockPerHour: number;
+  /** SMS codes strangers together may have sent to one number per day (Beijing time). */
   smsDailyPerNumber: number;
+  /** Of those, what one address block may ask for. */
+  smsDailyPerNumberBlock: number;
+  /** SMS codes a client that signed in to the number may ask for per day, apart from strangers'. */
+  smsDailyPerKnownClient: number;
   /** Wrong codes one client may type on one code (then that code is dead for the client). */
   loginWrongPerCode: number;
   /** Wrong codes one client may type in an hour, whatever the numbers. */
   loginWrongPerClientHour: number;
-  /** Wrong codes typed for one number in an hour by clients other than the one that asked. */
-  loginWrongPerNumberHour: number;
+  /** Wrong codes one code takes from clients other than the one that asked for it. */
+  loginWrongPerCodeOthers: number;
   /** How long a request waits for another process's database lock before a 503. */
   dbBusyTimeoutMs: number;
   /** The WAL is checkpointed into the database file after this long without a request. */
@@ -46,10 +53,14 @@ export const DEFAULT_LIMITS: Limits = {
   smsClientPerHour: 30,
   smsGlobalBurst: 60,
   smsGlobalPerHour: 3600,
+  smsBlockBurst: 20,
+  smsBlockPerHour: 60,
   smsDailyPerNumber: 10,
+  smsDailyPerNumberBlock: 3,
+  smsDailyPerKnownClient: 5,
   loginWrongPerCode: 5,
   loginWrongPerClientHour: 20,
-  loginWrongPerNumberHour: 30,
+  loginWrongPerCodeOthers: 30,
   dbBusyTimeoutMs: 200,
   checkpointIdleMs: 10_000,
   connectionTimeoutMs: 60_000,
@@ -69,10 +80,14 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   smsClientPerHour: 'SMS_CLIENT_PER_HOUR',
   smsGlobalBurst: 'SMS_GLOBAL_BURST',
   smsGlobalPerHour: 'SMS_GLOBAL_PER_HOUR',
+  smsBlockBurst: 'SMS_BLOCK_BURST',
+  smsBlockPerHour: 'SMS_BLOCK_PER_HOUR',
   smsDailyPerNumber: 'SMS_DAILY_PER_NUMBER',
+  smsDailyPerNumberBlock: 'SMS_DAILY_PER_NUMBER_BLOCK',
+  smsDailyPerKnownClient: 'SMS_DAILY_PER_KNOWN_CLIENT',
   loginWrongPerCode: 'LOGIN_WRONG_PER_CODE',
   loginWrongPerClientHour: 'LOGIN_WRONG_PER_CLIENT_HOUR',
-  loginWrongPerNumberHour: 'LOGIN_WRONG_PER_NUMBER_HOUR',
+  loginWrongPerCodeOthers: 'LOGIN_WRONG_PER_CODE_OTHERS',
   dbBusyTimeoutMs: 'DB_BUSY_TIMEOUT_MS',
   checkpointIdleMs: 'CHECKPOINT_IDLE_MS',
   connectionTimeoutMs: 'CONNECTION_TIMEOUT_MS',

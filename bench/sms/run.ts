@@ -262,6 +262,13 @@ const ATTACKS: Attack[] = [
     ownerFrom: 1,
   },
   {
+    name: 'four address blocks ask for the number 12 times, 61 s apart',
+    at: async (t, call) => {
+      if (t % 61 === 0 && t <= 11 * 61) await askCode(call, OWNER, stranger((t / 61) % 4));
+    },
+    ownerFrom: 60 * 60,
+  },
+  {
     name: 'six clients empty the global limit, then new addresses of their block ask every second for 20 min',
     at: async (t, call) => {
       if (t > 20 * 60) return;
