@@ -43,6 +43,11 @@ export class TokenBuckets {
     if (this.buckets.size > MAX_KEYS) this.prune(now);
   }
 
+  /** Gives back a token taken for work that did not happen (never above the burst). */
+  giveBack(key: string, now: number): void {
+    this.buckets.set(key, { tokens: Math.min(this.burst, this.level(key, now) + 1), at: now });
+  }
+
   /** Forgets the buckets that are full again (they equal a new one). */
   prune(now: number): void {
     for (const key of [...this.buckets.keys()]) {
