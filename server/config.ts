@@ -28,7 +28,7 @@ export type Limits = {
   loginWrongPerClientHour: number;
   /** Wrong codes one code takes from clients other than the one that asked for it. */
   loginWrongPerCodeOthers: number;
-  /** How long a request waits for another process's database lock before a 503. */
+  /** How long a request waits (on a timer) for another process's database lock before a 503. */
   dbBusyTimeoutMs: number;
   /** The WAL is checkpointed into the database file after this long without a request. */
   checkpointIdleMs: number;
@@ -61,7 +61,7 @@ export const DEFAULT_LIMITS: Limits = {
   loginWrongPerCode: 5,
   loginWrongPerClientHour: 20,
   loginWrongPerCodeOthers: 30,
-  dbBusyTimeoutMs: 200,
+  dbBusyTimeoutMs: 3000,
   checkpointIdleMs: 10_000,
   connectionTimeoutMs: 60_000,
   // A 4 MiB picture over a slow mobile link still fits.
