@@ -26,6 +26,7 @@ import { userCenterRoutes } from './routes/usercenter';
 import { seedDatabase } from './seed';
 import { codeService, SmsOutbox } from './smsCodes';
 import { webBuildOptions } from './webBuild';
+import { writeLimits } from './writeLimits';
 
 const BODY_LIMIT = 1024 * 1024;
 
@@ -215,7 +216,11 @@ async function assemble(
     maintenance: [] as ServerContext['maintenance'],
     publicOrigin: () => configuredOrigin ?? listeningOrigin(app, config),
   };
-  const context: ServerContext = { ...shared, codes: codeService(shared) };
+  const context: ServerContext = {
+    ...shared,
+    codes: codeService(shared),
+    writes: writeLimits(shared),
+  };
   const maintain = () => {
     for (const job of context.maintenance) {
       try {

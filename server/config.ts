@@ -46,6 +46,22 @@ export type Limits = {
   uploadBytesPerUser: number;
   /** An uploaded picture never made an avatar is deleted after this long. */
   uploadUnusedMs: number;
+  /**
+   * Writes one user, and one client whoever signs in on it, may make at once and per hour after
+   * that: comments, feedback, and marks (likes and collections together).
+   */
+  commentUserBurst: number;
+  commentUserPerHour: number;
+  commentClientBurst: number;
+  commentClientPerHour: number;
+  feedbackUserBurst: number;
+  feedbackUserPerHour: number;
+  feedbackClientBurst: number;
+  feedbackClientPerHour: number;
+  markUserBurst: number;
+  markUserPerHour: number;
+  markClientBurst: number;
+  markClientPerHour: number;
 };
 
 export const DEFAULT_LIMITS: Limits = {
@@ -72,6 +88,18 @@ export const DEFAULT_LIMITS: Limits = {
   uploadFilesPerUser: 10,
   uploadBytesPerUser: 16 * 1024 * 1024,
   uploadUnusedMs: 60 * 60 * 1000,
+  commentUserBurst: 10,
+  commentUserPerHour: 60,
+  commentClientBurst: 30,
+  commentClientPerHour: 300,
+  feedbackUserBurst: 3,
+  feedbackUserPerHour: 10,
+  feedbackClientBurst: 10,
+  feedbackClientPerHour: 60,
+  markUserBurst: 60,
+  markUserPerHour: 600,
+  markClientBurst: 200,
+  markClientPerHour: 3000,
 };
 
 /** The environment variable behind each limit. */
@@ -98,6 +126,18 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   uploadFilesPerUser: 'UPLOAD_FILES_PER_USER',
   uploadBytesPerUser: 'UPLOAD_BYTES_PER_USER',
   uploadUnusedMs: 'UPLOAD_UNUSED_MS',
+  commentUserBurst: 'COMMENT_USER_BURST',
+  commentUserPerHour: 'COMMENT_USER_PER_HOUR',
+  commentClientBurst: 'COMMENT_CLIENT_BURST',
+  commentClientPerHour: 'COMMENT_CLIENT_PER_HOUR',
+  feedbackUserBurst: 'FEEDBACK_USER_BURST',
+  feedbackUserPerHour: 'FEEDBACK_USER_PER_HOUR',
+  feedbackClientBurst: 'FEEDBACK_CLIENT_BURST',
+  feedbackClientPerHour: 'FEEDBACK_CLIENT_PER_HOUR',
+  markUserBurst: 'MARK_USER_BURST',
+  markUserPerHour: 'MARK_USER_PER_HOUR',
+  markClientBurst: 'MARK_CLIENT_BURST',
+  markClientPerHour: 'MARK_CLIENT_PER_HOUR',
 };
 
 export type ServerConfig = {

@@ -71,8 +71,8 @@ async function main() {
     DATA_DIR: dataDir,
     SMS_CLIENT_BURST: '1000',
     SMS_BLOCK_BURST: '1000',
-    WRITE_USER_BURST: '1000',
-    WRITE_CLIENT_BURST: '1000',
+    FEEDBACK_USER_BURST: '1000',
+    FEEDBACK_CLIENT_BURST: '1000',
   };
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
     env,

@@ -278,7 +278,9 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
     const { userId } = accountOf(request);
     const row = contentIdOf(request);
     const text = commentField(request.body);
+    const spend = context.writes('comment', request);
     const id = addComment(userId, row, text, now());
+    spend();
     return ok({ id }, '评论成功');
   });
 
@@ -328,7 +330,9 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
     const { userId } = accountOf(request);
     const row = contentIdOf(request);
     const cancel = flagField(request.body, 'isCancel');
+    const spend = context.writes('mark', request);
     const likeAmount = toggleLike(userId, row.id, cancel, now());
+    spend();
     return ok({ isLike: !cancel, likeAmount }, cancel ? '取消点赞成功' : '点赞成功');
   });
 
@@ -339,7 +343,9 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
     // The app's title is not kept: the collection lists show the stored content's own.
     if (textField(body, 'contentType') !== row.content_type) fail('内容类型无效');
     const cancel = flagField(body, 'isCancel');
+    const spend = context.writes('mark', request);
     const collectAmount = toggleCollect(userId, row.id, cancel, now());
+    spend();
     return ok({ isCollect: !cancel, collectAmount }, cancel ? '取消收藏成功' : '收藏成功');
   });
 }

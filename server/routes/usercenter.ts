@@ -146,11 +146,13 @@ export function userCenterRoutes(app: FastifyInstance, context: ServerContext): 
   app.post('/api/feedback/save', async (request) => {
     const { userId } = accountOf(request);
     const opinion = opinionField(request.body);
+    const spend = context.writes('feedback', request);
     db.prepare('INSERT INTO feedbacks (user_id, content, created_at) VALUES (?, ?, ?)').run(
       userId,
       opinion,
       now(),
     );
+    spend();
     return ok(null, '反馈提交成功');
   });
 
