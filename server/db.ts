@@ -415,6 +415,15 @@ export const MIGRATIONS: readonly string[] = [
 
   -- A code a known client asked for is not replaced by a stranger's while it is live.
   ALTER TABLE sms_codes ADD COLUMN known INTEGER NOT NULL DEFAULT 0;
+
+  -- When a user first asked for a question of an exam: the exam's time runs from here, on the
+  -- server's clock.
+  CREATE TABLE exam_starts (
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    exam_id     INTEGER NOT NULL REFERENCES tests (id) ON DELETE CASCADE,
+    started_at  INTEGER NOT NULL,
+    PRIMARY KEY (user_id, exam_id)
+  );
   `,
 ];
 
