@@ -355,7 +355,7 @@ async function patterns() {
           (signedInAt === null
             ? `no working code within ${HORIZON_MS / 3_600_000} h ("${lastRefusal}")`
             : `working code after ${duration(signedInAt)}` +
-              (lastRefusal ? ` (refused before: "${lastRefusal}")` : '')),
+              (lastRefusal ? ` (last refusal: "${lastRefusal}")` : '')),
       );
     }
   }
