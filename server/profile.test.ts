@@ -310,8 +310,11 @@ describe('what uploads may take up', () => {
     fs.rmSync(avatars, { recursive: true });
     // A file where the folder should be: every write fails.
     fs.writeFileSync(avatars, '');
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const failed = await Promise.all([upload(picture(), mine), upload(picture(), mine)]);
     expect(failed.map((reply) => reply.status)).toEqual([500, 500]);
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
     fs.rmSync(avatars);
     fs.mkdirSync(avatars);
     const stored = await Promise.all([upload(picture(), mine), upload(picture(), mine)]);
