@@ -425,6 +425,19 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, exam_id)
   );
   `,
+  `
+  -- The installation that asked for a code: the SHA-256 of its fingerprint's device id.
+  ALTER TABLE sms_codes ADD COLUMN device TEXT NOT NULL DEFAULT '';
+
+  -- Installations whose code signed in to a number in the last 30 days: they keep an allowance
+  -- of codes for that number that strangers, whatever their address, cannot spend.
+  CREATE TABLE sms_known_devices (
+    mobile_no     TEXT    NOT NULL,
+    device        TEXT    NOT NULL,
+    signed_in_at  INTEGER NOT NULL,
+    PRIMARY KEY (mobile_no, device)
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

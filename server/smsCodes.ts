@@ -25,22 +25,23 @@ type CodeRow = {
   expires_at: number;
   used_at: number | null;
   client: string;
+  device: string;
   known: number;
 };
 
 function latestCode(db: Db, mobileNo: string, useWay: string): CodeRow | undefined {
   return db
     .prepare(
-      `SELECT id, salt, code_hash, created_at, expires_at, used_at, client, known
+      `SELECT id, salt, code_hash, created_at, expires_at, used_at, client, device, known
        FROM sms_codes WHERE mobile_no = ? AND use_way = ? ORDER BY id DESC LIMIT 1`,
     )
     .get(mobileNo, useWay) as CodeRow | undefined;
 }
 
-/** How long a client that signed in to a number counts as the owner's. */
+/** How long a client or device that signed in to a number counts as the owner's. */
 export const KNOWN_CLIENT_MS = 30 * DAY_MS;
 
-/** Whether the client signed in to the number in the last 30 days. */
+/** Whether the client (an address) typed a good code for the number in the last 30 days. */
 function isKnown(db: Db, mobileNo: string, client: string, now: number): boolean {
   return (
     db
@@ -51,25 +52,46 @@ function isKnown(db: Db, mobileNo: string, client: string, now: number): boolean
   );
 }
 
-/** A number's codes a day: from strangers together, from one block of them, per known client. */
+/** Whether a code the device asked for signed in to the number in the last 30 days. */
+function isKnownDevice(db: Db, mobileNo: string, device: string, now: number): boolean {
+  return (
+    device !== '' &&
+    db
+      .prepare(
+        'SELECT 1 FROM sms_known_devices WHERE mobile_no = ? AND device = ? AND signed_in_at > ?',
+      )
+      .get(mobileNo, device, now - KNOWN_CLIENT_MS) !== undefined
+  );
+}
+
+/**
+ * How a device id is kept: hashed, since whoever knows it spends the owner's allowance. An empty
+ * id names no device.
+ */
+export function deviceKey(deviceId: string): string {
+  return deviceId === '' ? '' : crypto.createHash('sha256').update(deviceId, 'utf8').digest('hex');
+}
+
+/** A number's codes a day: from strangers together, from one block of them, per known device. */
 export type DailyCaps = { strangers: number; perBlock: number; perKnownClient: number };
 
 export type Issued = { code: string } | 'too-soon' | 'daily-cap';
 
 /**
- * Makes a new code for the number, or refuses it. A client that signed in to the number before
- * (a known client) waits only for its own code's minute and spends an allowance of its own
- * (past it, it asks as a stranger). A stranger waits for any code's minute, never replaces a
- * known client's live code, and spends from the strangers' codes of the day, its address block
- * at most its share of them. Only the newest code of a number counts; older ones are dropped.
+ * Makes a new code for the number, or refuses it. A device (an installation, by its fingerprint)
+ * whose code signed in to the number before is a known device: from any address it waits only
+ * for its own code's minute and spends an allowance of its own (past it, it asks as a stranger).
+ * A stranger waits for any code's minute, never replaces a known device's live code, and spends
+ * from the strangers' codes of the day, its address block at most its share of them. Only the
+ * newest code of a number counts; older ones are dropped.
  */
 export function issueCode(
   db: Db,
-  request: { mobileNo: string; useWay: string; client: string },
+  request: { mobileNo: string; useWay: string; client: string; device: string },
   now: number,
   caps: DailyCaps,
 ): Issued {
-  const { mobileNo, useWay, client } = request;
+  const { mobileNo, useWay, client, device } = request;
   return db.transaction((): Issued => {
     const day = dayOf(now);
     const sent = (sql: string, ...params: unknown[]) =>
@@ -80,23 +102,23 @@ export function issueCode(
           )
           .get(mobileNo, day, ...params) as { n: number }
       ).n;
-    // Once its own allowance is spent, a known client asks as a stranger.
+    // Once its own allowance is spent, a known device asks as a stranger.
     const known =
-      isKnown(db, mobileNo, client, now) &&
-      sent('known = 1 AND asker = ?', client) < caps.perKnownClient;
+      isKnownDevice(db, mobileNo, device, now) &&
+      sent('known = 1 AND asker = ?', device) < caps.perKnownClient;
     const last = latestCode(db, mobileNo, useWay);
     if (last) {
       const inMinute = now - last.created_at < RESEND_MS;
       const live = last.used_at === null && now < last.expires_at;
       if (
         known
-          ? inMinute && last.client === client
-          : inMinute || (live && last.known === 1 && last.client !== client)
+          ? inMinute && last.device === device
+          : inMinute || (live && last.known === 1 && last.device !== device)
       ) {
         return 'too-soon';
       }
     }
-    const asker = known ? client : blockOf(client);
+    const asker = known ? device : blockOf(client);
     const capped =
       !known &&
       (sent('known = 0 AND asker = ?', asker) >= caps.perBlock ||
@@ -107,8 +129,8 @@ export function issueCode(
     db.prepare('DELETE FROM sms_codes WHERE mobile_no = ? AND use_way = ?').run(mobileNo, useWay);
     db.prepare(
       `INSERT INTO sms_codes
-         (mobile_no, use_way, salt, code_hash, created_at, expires_at, client, known)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+         (mobile_no, use_way, salt, code_hash, created_at, expires_at, client, device, known)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       mobileNo,
       useWay,
@@ -117,6 +139,7 @@ export function issueCode(
       now,
       now + CODE_TTL_MS,
       client,
+      device,
       known ? 1 : 0,
     );
     db.prepare(
@@ -129,13 +152,14 @@ export function issueCode(
 
 /**
  * Drops expired codes, wrong tries older than an hour, the daily counts before yesterday and
- * clients not signed in for 30 days.
+ * clients and devices not signed in for 30 days.
  */
 export function purgeCodes(db: Db, now: number): void {
   db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now);
   db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - HOUR_MS);
   db.prepare('DELETE FROM sms_sends WHERE day < ?').run(dayOf(now - DAY_MS));
   db.prepare('DELETE FROM sms_known_clients WHERE signed_in_at <= ?').run(now - KNOWN_CLIENT_MS);
+  db.prepare('DELETE FROM sms_known_devices WHERE signed_in_at <= ?').run(now - KNOWN_CLIENT_MS);
 }
 
 export type CodeCheck =
@@ -155,7 +179,8 @@ export type Attempt = { mobileNo: string; useWay: string; code: string; client: 
  * a code is refused without counting. A client's own tries end that code for the client only, so
  * a stranger cannot kill the owner's code. Past the code's budget of others' tries only the
  * client that asked for it and the number's known clients may still try it; a fresh code starts
- * with a fresh budget. A good code makes the client a known client of the number.
+ * with a fresh budget. A good code makes the client that typed it a known client of the number
+ * (for these tries) and the device that asked for it a known device (for the codes' allowance).
  */
 export function checkCode(db: Db, attempt: Attempt, now: number, limits: TryLimits): CodeCheck {
   const { mobileNo, useWay, code, client } = attempt;
@@ -195,6 +220,12 @@ export function checkCode(db: Db, attempt: Attempt, now: number, limits: TryLimi
       `INSERT INTO sms_known_clients (mobile_no, client, signed_in_at) VALUES (?, ?, ?)
        ON CONFLICT (mobile_no, client) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
     ).run(mobileNo, client, now);
+    if (row.device !== '') {
+      db.prepare(
+        `INSERT INTO sms_known_devices (mobile_no, device, signed_in_at) VALUES (?, ?, ?)
+         ON CONFLICT (mobile_no, device) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
+      ).run(mobileNo, row.device, now);
+    }
     return 'ok';
   })();
 }
@@ -241,11 +272,11 @@ export type CodeService = {
   /**
    * Makes a code for the number and sends `text(code)` to it, or refuses (a Refusal) by the
    * client's, its block's and the whole server's buckets, the number's minute and its day.
+   * `deviceId` is the asking installation's, from its fingerprint.
    */
   send(
     request: FastifyRequest,
-    mobileNo: string,
-    useWay: string,
+    code: { mobileNo: string; useWay: string; deviceId: string },
     text: (code: string) => string,
   ): void;
   /** Checks a code typed by the request's client (its wrong tries counted for that client). */
@@ -293,7 +324,7 @@ export function codeService(
     perBlock.prune(at);
   });
   return {
-    send(request, mobileNo, useWay, text) {
+    send(request, { mobileNo, useWay, deviceId }, text) {
       const sentAt = now();
       const client = clientOf(request);
       const block = blockOf(client);
@@ -307,7 +338,8 @@ export function codeService(
       ) {
         fail('验证码发送繁忙，请稍后再试');
       }
-      const issued = issueCode(db, { mobileNo, useWay, client }, sentAt, caps);
+      const device = deviceKey(deviceId);
+      const issued = issueCode(db, { mobileNo, useWay, client, device }, sentAt, caps);
       if (typeof issued === 'string') {
         // A refusal costs the asking client, so hogging a number's minute or day is not free.
         perClient.take(client, sentAt);

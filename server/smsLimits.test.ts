@@ -16,15 +16,18 @@ const start = (limits: Partial<Limits>, more: Parameters<typeof startTestServer>
 
 const SENT = '验证码已发送';
 
-/** One code request: from a loopback address, after moving the clock on. */
-type Ask = { from: string; mobileNo: string; after?: number; answer: string };
+/**
+ * One code request: from a loopback address, after moving the clock on. Each address is an
+ * installation of its own unless `device` names one.
+ */
+type Ask = { from: string; device?: string; mobileNo: string; after?: number; answer: string };
 
-async function ask({ from, mobileNo, after = 0 }: Ask): Promise<string> {
+async function ask({ from, device = `device-${from}`, mobileNo, after = 0 }: Ask): Promise<string> {
   server.advance(after);
   const reply = await server.post(
     '/api/captcha',
     { mobileNo, useWay: 'LOGIN' },
-    { fingerprint: goodFingerprint() },
+    { fingerprint: goodFingerprint(device) },
     from,
   );
   const body = (await reply.json()) as { message: string };
@@ -158,7 +161,7 @@ const D = '127.0.0.5';
 
 /** A code request, or a login with the number's newest code or a wrong one. */
 type Step =
-  | { ask: string; mobileNo?: string; after?: number; answer?: string }
+  | { ask: string; device?: string; mobileNo?: string; after?: number; answer?: string }
   | { login: string; code: 'right' | 'wrong'; mobileNo?: string; after?: number; answer: string };
 
 const times = (n: number, step: Step): Step[] => Array.from({ length: n }, () => step);
@@ -172,7 +175,7 @@ async function newestCode(mobileNo: string): Promise<string> {
 
 async function run(step: Step): Promise<string> {
   const mobileNo = step.mobileNo ?? OWNER;
-  if ('ask' in step) return ask({ from: step.ask, mobileNo, after: step.after, answer: SENT });
+  if ('ask' in step) return ask({ ...step, from: step.ask, mobileNo, answer: SENT });
   server.advance(step.after ?? 0);
   const right = await newestCode(mobileNo);
   const captcha =
@@ -278,21 +281,64 @@ describe("strangers and the owner's device", () => {
   const X1 = '127.0.2.1';
   const X2 = '127.0.2.2';
   const Y = '127.0.3.1';
-  const signedIn = (after = 0): Step => ({ login: OWN, code: 'right', after, answer: SIGNED_IN });
+  const signedIn = (after = 0, from = OWN): Step => ({
+    login: from,
+    code: 'right',
+    after,
+    answer: SIGNED_IN,
+  });
+  // The owner's phone: its installation, wherever its network puts it.
+  const PHONE = `device-${OWN}`;
+  const DAY_SPENT = { smsDailyPerNumber: 3, smsDailyPerKnownClient: 2 };
+  const spendTheDay: Step[] = [
+    { ask: OWN },
+    signedIn(),
+    { ask: X1, after: MINUTE },
+    { ask: X2, after: MINUTE },
+    { ask: Y, after: MINUTE, answer: DAILY },
+  ];
 
   it.each<[string, Partial<Limits>, Step[]]>([
     [
       "strangers spend the number's day; the device that signed in keeps codes of its own",
-      { smsDailyPerNumber: 3, smsDailyPerKnownClient: 2 },
+      DAY_SPENT,
       [
-        { ask: OWN },
-        signedIn(),
-        { ask: X1, after: MINUTE },
-        { ask: X2, after: MINUTE },
-        { ask: Y, after: MINUTE, answer: DAILY },
+        ...spendTheDay,
         { ask: OWN },
         signedIn(),
         { ask: OWN, after: MINUTE },
+        { ask: OWN, after: MINUTE, answer: DAILY },
+      ],
+    ],
+    [
+      'the device keeps its codes at any address, and signs in there',
+      DAY_SPENT,
+      [
+        ...spendTheDay,
+        { ask: Y, device: PHONE },
+        signedIn(0, Y),
+        { ask: '127.0.4.1', device: PHONE, after: MINUTE },
+      ],
+    ],
+    [
+      "a stranger behind the owner's address, or one with a made-up device, spends none of them",
+      DAY_SPENT,
+      [
+        ...spendTheDay,
+        { ask: OWN, device: 'made-up-device', answer: DAILY },
+        { ask: X1, device: 'another-made-up-device', answer: DAILY },
+        { ask: OWN, device: PHONE },
+        signedIn(),
+      ],
+    ],
+    [
+      'a device becomes known by its own code: signing in at its address with another code does not',
+      DAY_SPENT,
+      [
+        { ask: X1 },
+        { login: OWN, code: 'right', answer: SIGNED_IN },
+        { ask: X2, after: MINUTE },
+        { ask: Y, after: MINUTE },
         { ask: OWN, after: MINUTE, answer: DAILY },
       ],
     ],

@@ -3,12 +3,12 @@
 //   1. codes one client obtains per second, asking for a new number each time (bounded loop);
 //   2. the owner's time to a working code under each pattern of strangers (asking for the
 //      number, typing wrong codes, taking the minute's window, draining the global limit), from a
-//      device that signed in before and from a new one;
+//      device that signed in before (at its old address and at another) and from a new one;
 //   3. whether a stranger can keep the owner of a number out: each round the owner asks for a
 //      code, strangers send wrong codes for that number (up to 30 each, until the server stops
 //      calling them mere mistakes), then the owner types the right one.
-// Strangers connect from other loopback addresses (127.0.0.2 …), so the server sees other
-// clients. The hour and the lock-out rounds run on the server's movable clock.
+// Strangers connect from other loopback addresses (127.0.0.2 …), each an installation of its
+// own, so the server sees other clients and devices. The hour and the lock-out rounds run on the server's movable clock.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -29,7 +29,10 @@ const ROUND_MS = 10 * 60_000;
 const HOUR_ASKS_PER_MINUTE = 20;
 const OWNER = '13912340000';
 
-const fingerprint = makeFingerprint(`${APP_FINGERPRINT.prefix}bench-01:10.0.0.1`, APP_FINGERPRINT);
+/** The header of an installation: its device id, and the address it believes it has. */
+const fingerprintOf = (device: string) =>
+  makeFingerprint(`${APP_FINGERPRINT.prefix}${device}:10.0.0.1`, APP_FINGERPRINT);
+const fingerprint = fingerprintOf('bench-01');
 
 type Reply = { status: number; body: { message?: string; messages?: { code: string }[] } };
 
@@ -214,12 +217,30 @@ const MINUTE = 60 * SECOND;
 const HORIZON_MS = 26 * 60 * MINUTE;
 // The owner asks again a minute after a refusal, as the app's countdown lets them.
 const OWNER_RETRY_MS = MINUTE;
-const OWNER_KNOWN = '127.0.0.1';
-const OWNER_NEW = '127.0.9.1';
+const OWNER_HOME = '127.0.0.1';
+const OWNER_MOVED = '127.0.9.1';
+const OWNER_PHONE = 'owner-phone';
+
+/** Where the owner asks from in a run: which installation, at which address. */
+type Owner = { label: string; device: string; from: string };
+const OWNERS: Owner[] = [
+  { label: 'device that signed in before', device: OWNER_PHONE, from: OWNER_HOME },
+  {
+    label: 'device that signed in before, at another address',
+    device: OWNER_PHONE,
+    from: OWNER_MOVED,
+  },
+  { label: 'new device', device: 'owner-new-phone', from: OWNER_MOVED },
+];
 // Strangers sit in address blocks of their own (127.0.N.x is a /24 apart from the owner's).
 const stranger = (block: number, host = 1) => `127.0.${10 + block}.${host}`;
 
-type Call = (route: string, fields: Record<string, string>, from: string) => Promise<Reply>;
+type Call = (
+  route: string,
+  fields: Record<string, string>,
+  from: string,
+  device?: string,
+) => Promise<Reply>;
 type Attack = {
   name: string;
   /** What strangers do at second t of the attack (called for every second of the horizon). */
@@ -228,8 +249,8 @@ type Attack = {
   ownerFrom: number;
 };
 
-const askCode = (call: Call, mobileNo: string, from: string) =>
-  call('/api/captcha', { mobileNo, useWay: 'LOGIN' }, from);
+const askCode = (call: Call, mobileNo: string, from: string, device?: string) =>
+  call('/api/captcha', { mobileNo, useWay: 'LOGIN' }, from, device);
 
 const ATTACKS: Attack[] = [
   {
@@ -288,12 +309,19 @@ const ATTACKS: Attack[] = [
  * device that signed in to the number the day before, or a new one) asks for a code, types the
  * newest one the phone shows, and asks again a minute after a refusal.
  */
-async function ownerUnder(attack: Attack, ownerClient: string) {
+async function ownerUnder(attack: Attack, owner: Owner) {
   let time = Date.UTC(2026, 11, 1, 2, 0, 0) - 24 * 60 * MINUTE;
   const server = await start(() => time);
   const agent = new http.Agent({ keepAlive: false });
-  const call: Call = (route, fields, from) =>
-    request(server.base, 'POST', route, { fields, from, headers: { fingerprint } }, agent);
+  // Every stranger's client is an installation of its own; the owner's is its phone's.
+  const call: Call = (route, fields, from, device = `stranger-${from}`) =>
+    request(
+      server.base,
+      'POST',
+      route,
+      { fields, from, headers: { fingerprint: fingerprintOf(device) } },
+      agent,
+    );
   const phone = async () => {
     const outbox = await request(
       server.base,
@@ -306,8 +334,8 @@ async function ownerUnder(attack: Attack, ownerClient: string) {
     return newest && time - Date.parse(newest.sentAt) < 5 * MINUTE ? newest.code : undefined;
   };
   // Yesterday, from the device it always uses.
-  await askCode(call, OWNER, OWNER_KNOWN);
-  await call('/api/login', { mobileNo: OWNER, captcha: (await phone())! }, OWNER_KNOWN);
+  await askCode(call, OWNER, OWNER_HOME, OWNER_PHONE);
+  await call('/api/login', { mobileNo: OWNER, captcha: (await phone())! }, OWNER_HOME);
   time += 24 * 60 * MINUTE;
   const began = time;
   const tried = new Set<string>();
@@ -318,13 +346,13 @@ async function ownerUnder(attack: Attack, ownerClient: string) {
     time = began + t * SECOND;
     await attack.at(t, call);
     if (t * SECOND < nextOwnerTry) continue;
-    const asked = await askCode(call, OWNER, ownerClient);
+    const asked = await askCode(call, OWNER, owner.from, owner.device);
     if (asked.status !== 200) lastRefusal = String(asked.body.message);
     // A refused request still leaves the owner whatever code the phone showed last.
     const code = await phone();
     const login =
       code && !tried.has(code)
-        ? await call('/api/login', { mobileNo: OWNER, captcha: code }, ownerClient)
+        ? await call('/api/login', { mobileNo: OWNER, captcha: code }, owner.from)
         : undefined;
     if (code) tried.add(code);
     if (login?.status === 200) signedInAt = t * SECOND - attack.ownerFrom * SECOND;
@@ -345,13 +373,10 @@ const duration = (ms: number) =>
 
 async function patterns() {
   for (const attack of ATTACKS) {
-    for (const [device, client] of [
-      ['device that signed in before', OWNER_KNOWN],
-      ['new device', OWNER_NEW],
-    ] as const) {
-      const { signedInAt, lastRefusal } = await ownerUnder(attack, client);
+    for (const owner of OWNERS) {
+      const { signedInAt, lastRefusal } = await ownerUnder(attack, owner);
       console.log(
-        `${attack.name}; owner on a ${device}: ` +
+        `${attack.name}; owner on a ${owner.label}: ` +
           (signedInAt === null
             ? `no working code within ${HORIZON_MS / 3_600_000} h ("${lastRefusal}")`
             : `working code after ${duration(signedInAt)}` +

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountOf, endSession, startSession } from '../auth';
 import type { ServerContext } from '../context';
 import { fail } from '../fields';
-import { readFingerprint } from '../fingerprint';
+import { deviceOfRequest } from '../fingerprint';
 import { isLoopbackAddress, isLoopbackHost } from '../loopback';
 import { ok, refused, textField } from '../reply';
 import { type UserRow, userForLogin, userRecord } from '../users';
@@ -30,13 +30,12 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
   const { config, db, now, outbox, codes } = context;
 
   app.post('/api/captcha', { config: { public: true } }, async (request) => {
-    if (!readFingerprint(request.headers.fingerprint, config.fingerprint)) fail('设备校验失败');
+    const deviceId = deviceOfRequest(request, config.fingerprint);
     const mobileNo = mobileOf(request.body);
     if (textField(request.body, 'useWay') !== LOGIN_USE) fail('不支持的验证码用途');
     codes.send(
       request,
-      mobileNo,
-      LOGIN_USE,
+      { mobileNo, useWay: LOGIN_USE, deviceId },
       (code) => `【Quorvan】您的登录验证码是${code}，5分钟内有效，请勿泄露给他人。`,
     );
     return ok(null, '验证码已发送');

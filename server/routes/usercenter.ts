@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import { dateText } from '../dates';
 import type { Db } from '../db';
 import { fail, pagingFields } from '../fields';
-import { readFingerprint } from '../fingerprint';
+import { deviceOfRequest } from '../fingerprint';
 import { hasField, ok, textField, trimBlank, UNSUPPORTED } from '../reply';
 import { type UserRow, userById, userRecord } from '../users';
 import { CODE_REFUSALS, mobileOf } from './accounts';
@@ -159,14 +159,13 @@ export function userCenterRoutes(app: FastifyInstance, context: ServerContext): 
   // The code goes to the new number, which proves that the user holds it.
   app.post('/api/user/mobile-captcha', async (request) => {
     const { userId } = accountOf(request);
-    if (!readFingerprint(request.headers.fingerprint, config.fingerprint)) fail('设备校验失败');
+    const deviceId = deviceOfRequest(request, config.fingerprint);
     const mobileNo = mobileOf(request.body);
     if (userById(db, userId)?.mobile_no === mobileNo) fail('新手机号不能与当前手机号相同');
 
     context.codes.send(
       request,
-      mobileNo,
-      changeUse(userId),
+      { mobileNo, useWay: changeUse(userId), deviceId },
       (code) =>
         `【Quorvan】您正在更换账号绑定的手机号，验证码是${code}，5分钟内有效，请勿泄露给他人。`,
     );
