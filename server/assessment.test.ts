@@ -354,6 +354,52 @@ describe("an exam's time, on the server's clock", () => {
   });
 });
 
+describe('an attempt that ran out unsubmitted', () => {
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(async () => server.close());
+
+  const TOO_LATE = '已超过考试时间，不能提交';
+  const MINUTE = 60_000;
+  const DAY = 24 * 60 * MINUTE;
+  let users = 0;
+
+  // The exam has a limit of 20 minutes and a grace of 2: questions are asked at the given
+  // times (minutes from the first), and the answers sent at the last.
+  it.each<[string, number[], string | number]>([
+    ['is over: a question the next day starts a fresh attempt', [0, DAY, DAY + 5 * MINUTE], 5],
+    ['still runs while its time and grace last', [0, 22 * MINUTE, 22 * MINUTE + 1], TOO_LATE],
+    ['a question within the time keeps the first start', [0, 10 * MINUTE, 15 * MINUTE], 15],
+    ['a fresh attempt runs out in its own time', [0, DAY, DAY + 22 * MINUTE + 1], TOO_LATE],
+  ])('%s', async (_case, times, outcome) => {
+    users += 1;
+    const token = await server.signIn(`1370000300${users}`);
+    const exam = await examNamed(token, '昆妥替尼片产品知识测试');
+    let clock = 0;
+    let bank: Question[] = [];
+    for (const time of times.slice(0, -1)) {
+      server.advance(time - clock);
+      clock = time;
+      bank = await questionsOf('/test/find-question-by-sort', { testId: exam.id }, 6, token);
+    }
+    server.advance(times.at(-1)! - clock);
+    const form = {
+      id: exam.id,
+      answerListStr: JSON.stringify(answersFor(bank)),
+      dateStart: String(START_TIME),
+      dateEnd: String(START_TIME + 60_000),
+    };
+    const { status, body } = await call<{ answerTime: number }>('/test/submit-answer', form, token);
+    if (typeof outcome === 'number') {
+      expect(status).toBe(200);
+      expect(body.data?.answerTime).toBe(outcome);
+    } else {
+      expect(body).toMatchObject({ success: false, message: outcome });
+    }
+  });
+});
+
 describe('refused submissions change nothing', () => {
   let token: string;
   let exam: Exam;

@@ -115,11 +115,19 @@ export function assessmentRoutes(app: FastifyInstance, context: ServerContext): 
     const testId = requiredId(request.body, 'testId', '考试参数无效');
     const sort = sortField(request.body);
     const question = questionAt(db, examQuiz(testId), sort);
-    // The first question asked starts the exam's time.
+    // The first question asked starts the exam's time. An attempt whose time and grace ran out
+    // unsubmitted is over (leaving the sheet voids it): the next question starts a fresh one.
+    const at = now();
+    const limitMs =
+      (db
+        .prepare('SELECT limit_complete_time FROM tests WHERE id = ?')
+        .pluck()
+        .get(testId) as number) * 60_000;
     db.prepare(
       `INSERT INTO exam_starts (user_id, exam_id, started_at) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, exam_id) DO NOTHING`,
-    ).run(userId, testId, now());
+       ON CONFLICT (user_id, exam_id) DO UPDATE SET started_at = excluded.started_at
+       WHERE started_at < ?`,
+    ).run(userId, testId, at, at - limitMs - EXAM_GRACE_MS);
     return ok(question);
   });
 
