@@ -12,6 +12,7 @@ import type { ServerContext } from './context';
 import { lockDataDir } from './dataLock';
 import { type Db, isBusy, isDamaged, openDatabase, removeDatabaseFile } from './db';
 import { Refusal } from './fields';
+import { loggerOptions } from './logging';
 import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
 import { assessmentRoutes } from './routes/assessment';
@@ -119,7 +120,7 @@ function checkpointWhenIdle(app: FastifyInstance, file: string, idleMs: number):
       try {
         app.db.pragma('wal_checkpoint(TRUNCATE)');
       } catch (error) {
-        console.error(`checkpoint: ${String(error)}`);
+        app.log.error(`checkpoint: ${String(error)}`);
       }
     },
     Math.max(20, Math.floor(idleMs / 2)),
@@ -189,7 +190,7 @@ async function assemble(
   // Node checks the header and request time-outs on this interval, not at the moment.
   const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   const app = Fastify({
-    logger: false,
+    logger: loggerOptions(config.logLevel ?? 'warn', config.logStream),
     bodyLimit: BODY_LIMIT,
     // Closing drops open connections too (a browser may hold a media stream open).
     forceCloseConnections: true,
@@ -227,7 +228,7 @@ async function assemble(
         job(now());
       } catch (error) {
         // A busy or damaged database: the next round tries again.
-        console.error(`maintenance: ${String(error)}`);
+        app.log.error(`maintenance: ${String(error)}`);
       }
     }
   };
@@ -258,13 +259,13 @@ async function assemble(
     }
     if (isDamaged(error)) {
       const { code, message } = error as { code: string; message: string };
-      console.error(
+      app.log.error(
         `database damaged: ${code} ${message} (${request.method} ${request.routeOptions.url ?? '?'})`,
       );
       return void reply.code(503).send(refused('服务器数据异常，请联系管理员'));
     }
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) console.error(error);
+    if (status === 500) app.log.error({ err: error, reqId: request.id }, 'request failed');
     void reply.code(status).send(refused(STATUS_TEXT[status] ?? '服务器错误'));
   });
 

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { StartRefusal } from './db';
+import { type LogLevel, logLevelSetting, type LogStream } from './logging';
 import { FINGERPRINT_IV, FINGERPRINT_KEY, FINGERPRINT_PREFIX } from '../common/fingerprintSettings';
 
 export type FingerprintSettings = { prefix: string; key: string; iv: string };
@@ -172,6 +173,10 @@ export type ServerConfig = {
   now?: () => number;
   /** Where the SMS lines go (default console.log). Never given a token. */
   smsLog?: (line: string) => void;
+  /** Fastify's log level: `warn` unless given (`npm run server` gives `info`). */
+  logLevel?: LogLevel;
+  /** Where log lines go (default standard output). */
+  logStream?: LogStream;
 };
 
 /** The repository root: the default data folder is <root>/.data. */
@@ -249,5 +254,6 @@ export function configFromEnv(
     ...(env.PUBLIC_ORIGIN ? { publicOrigin: originSetting(env.PUBLIC_ORIGIN) } : {}),
     limits: limitsFromEnv(env),
     maintenanceIntervalMs: Math.max(1000, intSetting(env.MAINTENANCE_INTERVAL_MS, 60_000)),
+    logLevel: logLevelSetting(env.LOG_LEVEL || 'info'),
   };
 }

@@ -201,7 +201,7 @@ describe('a damaged database', () => {
 
   it('met while running, answers 503 with one log line, and other paths go on', async () => {
     const server = await startTestServer(dataPaths(dir));
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = jest.spyOn(server.app.log, 'error').mockImplementation(() => {});
     try {
       const token = await server.signIn('13912345678');
       const file = path.join(dir, 'learning.sqlite');

@@ -28,6 +28,13 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof StartRefusal ? `cannot start: ${error.message}` : error);
+  // Before the server's logger exists: one readable line for a refused start, else the stack.
+  const text =
+    error instanceof StartRefusal
+      ? `cannot start: ${error.message}`
+      : error instanceof Error
+        ? (error.stack ?? String(error))
+        : String(error);
+  process.stderr.write(`${text}\n`);
   process.exit(1);
 });

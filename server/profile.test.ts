@@ -87,7 +87,7 @@ describe('picture upload', () => {
   });
 
   it('answers a refusal thrown by its async handler with 401, never a logged 500', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = jest.spyOn(server.app.log, 'error').mockImplementation(() => {});
     const reply = await upload(Buffer.from('not a picture').toString('base64'));
     expect(reply.status).toBe(401);
     expect(await reply.json()).toEqual({
@@ -310,7 +310,7 @@ describe('what uploads may take up', () => {
     fs.rmSync(avatars, { recursive: true });
     // A file where the folder should be: every write fails.
     fs.writeFileSync(avatars, '');
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = jest.spyOn(server.app.log, 'error').mockImplementation(() => {});
     const failed = await Promise.all([upload(picture(), mine), upload(picture(), mine)]);
     expect(failed.map((reply) => reply.status)).toEqual([500, 500]);
     expect(logged).toHaveBeenCalledTimes(2);
