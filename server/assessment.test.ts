@@ -1,7 +1,7 @@
-import { QUESTION_BANK, TALK_QUESTIONS } from './assessmentBank';
-import { COURSE_POINTS, COURSE_QUIZ_SIZE, SEED_EXAMS, TALK_POINTS } from './assessmentSeed';
 import { monthOf } from './dates';
 import { contentQuizState, MAX_ANSWER_TEXT } from './quizzes';
+import { COURSE_POINTS, COURSE_QUIZ_SIZE, SEED_EXAMS, TALK_POINTS } from './seed/assessment';
+import { QUESTION_BANK, TALK_QUESTIONS } from './seed/assessmentBank';
 import { START_TIME, startTestServer, type TestServer } from './testing';
 
 const CHENGUANG = '13800138000';

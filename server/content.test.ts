@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SEED_CHANNELS, SEED_TALKS } from './contentSeed';
 import * as progress from './progress';
 import { MAX_COMMENT } from './routes/content';
 import { SAMPLE_MOBILE } from './seed';
+import { SEED_CHANNELS, SEED_TALKS } from './seed/content';
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;

@@ -7,10 +7,10 @@ import Database from 'better-sqlite3';
 
 import { dataPaths } from './config';
 import { MIGRATIONS, SCHEMA_VERSION } from './db';
-import { SEED_CASES } from './pointsSeed';
 import { SEED_TALKS, SEED_USERS } from './seed';
+import { SEED_CASES } from './seed/points';
+import { SEED_ITEMS } from './seed/usercenter';
 import { startTestServer } from './testing';
-import { SEED_ITEMS } from './usercenterSeed';
 
 let dir: string;
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { configFromEnv } from './config';
+import { SEED_USERS } from './seed';
 import {
   DEFAULT_COURSE_COUNT,
   SEED_COURSES,
@@ -8,8 +9,7 @@ import {
   SEED_LABELS,
   SEED_PRODUCTS,
   seedCourseCount,
-} from './learningSeed';
-import { SEED_USERS } from './seed';
+} from './seed/learning';
 import { startTestServer, type TestServer } from './testing';
 
 const CHENGUANG = '13800138000';

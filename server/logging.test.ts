@@ -14,8 +14,8 @@ describe("the server's log", () => {
     const mobileNo = '13700000001';
     await server.post('/api/captcha', { mobileNo, useWay: 'LOGIN' }, { fingerprint });
     const outbox = await fetch(`${server.base}/dev/sms-outbox?mobileNo=${mobileNo}`);
-    const [{ code }] = ((await outbox.json()) as { messages: { code: string }[] }).messages;
-    const login = await server.post('/api/login', { mobileNo, captcha: code! });
+    const code = ((await outbox.json()) as { messages: { code: string }[] }).messages[0]!.code;
+    const login = await server.post('/api/login', { mobileNo, captcha: code });
     const token = login.headers.get('token')!;
     await server.post('/api/user/set-gender', { gender: '1' }, { token, fingerprint });
     await fetch(`${server.base}/meeting.html?id=1&token=${encodeURIComponent(token)}`);
@@ -32,7 +32,7 @@ describe("the server's log", () => {
       fingerprint,
       'device-seen-in-logs',
       '123456',
-      code!,
+      code,
     ]) {
       expect(log).not.toContain(secret);
     }

@@ -1,4 +1,5 @@
 import { DAY_MS, HOUR_MS } from './dates';
+import { completeTasks, recordExamScore, taskState } from './progress';
 import {
   CASE_PATH,
   COURSE_TASKS,
@@ -6,8 +7,7 @@ import {
   SEED_CASES,
   SEED_DOCTOR,
   TALK_TASKS,
-} from './pointsSeed';
-import { completeTasks, recordExamScore, taskState } from './progress';
+} from './seed/points';
 import { START_TIME, startTestServer, type TestServer } from './testing';
 
 const CHENGUANG = '13800138000'; // a three-day run up to yesterday

@@ -1,7 +1,7 @@
 import { hashToken, SESSION_MS } from './auth';
-import { SEED_TALKS } from './contentSeed';
 import { MAX_OPINION } from './routes/usercenter';
 import { SAMPLE_MOBILE } from './seed';
+import { SEED_TALKS } from './seed/content';
 import { goodFingerprint, START_TIME, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;

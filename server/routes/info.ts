@@ -9,9 +9,9 @@ import {
   type Paging,
   pagingFields,
 } from '../fields';
-import { MEETING_TYPES } from '../infoSeed';
 import { hasField, ok, textField } from '../reply';
 import { originOf } from './learning';
+import { MEETING_TYPES } from '../seed/info';
 
 // The meeting center, the training center and the regional notices: company information for
 // staff, so every list needs a login. Each answers one page, newest first, as

@@ -1,5 +1,5 @@
-import { dateText, DAY_MS, HOUR_MS, monthOf } from './dates';
-import type { Db } from './db';
+import { dateText, DAY_MS, HOUR_MS, monthOf } from '../dates';
+import type { Db } from '../db';
 
 /** Products shown as "癌种" chips; each course belongs to one. */
 export const SEED_PRODUCTS = [

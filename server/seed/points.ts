@@ -1,7 +1,7 @@
-import { DAY_MS, dayOf } from './dates';
-import type { Db } from './db';
-import { SEED_JOINED } from './learningSeed';
-import { MAX_SIGN_POINT } from './signs';
+import { DAY_MS, dayOf } from '../dates';
+import type { Db } from '../db';
+import { SEED_JOINED } from './learning';
+import { MAX_SIGN_POINT } from '../signs';
 
 /** The case-consultation node ("病例会诊") of the pan-cancer channel: the task center's case pages. */
 export const CASE_PATH = '001002';

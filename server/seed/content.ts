@@ -1,5 +1,5 @@
-import { BEIJING_MS, HOUR_MS } from './dates';
-import type { Db } from './db';
+import { BEIJING_MS, HOUR_MS } from '../dates';
+import type { Db } from '../db';
 
 /** The expert-talk node of the first channel ("大咖说"); the user center lists it. */
 export const TALK_PATH = '001001';

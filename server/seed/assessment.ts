@@ -1,7 +1,7 @@
 import { QUESTION_BANK, type SeedQuestion, TALK_QUESTIONS, type Topic } from './assessmentBank';
-import { DAY_MS, HOUR_MS } from './dates';
-import type { Db } from './db';
-import type { SEED_PRODUCTS } from './learningSeed';
+import { DAY_MS, HOUR_MS } from '../dates';
+import type { Db } from '../db';
+import type { SEED_PRODUCTS } from './learning';
 
 type ProductName = (typeof SEED_PRODUCTS)[number]['productName'];
 
