@@ -272,16 +272,21 @@ async function assemble(
   installLoginCheck(app, db, now);
   const stopRetrying = retryWhenBusy(app, db, limits.dbBusyTimeoutMs);
 
-  systemRoutes(app, config);
-  accountRoutes(app, context);
-  profileRoutes(app, context);
-  contentRoutes(app, context);
-  learningRoutes(app, context);
-  infoRoutes(app, context);
-  pointsRoutes(app, context);
-  assessmentRoutes(app, context);
-  userCenterRoutes(app, context);
-  await pageRoutes(app, context);
+  // One plugin per area, registered in turn so that each is loaded before retrying stops.
+  for (const routes of [
+    systemRoutes,
+    accountRoutes,
+    profileRoutes,
+    contentRoutes,
+    learningRoutes,
+    infoRoutes,
+    pointsRoutes,
+    assessmentRoutes,
+    userCenterRoutes,
+    pageRoutes,
+  ]) {
+    await app.register(routes, context);
+  }
 
   app.all('/api/*', { config: { public: true } }, async (_request, reply) =>
     reply.code(404).send(refused('接口不存在')),

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { accountOf, endSession, startSession } from '../auth';
 import type { ServerContext } from '../context';
@@ -26,7 +26,7 @@ export function mobileOf(body: unknown): string {
 }
 
 /** SMS codes, login and logout. */
-export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
+export const accountRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { config, db, now, outbox, codes } = context;
 
   app.post('/api/captcha', { config: { public: true } }, async (request) => {
@@ -84,4 +84,4 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     endSession(db, accountOf(request), now());
     return reply.code(200).send();
   });
-}
+};

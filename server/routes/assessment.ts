@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
@@ -61,7 +61,7 @@ const examRecord = (row: ExamRow) => ({
 });
 
 /** Exams, course quizzes and content quizzes: questions by position, submissions, reviews. */
-export function assessmentRoutes(app: FastifyInstance, context: ServerContext): void {
+export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db, now } = context;
 
   const quizFor = (kind: QuizKind, targetId: number): Quiz | undefined =>
@@ -364,4 +364,4 @@ export function assessmentRoutes(app: FastifyInstance, context: ServerContext): 
       );
     })();
   });
-}
+};

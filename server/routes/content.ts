@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest, FastifyPluginAsync } from 'fastify';
 
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
@@ -123,7 +123,7 @@ type CommentRow = {
 };
 
 /** Case-meeting content: the expert-talk feed, details, comments, likes and collections. */
-export function contentRoutes(app: FastifyInstance, context: ServerContext): void {
+export const contentRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db, now } = context;
 
   const findContent = (id: number): ContentRow =>
@@ -348,4 +348,4 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
     spend();
     return ok({ isCollect: !cancel, collectAmount }, cancel ? '取消收藏成功' : '收藏成功');
   });
-}
+};

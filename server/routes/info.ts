@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import type { ServerContext } from '../context';
 import {
@@ -85,7 +85,7 @@ type TrainingRow = {
 
 type NoticeRow = { id: number; title: string; content: string; date_created: string };
 
-export function infoRoutes(app: FastifyInstance, context: ServerContext): void {
+export const infoRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db } = context;
 
   app.post('/api/meeting-center/list-for-app', async (request) => {
@@ -206,4 +206,4 @@ export function infoRoutes(app: FastifyInstance, context: ServerContext): void {
     }));
     return ok(pageOf(content, total, paging));
   });
-}
+};

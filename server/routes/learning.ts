@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest, FastifyPluginAsync } from 'fastify';
 
 import { accountOf, checkToken } from '../auth';
 import type { ServerContext } from '../context';
@@ -156,7 +156,7 @@ function joinedIds(db: Db, userId: number | null, rows: StudyRow[]): Set<number>
 }
 
 /** Courses, products, categories, my courses and the study-home boards. */
-export function learningRoutes(app: FastifyInstance, context: ServerContext): void {
+export const learningRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db, now } = context;
 
   app.post('/api/product/list', { config: { public: true } }, async () => {
@@ -363,4 +363,4 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
     );
     return ok(items.slice(0, top));
   });
-}
+};

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import mammoth from 'mammoth';
 
 import { asText } from '../../common/text';
@@ -477,7 +477,7 @@ function loginRefusal(check: TokenCheck, visitorsWelcome: boolean): Refused | nu
 // ---- routes ----
 
 /** Web pages the app opens: the document preview, content, meeting and share pages, sample media. */
-export async function pageRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
+export const pageRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db, now } = context;
   const files = knownFiles();
   const wordHtml = new Map<string, Promise<string>>();
@@ -599,4 +599,4 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
     missing: '内容不存在',
     visitorsWelcome: true,
   });
-}
+};

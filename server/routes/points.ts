@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest, FastifyPluginAsync } from 'fastify';
 
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
@@ -71,7 +71,7 @@ function boardEntries(db: Db, board: keyof typeof BOARDS, month: string, limit: 
 }
 
 /** Sign-in, the point rules, the task center's tasks and the three monthly boards. */
-export function pointsRoutes(app: FastifyInstance, context: ServerContext): void {
+export const pointsRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db, now } = context;
 
   app.post('/api/user-sign/list-user-sign', async (request) =>
@@ -193,4 +193,4 @@ export function pointsRoutes(app: FastifyInstance, context: ServerContext): void
   boardRoute('/api/user-sign/get-month-range', 'sign');
   boardRoute('/api/user-point/get-month-range', 'point');
   boardRoute('/api/test/get-latest-test-score', 'score');
-}
+};

@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
@@ -83,7 +83,7 @@ function nameField(body: unknown, rule: NameRule): string {
 }
 
 /** Picture upload, avatar, gender, nickname and real name of the signed-in user. */
-export function profileRoutes(app: FastifyInstance, context: ServerContext): void {
+export const profileRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { config, db, now, limits } = context;
   const avatarsDir = path.join(config.uploadsDir, 'avatars');
   const uploadsPerUser = new TokenBuckets(limits.uploadBurst, limits.uploadPerHour);
@@ -250,4 +250,4 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(bytes);
   });
-}
+};

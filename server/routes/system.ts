@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import type { ServerConfig } from '../config';
+import type { ServerContext } from '../context';
 import { fail } from '../fields';
 import { ok, textField } from '../reply';
 
 /** Feature switches the app asks for at start. */
-export function systemRoutes(app: FastifyInstance, config: ServerConfig): void {
+export const systemRoutes: FastifyPluginAsync<ServerContext> = async (app, { config }) => {
   app.post(
     '/api/sys-switch-config/load-by-type-name',
     { config: { public: true } },
@@ -15,4 +15,4 @@ export function systemRoutes(app: FastifyInstance, config: ServerConfig): void {
       return ok({ typeName, state: config.signSwitchState });
     },
   );
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
@@ -95,7 +95,7 @@ function opinionField(body: unknown): string {
 type CollectionRow = ContentRow & { collection_id: number; collected_at: number };
 
 /** The caller's collections, feedback and the change of the mobile number. */
-export function userCenterRoutes(app: FastifyInstance, context: ServerContext): void {
+export const userCenterRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { config, db, now } = context;
 
   // Newest collection first, one content type at a time, with the records they point at.
@@ -203,4 +203,4 @@ export function userCenterRoutes(app: FastifyInstance, context: ServerContext): 
     if ('refusal' in outcome) fail(outcome.refusal);
     return ok(userRecord(outcome.user), '手机号码更换成功');
   });
-}
+};
