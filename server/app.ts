@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import qs from 'qs';
 
 import { installLoginCheck } from './auth';
@@ -24,6 +24,7 @@ import { pointsRoutes } from './routes/points';
 import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
 import { userCenterRoutes } from './routes/usercenter';
+import { AJV_OPTIONS, refusalOf } from './schemas/form';
 import { seedDatabase } from './seed';
 import { codeService, SmsOutbox } from './smsCodes';
 import { webBuildOptions } from './webBuild';
@@ -191,6 +192,7 @@ async function assemble(
   const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   const app = Fastify({
     logger: loggerOptions(config.logLevel ?? 'warn', config.logStream),
+    ajv: AJV_OPTIONS,
     bodyLimit: BODY_LIMIT,
     // Closing drops open connections too (a browser may hold a media stream open).
     forceCloseConnections: true,
@@ -247,9 +249,14 @@ async function assemble(
     parser: (text) => qs.parse(text, { depth: 5, arrayLimit: 100, parameterLimit: 1000 }),
   });
 
-  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     // A route refused a field: a business refusal the app shows, never a 500.
     if (error instanceof Refusal) return void reply.code(401).send(refused(error.message));
+    // A field failed its schema: the same refusal, the one the schema gives for that check.
+    if (error.validation) {
+      const refusal = refusalOf(request, error.validationContext, error.validation[0]?.schemaPath);
+      if (refusal !== undefined) return void reply.code(401).send(refused(refusal));
+    }
     // Another process holds the database's write lock: worth trying again in a moment.
     if (isBusy(error)) {
       return void reply
