@@ -43,6 +43,21 @@ export function deviceOfRequest(request: FastifyRequest, settings: FingerprintSe
   return plain.slice(settings.prefix.length).split(':', 1)[0]!;
 }
 
+/**
+ * The device check of a code request, run before its body is validated (`check`, for
+ * `preValidation`), and the device id it found (`deviceOf`, for the handler).
+ */
+export function deviceGate(settings: FingerprintSettings) {
+  const devices = new WeakMap<FastifyRequest, string>();
+  return {
+    check: async (request: FastifyRequest) => {
+      devices.set(request, deviceOfRequest(request, settings));
+    },
+    deviceOf: (request: FastifyRequest) =>
+      devices.get(request) ?? deviceOfRequest(request, settings),
+  };
+}
+
 /** The header the app sends: used by tests and development tools. */
 export function makeFingerprint(plain: string, settings: FingerprintSettings): string {
   const cipher = crypto.createCipheriv(

@@ -1,11 +1,11 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { accountOf, endSession, startSession } from '../auth';
 import type { ServerContext } from '../context';
 import { fail } from '../fields';
-import { deviceOfRequest } from '../fingerprint';
+import { deviceGate } from '../fingerprint';
 import { isLoopbackAddress, isLoopbackHost } from '../loopback';
-import { ok, refused, textField } from '../reply';
+import { ok, refused } from '../reply';
 import {
   CAPTCHA,
   type CaptchaBody,
@@ -16,6 +16,7 @@ import {
 } from '../schemas/accounts';
 import { type UserRow, userForLogin, userRecord } from '../users';
 
+// The outbox's query (a GET answered 400, not a form refusal) reads the number itself.
 const MOBILE = new RegExp(MOBILE_FIELD.schema.pattern as string);
 
 export const CODE_REFUSALS = {
@@ -27,29 +28,18 @@ export const CODE_REFUSALS = {
   'number-limit': '该号码验证码错误次数过多，请稍后再试',
 } as const;
 
-/** The number of a form the schema does not check yet. */
-export function mobileOf(body: unknown): string {
-  const mobileNo = textField(body, 'mobileNo');
-  return mobileNo !== undefined && MOBILE.test(mobileNo)
-    ? mobileNo
-    : fail(MOBILE_FIELD.schema.refusal!);
-}
-
 /** SMS codes, login and logout. */
 export const accountRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { config, db, now, outbox, codes } = context;
 
   // The device is checked before the body, as the app's fields are only read from a device.
-  const devices = new WeakMap<FastifyRequest, string>();
-  const checkDevice = async (request: FastifyRequest) => {
-    devices.set(request, deviceOfRequest(request, config.fingerprint));
-  };
+  const device = deviceGate(config.fingerprint);
 
   app.post<{ Body: CaptchaBody }>(
     '/api/captcha',
-    { config: { public: true }, schema: CAPTCHA, preValidation: checkDevice },
+    { config: { public: true }, schema: CAPTCHA, preValidation: device.check },
     async (request) => {
-      const deviceId = devices.get(request)!;
+      const deviceId = device.deviceOf(request);
       const { mobileNo } = request.body;
       codes.send(
         request,

@@ -10,6 +10,7 @@ import type { ServerContext } from '../context';
 import { fail } from '../fields';
 import { TokenBuckets } from '../rateLimit';
 import { hasField, ok, refused, textField, UNSUPPORTED } from '../reply';
+import { type GenderBody, SET_GENDER } from '../schemas/profile';
 
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
 // Base64 of 2 MiB, form-encoded, fits well inside this.
@@ -212,13 +213,16 @@ export const profileRoutes: FastifyPluginAsync<ServerContext> = async (app, cont
     return ok({ avatar }, '修改成功');
   });
 
-  app.post('/api/user/set-gender', async (request) => {
-    const { userId } = accountOf(request);
-    const gender = textField(request.body, 'gender');
-    if (gender !== '0' && gender !== '1') fail('请选择性别');
-    db.prepare('UPDATE users SET gender = ? WHERE id = ?').run(Number(gender), userId);
-    return ok({ gender: Number(gender) }, '修改成功');
-  });
+  app.post<{ Body: GenderBody }>(
+    '/api/user/set-gender',
+    { schema: SET_GENDER },
+    async (request) => {
+      const { userId } = accountOf(request);
+      const { gender } = request.body;
+      db.prepare('UPDATE users SET gender = ? WHERE id = ?').run(Number(gender), userId);
+      return ok({ gender: Number(gender) }, '修改成功');
+    },
+  );
 
   app.post('/api/user/set-nickname', async (request) => {
     const { userId } = accountOf(request);

@@ -5,10 +5,16 @@ import type { ServerContext } from '../context';
 import { dateText } from '../dates';
 import type { Db } from '../db';
 import { fail, pagingFields } from '../fields';
-import { deviceOfRequest } from '../fingerprint';
+import { deviceGate } from '../fingerprint';
 import { hasField, ok, textField, trimBlank, UNSUPPORTED } from '../reply';
+import {
+  MOBILE_CAPTCHA,
+  type NewMobileBody,
+  SET_MOBILE,
+  type SetMobileBody,
+} from '../schemas/usercenter';
 import { type UserRow, userById, userRecord } from '../users';
-import { CODE_REFUSALS, mobileOf } from './accounts';
+import { CODE_REFUSALS } from './accounts';
 import { CONTENT_COLUMNS, caseMeetingRecord, type ContentRow } from './content';
 import { originOf } from './learning';
 
@@ -157,50 +163,62 @@ export const userCenterRoutes: FastifyPluginAsync<ServerContext> = async (app, c
   });
 
   // The code goes to the new number, which proves that the user holds it.
-  app.post('/api/user/mobile-captcha', async (request) => {
-    const { userId } = accountOf(request);
-    const deviceId = deviceOfRequest(request, config.fingerprint);
-    const mobileNo = mobileOf(request.body);
-    if (userById(db, userId)?.mobile_no === mobileNo) fail('新手机号不能与当前手机号相同');
+  const device = deviceGate(config.fingerprint);
+  app.post<{ Body: NewMobileBody }>(
+    '/api/user/mobile-captcha',
+    { schema: MOBILE_CAPTCHA, preValidation: device.check },
+    async (request) => {
+      const { userId } = accountOf(request);
+      const deviceId = device.deviceOf(request);
+      const { mobileNo } = request.body;
+      if (userById(db, userId)?.mobile_no === mobileNo) fail('新手机号不能与当前手机号相同');
 
-    context.codes.send(
-      request,
-      { mobileNo, useWay: changeUse(userId), deviceId },
-      (code) =>
-        `【Quorvan】您正在更换账号绑定的手机号，验证码是${code}，5分钟内有效，请勿泄露给他人。`,
-    );
-    return ok(null, '验证码已发送');
-  });
+      context.codes.send(
+        request,
+        { mobileNo, useWay: changeUse(userId), deviceId },
+        (code) =>
+          `【Quorvan】您正在更换账号绑定的手机号，验证码是${code}，5分钟内有效，请勿泄露给他人。`,
+      );
+      return ok(null, '验证码已发送');
+    },
+  );
 
   /**
    * Moves the account to the new number. This device stays signed in; any other session of the
    * account ends (its token answers as an expired login), since it was opened with the old one.
    */
-  app.post('/api/user/set-mobile', async (request) => {
-    const account = accountOf(request);
-    const body = request.body;
-    const mobileNo = mobileOf(body);
-    const captcha = textField(body, 'captcha');
-    if (captcha === undefined || captcha === '' || captcha === 'null') fail('请输入验证码');
+  app.post<{ Body: SetMobileBody }>(
+    '/api/user/set-mobile',
+    { schema: SET_MOBILE },
+    async (request) => {
+      const account = accountOf(request);
+      const { mobileNo, captcha } = request.body;
 
-    const at = now();
-    const outcome = db.transaction((): { refusal: string } | { user: UserRow } => {
-      const check = context.codes.check(request, mobileNo, changeUse(account.userId), captcha, at);
-      if (check !== 'ok') return { refusal: CODE_REFUSALS[check] };
-      // Told only to whoever holds the number: the code has proved that.
-      const holder = db.prepare('SELECT id FROM users WHERE mobile_no = ?').pluck().get(mobileNo);
-      if (holder !== undefined && holder !== account.userId) {
-        return { refusal: '该手机号已被其他账号使用' };
-      }
-      db.prepare('UPDATE users SET mobile_no = ? WHERE id = ?').run(mobileNo, account.userId);
-      db.prepare(
-        `UPDATE sessions SET ended_at = ?, end_reason = 'logout'
+      const at = now();
+      const outcome = db.transaction((): { refusal: string } | { user: UserRow } => {
+        const check = context.codes.check(
+          request,
+          mobileNo,
+          changeUse(account.userId),
+          captcha,
+          at,
+        );
+        if (check !== 'ok') return { refusal: CODE_REFUSALS[check] };
+        // Told only to whoever holds the number: the code has proved that.
+        const holder = db.prepare('SELECT id FROM users WHERE mobile_no = ?').pluck().get(mobileNo);
+        if (holder !== undefined && holder !== account.userId) {
+          return { refusal: '该手机号已被其他账号使用' };
+        }
+        db.prepare('UPDATE users SET mobile_no = ? WHERE id = ?').run(mobileNo, account.userId);
+        db.prepare(
+          `UPDATE sessions SET ended_at = ?, end_reason = 'logout'
          WHERE user_id = ? AND ended_at IS NULL AND token_hash <> ?`,
-      ).run(at, account.userId, account.tokenHash);
-      return { user: userById(db, account.userId)! };
-    })();
-    // Refused after the transaction, so that a wrong try stays counted.
-    if ('refusal' in outcome) fail(outcome.refusal);
-    return ok(userRecord(outcome.user), '手机号码更换成功');
-  });
+        ).run(at, account.userId, account.tokenHash);
+        return { user: userById(db, account.userId)! };
+      })();
+      // Refused after the transaction, so that a wrong try stays counted.
+      if ('refusal' in outcome) fail(outcome.refusal);
+      return ok(userRecord(outcome.user), '手机号码更换成功');
+    },
+  );
 };

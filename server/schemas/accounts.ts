@@ -9,7 +9,7 @@ export const MOBILE_FIELD: Field = {
 };
 
 /** A code typed: any text but "" and the "null" an empty field turns into on some phones. */
-const CAPTCHA_FIELD: Field = {
+export const CAPTCHA_FIELD: Field = {
   name: 'captcha',
   schema: { type: 'string', minLength: 1, not: { const: 'null' }, refusal: '请输入验证码' },
 };
