@@ -7,6 +7,7 @@ import type { Db } from '../db';
 import { fail, intField, pagingFields, type Paging } from '../fields';
 import { AUDIENCE_SQL, type TaskKind } from '../progress';
 import { ok } from '../reply';
+import { POINT_RULES } from '../schemas/points';
 import { signCalendar, signIn } from '../signs';
 import { coursesById, originOf } from './learning';
 
@@ -93,7 +94,7 @@ export const pointsRoutes: FastifyPluginAsync<ServerContext> = async (app, conte
     );
   });
 
-  app.post('/api/point-rule/list', { config: { public: true } }, async () => {
+  app.post('/api/point-rule/list', { config: { public: true }, schema: POINT_RULES }, async () => {
     const rows = db
       .prepare('SELECT id, rule_type, rule_name, point FROM point_rules ORDER BY sort, id')
       .all() as { id: number; rule_type: string; rule_name: string; point: number }[];
