@@ -8,6 +8,7 @@ import { completeTasks, type TaskKind } from '../progress';
 import { contentQuizState } from '../quizzes';
 import { hasField, ok, textField, trimBlank, UNSUPPORTED } from '../reply';
 import { originOf, viewerOf } from './learning';
+import { DO_COLLECT, DO_COMMENT, DO_LIKE, DO_WATCH } from '../schemas/content';
 
 export const MAX_COMMENT = 300;
 
@@ -274,7 +275,7 @@ export const contentRoutes: FastifyPluginAsync<ServerContext> = async (app, cont
     return Number(id);
   });
 
-  app.post('/api/case-meeting/do-comment', async (request) => {
+  app.post('/api/case-meeting/do-comment', { schema: DO_COMMENT }, async (request) => {
     const { userId } = accountOf(request);
     const row = contentIdOf(request);
     const text = commentField(request.body);
@@ -285,7 +286,7 @@ export const contentRoutes: FastifyPluginAsync<ServerContext> = async (app, cont
   });
 
   // Watched to the end: the talk's task is done.
-  app.post('/api/case-meeting/do-watch', async (request) => {
+  app.post('/api/case-meeting/do-watch', { schema: DO_WATCH }, async (request) => {
     const { userId } = accountOf(request);
     const row = contentIdOf(request);
     if (row.content_type !== 'VIDEO') fail('该内容不是视频');
@@ -326,7 +327,7 @@ export const contentRoutes: FastifyPluginAsync<ServerContext> = async (app, cont
   const toggleLike = toggle('content_likes', 'like_count');
   const toggleCollect = toggle('collections', 'collect_count');
 
-  app.post('/api/case-meeting/do-like', async (request) => {
+  app.post('/api/case-meeting/do-like', { schema: DO_LIKE }, async (request) => {
     const { userId } = accountOf(request);
     const row = contentIdOf(request);
     const cancel = flagField(request.body, 'isCancel');
@@ -336,7 +337,7 @@ export const contentRoutes: FastifyPluginAsync<ServerContext> = async (app, cont
     return ok({ isLike: !cancel, likeAmount }, cancel ? '取消点赞成功' : '点赞成功');
   });
 
-  app.post('/api/case-meeting/do-collect', async (request) => {
+  app.post('/api/case-meeting/do-collect', { schema: DO_COLLECT }, async (request) => {
     const { userId } = accountOf(request);
     const body = request.body;
     const row = contentIdOf(request);
