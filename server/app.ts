@@ -89,7 +89,7 @@ function openData(config: ServerConfig, limits: Limits, now: number): Db {
 }
 
 /** The address the server listens on, as an origin. */
-function listeningOrigin(app: FastifyInstance, config: ServerConfig): string {
+export function listeningOrigin(app: FastifyInstance, config: ServerConfig): string {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = ['', '0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host;
