@@ -78,6 +78,14 @@ export function buildWeb({
     throw new Error(`web build failed (${outDir})`);
   }
   const dir = path.resolve(root, outDir);
+  // The app's own builds are installable and open offline; a benchmark's baseline is not.
+  if (!entry) {
+    const added = spawnSync(process.execPath, [path.join(root, 'scripts/webApp.mjs'), dir], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    if (added.status !== 0) throw new Error(`the web app's worker and manifest failed (${outDir})`);
+  }
   precompress(dir);
   return dir;
 }

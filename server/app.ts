@@ -25,7 +25,7 @@ import { systemRoutes } from './routes/system';
 import { userCenterRoutes } from './routes/usercenter';
 import { seedDatabase } from './seed';
 import { codeService, SmsOutbox } from './smsCodes';
-import { webBuildOptions } from './webBuild';
+import { serverFileCache, webBuildOptions } from './webBuild';
 
 const BODY_LIMIT = 1024 * 1024;
 
@@ -248,7 +248,9 @@ async function assemble(
     wildcard: false,
     decorateReply: false,
     index: false,
+    cacheControl: false,
     setHeaders: (res, file) => {
+      res.setHeader('cache-control', serverFileCache(file));
       res.setHeader('x-content-type-options', 'nosniff');
       // The server's own pages (the privacy policy) are text and pictures: no script at all.
       if (file.endsWith('.html')) res.setHeader('content-security-policy', SERVER_PAGE_POLICY);

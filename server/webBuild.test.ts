@@ -119,6 +119,18 @@ describe('the web build over HTTP', () => {
   });
 });
 
+describe("the server's own files", () => {
+  it.each([
+    ['a course cover', '/media/covers/lung.png', CACHE_HASHED],
+    ['a document', '/files/sample-course.pdf', CACHE_REVALIDATE],
+    ['a video', '/media/videos/sample-1.webm', CACHE_REVALIDATE],
+  ])('%s is cached as %s', async (_what, route, cache) => {
+    const reply = await rawGet(route, {});
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cache);
+  });
+});
+
 describe("the web build's server addresses", () => {
   // The build's environment as scripts/buildWeb.mjs makes it, for a given outer environment.
   function buildEnv(env: Record<string, string>, e2e = false): Record<string, string> {
