@@ -22,6 +22,7 @@ const ICON_SIZES = [192, 512];
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
 const REGISTER_FILE = 'register-worker.js';
+const REGISTER_DELAY_MS = 3000;
 
 function writeIcons(dir) {
   const svg = fs.readFileSync(path.join(root, 'scripts/assets/app/icon.svg'), 'utf8');
@@ -50,10 +51,16 @@ export function webManifest(icons) {
   };
 }
 
-// Runs in the page, after it has loaded, so the worker's precaching never competes with the
-// start. An app kept open asks for a new build every hour and whenever it comes back into view.
+// Runs in the page once the start is over (a while after the page has loaded, when the page is
+// idle), so the worker's precaching never competes with the start's scripts, data and pictures.
+// An app kept open asks for a new build every hour and whenever it comes back into view.
 const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
   window.addEventListener('load', function () {
+    setTimeout(function () {
+      (window.requestIdleCallback || setTimeout)(register, { timeout: 2000 });
+    }, ${REGISTER_DELAY_MS});
+  });
+  function register() {
     navigator.serviceWorker.register('/${WORKER_FILE}').then(function (registration) {
       function check() { registration.update().catch(function () {}); }
       setInterval(check, 3600000);
@@ -65,7 +72,8 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
       // The pictures this first visit showed came before the worker: ask again through it, so
       // they are kept for an offline start (the browser's own cache answers most of them).
       var pictures = performance.getEntriesByType('resource').filter(function (entry) {
-        return entry.initiatorType === 'img' && entry.name.indexOf(location.origin + '/') === 0;
+        return (entry.initiatorType === 'img' || entry.initiatorType === 'link') &&
+          /\\.(png|jpe?g|gif|webp)$/.test(entry.name) && entry.name.indexOf(location.origin + '/') === 0;
       });
       return Promise.all(pictures.map(function (entry) {
         return fetch(entry.name).catch(function () {});
@@ -73,7 +81,7 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
     }).then(function () {
       document.documentElement.dataset.offlineReady = '1';
     }, function () {});
-  });
+  }
 }
 `;
 
