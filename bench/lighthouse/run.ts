@@ -141,7 +141,8 @@ async function main() {
     console.log(
       `Lighthouse mobile (median of ${ROUNDS} audits): performance ${m(audits, (a) => a.score)} ` +
         `(goal ≥ 90), LCP ${seconds(m(audits, (a) => a.lcp))} (goal ≤ 2.5 s), ` +
-        `TBT ${m(audits, (a) => a.tbt).toFixed(0)} ms (goal ≤ 200 ms); the navigation-only ` +
+        `TBT ${m(audits, (a) => a.tbt).toFixed(0)} ms (goal ≤ 1.3 × the baseline's: ` +
+        `${(1.3 * m(baselines, (a) => a.tbt)).toFixed(0)} ms); the navigation-only ` +
         `baseline: performance ${m(baselines, (a) => a.score)}, LCP ` +
         `${seconds(m(baselines, (a) => a.lcp))}, TBT ${m(baselines, (a) => a.tbt).toFixed(0)} ms; ` +
         `last report in ${OUT}/report.json`,

@@ -2,11 +2,11 @@
 // tasks of the page's main thread from the first paint to the rows, each with what ran in it
 // (the script evaluated, or the callback: a timer, a message of React's scheduler, a reply), and
 // the start's landmarks (first paint, the replies, rows shown). `--switch-off` asks a server
-// whose task tab is off; `--no-build` reuses the benchmark's build; `--out FILE` keeps the trace.
+// whose task tab is off, `--remembered` starts as a device that has its answer; `--no-build` reuses the benchmark's build; `--out FILE` keeps the trace.
 import fs from 'node:fs';
 
 import { startServer } from '../../e2e/devServer';
-import { benchPage, launch, webBuild } from '../harness';
+import { benchPage, launch, REMEMBERED_SWITCH, webBuild } from '../harness';
 
 type TraceEvent = {
   name: string;
@@ -67,6 +67,8 @@ async function main() {
   const browser = await launch();
   try {
     const { context, page } = await benchPage(browser);
+    if (process.argv.includes('--remembered'))
+      await context.addInitScript({ content: REMEMBERED_SWITCH });
     await context.addInitScript({
       content: `(() => {
         const observer = new MutationObserver(() => {
@@ -90,13 +92,15 @@ async function main() {
 
     const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
     const main = events.find(
-      (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some(
-        (n) => n.pid === e.pid && n.name === 'EvaluateScript',
-      ),
+      (e) =>
+        e.name === 'thread_name' &&
+        e.args?.name === 'CrRendererMain' &&
+        events.some((n) => n.pid === e.pid && n.name === 'EvaluateScript'),
     )!;
     const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
-    const navigation = onMain.find((e) => e.name === 'navigationStart' || e.name === 'markAsMainFrame')
-      ?? onMain.find((e) => e.name === 'ParseHTML')!;
+    const navigation =
+      onMain.find((e) => e.name === 'navigationStart' || e.name === 'markAsMainFrame') ??
+      onMain.find((e) => e.name === 'ParseHTML')!;
     const origin = navigation.ts;
     const at = (ts: number) => Math.round((ts - origin) / 1000);
     const fcp = onMain.find((e) => e.name === 'firstContentfulPaint');
@@ -108,7 +112,8 @@ async function main() {
       if (e.name === 'ResourceSendRequest') {
         const url = String(e.args?.data?.url ?? '');
         sent.set(String(e.args?.data?.requestId), url);
-        if (url.includes('/api/')) landmarks.push([e.ts, `ask ${url.replace(/^https?:\/\/[^/]+/, '')}`]);
+        if (url.includes('/api/'))
+          landmarks.push([e.ts, `ask ${url.replace(/^https?:\/\/[^/]+/, '')}`]);
       }
     }
     if (fcp) landmarks.push([fcp.ts, 'first contentful paint']);
@@ -117,12 +122,15 @@ async function main() {
       if (e.name !== 'ResourceFinish') continue;
       const url = sent.get(String(e.args?.data?.requestId)) ?? '';
       // The page's own fetches (the worker's precaching runs in its own thread).
-      if (e.pid === main.pid && /\/api\/|\.js$/.test(url)) landmarks.push([e.ts, `got ${url.replace(/^https?:\/\/[^/]+/, '')}`]);
+      if (e.pid === main.pid && /\/api\/|\.js$/.test(url))
+        landmarks.push([e.ts, `got ${url.replace(/^https?:\/\/[^/]+/, '')}`]);
     }
     landmarks.sort((x, y) => x[0] - y[0]);
 
     const tasks = onMain.filter(
-      (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
         (e.dur ?? 0) >= LONG_TASK_US,
     );
     console.log(`landmarks (ms from navigation):`);
@@ -144,14 +152,15 @@ async function main() {
     const all = onMain.filter((e) => e.ph === 'X' && e.name === 'RunTask');
     const busy = (from: number, to: number) =>
       Math.round(
-        all
-          .filter((e) => e.ts >= from && e.ts < to)
-          .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000,
+        all.filter((e) => e.ts >= from && e.ts < to).reduce((sum, e) => sum + (e.dur ?? 0), 0) /
+          1000,
       );
     console.log('\nmain thread busy between landmarks:');
     let previous = origin;
     for (const [ts, what] of landmarks) {
-      console.log(`  ${String(at(previous)).padStart(6)}–${String(at(ts)).padEnd(6)} ${busy(previous, ts)} ms busy, then ${what}`);
+      console.log(
+        `  ${String(at(previous)).padStart(6)}–${String(at(ts)).padEnd(6)} ${busy(previous, ts)} ms busy, then ${what}`,
+      );
       previous = ts;
     }
   } finally {
