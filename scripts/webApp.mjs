@@ -53,36 +53,18 @@ export function webManifest(icons) {
 
 // Runs in the page once the start is over (a while after the page has loaded, when the page is
 // idle), so the worker's precaching never competes with the start's scripts, data and pictures.
-// An app kept open asks for a new build every hour and whenever it comes back into view.
-const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
-  window.addEventListener('load', function () {
-    setTimeout(function () {
-      (window.requestIdleCallback || setTimeout)(register, { timeout: 2000 });
-    }, ${REGISTER_DELAY_MS});
-  });
-  function register() {
-    navigator.serviceWorker.register('/${WORKER_FILE}').then(function (registration) {
-      function check() { registration.update().catch(function () {}); }
-      setInterval(check, 3600000);
-      document.addEventListener('visibilitychange', function () {
-        if (document.visibilityState === 'visible') check();
-      });
-      return navigator.serviceWorker.ready;
-    }).then(function () {
-      // The pictures this first visit showed came before the worker: ask again through it, so
-      // they are kept for an offline start (the browser's own cache answers most of them).
-      var pictures = performance.getEntriesByType('resource').filter(function (entry) {
-        return (entry.initiatorType === 'img' || entry.initiatorType === 'link') &&
-          /\\.(png|jpe?g|gif|webp)$/.test(entry.name) && entry.name.indexOf(location.origin + '/') === 0;
-      });
-      return Promise.all(pictures.map(function (entry) {
-        return fetch(entry.name).catch(function () {});
-      }));
-    }).then(function () {
-      document.documentElement.dataset.offlineReady = '1';
-    }, function () {});
-  }
-}
+// An app kept open asks for a new build every hour and whenever it comes back into view. Once
+// the worker is ready, the pictures the first visit showed (they came before it) are asked for
+// again through it, so they are kept for an offline start (the browser's cache answers most).
+// Written small: the page loads it with the entry.
+const REGISTER_SCRIPT = `(function(){var n=navigator.serviceWorker;if(!n)return;
+function go(){n.register('/${WORKER_FILE}').then(function(r){function c(){r.update().catch(function(){})}
+setInterval(c,36e5);document.addEventListener('visibilitychange',function(){document.hidden||c()});return n.ready})
+.then(function(){return Promise.all(performance.getEntriesByType('resource').filter(function(e){
+return /^(img|link)$/.test(e.initiatorType)&&/\\.(png|jpe?g|gif|webp)$/.test(e.name)&&e.name.indexOf(location.origin+'/')===0})
+.map(function(e){return fetch(e.name).catch(function(){})}))})
+.then(function(){document.documentElement.dataset.offlineReady='1'},function(){})}
+addEventListener('load',function(){setTimeout(function(){(window.requestIdleCallback||setTimeout)(go,{timeout:2e3})},${REGISTER_DELAY_MS})})})();
 `;
 
 /** Writes the manifest, its icons and the worker into a web build, and links them from the page. */
