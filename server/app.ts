@@ -27,7 +27,7 @@ import { userCenterRoutes } from './routes/usercenter';
 import { AJV_OPTIONS, refusalOf } from './schemas/form';
 import { seedDatabase } from './seed';
 import { codeService, SmsOutbox } from './smsCodes';
-import { webBuildOptions } from './webBuild';
+import { serverFileCache, webBuildOptions } from './webBuild';
 import { writeLimits } from './writeLimits';
 
 const BODY_LIMIT = 1024 * 1024;
@@ -94,7 +94,7 @@ function openData(config: ServerConfig, limits: Limits, now: number): Db {
 }
 
 /** The address the server listens on, as an origin. */
-function listeningOrigin(app: FastifyInstance, config: ServerConfig): string {
+export function listeningOrigin(app: FastifyInstance, config: ServerConfig): string {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = ['', '0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host;
@@ -306,7 +306,9 @@ async function assemble(
     wildcard: false,
     decorateReply: false,
     index: false,
+    cacheControl: false,
     setHeaders: (res, file) => {
+      res.setHeader('cache-control', serverFileCache(file));
       res.setHeader('x-content-type-options', 'nosniff');
       // The server's own pages (the privacy policy) are text and pictures: no script at all.
       if (file.endsWith('.html')) res.setHeader('content-security-policy', SERVER_PAGE_POLICY);
