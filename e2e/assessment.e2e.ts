@@ -102,7 +102,7 @@ test('an exam from the exam center to its score, back in one step, then its erro
   await list.getByRole('button', { name: EXAM }).click();
 
   const description = page.getByTestId('exam-description');
-  await expect(description).toContainText('本次考试题型为单选题3道、');
+  await expect(description).toContainText(/本次考试题型为单选题3道、多选题2道\s*本次考试一旦提交/);
   await expect(description).toContainText('本次考试一旦提交不可重新考试；');
   await shot(page, 'exam-description');
   await description.getByRole('button', { name: '开始答题' }).click();

@@ -115,8 +115,9 @@ describe('ExamScreen', () => {
 
 describe('ExamDesScreen', () => {
   it.each([
-    [{ singleNum: 3 }, '本次考试题型为单选题3道、'],
-    [{ singleNum: undefined }, '本次考试题型为单选题0道、'],
+    [{ singleNum: 4, mutilNum: 2 }, '本次考试题型为单选题4道、多选题2道'],
+    [{ singleNum: 6, mutilNum: 0 }, '本次考试题型为单选题6道、多选题0道'],
+    [{ singleNum: undefined, mutilNum: undefined }, '本次考试题型为单选题0道、多选题0道'],
   ])('describes %p and starts the exam with the clock and its own key', async (fields, text) => {
     serve({});
     const record = { ...exam(4), ...fields };
