@@ -89,6 +89,8 @@ test('an exam from the exam center to its score, back in one step, then its erro
   // The search panel: keyword and product, applied by "确认".
   await page.getByRole('button', { name: '搜索' }).click();
   const panel = page.getByTestId('chip-search-panel');
+  await panel.getByLabel('请输入关键字').fill('词'.repeat(51));
+  await expect(panel.getByLabel('请输入关键字')).toHaveValue('词'.repeat(50));
   await panel.getByLabel('请输入关键字').fill('专项');
   await panel.getByRole('radio', { name: '肺癌' }).click();
   await shot(page, 'exam-search');

@@ -215,6 +215,8 @@ test.describe('the unified search', () => {
     await openSearch(page);
     await shot(page, 'unified-search');
     const field = page.getByRole('textbox', { name: '请输入关键字' });
+    await field.fill('词'.repeat(51));
+    await expect(field).toHaveValue('词'.repeat(50));
     await field.fill('肺癌');
 
     // Typing alone searches nothing; the tab shown next searches with the keyword.

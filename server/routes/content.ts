@@ -8,8 +8,9 @@ import { completeTasks, type TaskKind } from '../progress';
 import { contentQuizState } from '../quizzes';
 import { hasField, ok, textField, UNSUPPORTED } from '../reply';
 import { originOf, viewerOf } from './learning';
+import { MAX_COMMENT } from '../../common/fieldLimits';
 
-export const MAX_COMMENT = 300;
+export { MAX_COMMENT };
 
 /** A channel path: groups of three digits ("001", "001001", ...). */
 const CHANNEL_PATH = /^(\d{3}){1,5}$/;

@@ -11,6 +11,7 @@ import { type UserRow, userById, userRecord } from '../users';
 import { CODE_REFUSALS, mobileOf } from './accounts';
 import { CONTENT_COLUMNS, caseMeetingRecord, type ContentRow } from './content';
 import { originOf } from './learning';
+import { MAX_OPINION } from '../../common/fieldLimits';
 
 export const CONTENT_TYPES = [
   'CASE',
@@ -21,7 +22,7 @@ export const CONTENT_TYPES = [
   'GUIDE',
 ] as const;
 
-export const MAX_OPINION = 500;
+export { MAX_OPINION };
 
 /**
  * A phone-change code belongs to the user who asked for it, so only that user's change can

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { SEARCH_TABS, type SearchTab, SearchTabScene } from './searchTabs';
 import { useUnifiedSearch } from './useUnifiedSearch';
+import { MAX_KEYWORD } from '../../../common/fieldLimits';
 import { images } from '../../components/images';
 import { statusBarInset } from '../../platform/metrics';
 import { statusBar } from '../../platform/statusBar';
@@ -59,6 +60,7 @@ export function SearchStudyTypeScreen() {
             value={search.searchKeyword}
             onChangeText={search.setSearchKeyword}
             onSubmitEditing={search.search}
+            maxLength={MAX_KEYWORD}
             placeholder="请输入关键字"
             placeholderTextColor={colors.inputPlaceholder}
             returnKeyType="search"
