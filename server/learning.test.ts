@@ -178,7 +178,8 @@ describe('the catalogue, open to visitors', () => {
     const pictures = new Set([
       ...all.map((course) => course.coverImg),
       ...latest.body.data.map((item) => item.cover_img),
-      ...Object.values(board.body.data).map((leader) => leader.avatar),
+      // A board nobody is on yet has no leader.
+      ...Object.values(board.body.data).flatMap((leader) => leader.avatar ?? []),
     ]);
     expect(pictures.size).toBeGreaterThanOrEqual(10);
     for (const picture of pictures) {
@@ -231,9 +232,10 @@ describe('the catalogue, open to visitors', () => {
     const reply = await server.post('/api/user/employee-ranking-list');
     const text = await reply.text();
     expect((JSON.parse(text) as Body).data).toEqual({
-      userSignBO: { avatar: 'media/avatars/staff-01.png', signAmount: 27 },
-      userPointBO: { avatar: 'media/avatars/staff-02.png', point: 185 },
-      scoreBO: { avatar: 'media/avatars/staff-03.png', score: 97 },
+      // The first of the month: 张建国 alone has signed in, and nobody has taken an exam.
+      userSignBO: { avatar: 'media/avatars/staff-01.png', signAmount: 1 },
+      userPointBO: { avatar: 'media/avatars/staff-01.png', point: 52 },
+      scoreBO: {},
     });
     const personal = SEED_USERS.flatMap((user) => [user.mobileNo, user.userCode, user.realName]);
     for (const value of personal) if (value) expect(text).not.toContain(value);

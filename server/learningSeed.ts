@@ -1,4 +1,4 @@
-import { dateText, DAY_MS, HOUR_MS, monthOf } from './dates';
+import { dateText, DAY_MS, HOUR_MS } from './dates';
 import type { Db } from './db';
 
 /** Products shown as "癌种" chips; each course belongs to one. */
@@ -415,28 +415,12 @@ export const SEED_JOINED: Readonly<Record<string, readonly [number, boolean, boo
   '13855550123': [[6, true, true]],
 };
 
-/** This month's totals of seeded users: sign-ins, points, exam score; and their avatars. */
-const SEED_MONTH: readonly {
-  mobileNo: string;
-  signs: number;
-  point: number;
-  score: number;
-  avatar?: string;
-}[] = [
-  { mobileNo: '13800138000', signs: 18, point: 126, score: 86 },
-  { mobileNo: '13812345678', signs: 21, point: 185, score: 92, avatar: 'staff-02' },
-  { mobileNo: '13866668888', signs: 27, point: 160, score: 88, avatar: 'staff-01' },
-  { mobileNo: '13898765432', signs: 15, point: 98, score: 97, avatar: 'staff-03' },
-  { mobileNo: '13855550123', signs: 9, point: 40, score: 75 },
-];
-
-/** Last month, where someone else led every board (so that boards show this month only). */
-const SEED_LAST_MONTH = { mobileNo: '13855550123', signs: 30, point: 300, score: 100 };
-
-function previousMonth(month: string): string {
-  const [year, number] = month.split('-').map(Number) as [number, number];
-  return number === 1 ? `${year - 1}-12` : `${year}-${String(number - 1).padStart(2, '0')}`;
-}
+/** The pictures of seeded users (the month figures behind the boards come from their rows). */
+const SEED_AVATARS: Readonly<Record<string, string>> = {
+  '13812345678': 'staff-02',
+  '13866668888': 'staff-01',
+  '13898765432': 'staff-03',
+};
 
 export const DEFAULT_COURSE_COUNT = SEED_COURSES.length;
 export const MAX_COURSE_COUNT = 5000;
@@ -481,7 +465,7 @@ export function coursesToSeed(count: number): (SeedCourse & { date: string })[] 
   });
 }
 
-/** Products, categories, courses, notices, joined courses and month totals. */
+/** Products, categories, courses, notices, joined courses and the board leaders' pictures. */
 export function seedLearning(db: Db, now: number, courseCount = seedCourseCount()): void {
   const addProduct = db.prepare(
     'INSERT INTO products (product_name, drug_name, sort) VALUES (?, ?, ?)',
@@ -503,9 +487,6 @@ export function seedLearning(db: Db, now: number, courseCount = seedCourseCount(
     `INSERT INTO user_studies (user_id, study_id, is_browse, study_state, date_created,
        date_browsed)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const addMonth = db.prepare(
-    'INSERT INTO month_stats (user_id, month, sign_amount, point, score) VALUES (?, ?, ?, ?, ?)',
   );
   const setAvatar = db.prepare('UPDATE users SET avatar = ? WHERE id = ? AND avatar IS NULL');
 
@@ -569,22 +550,9 @@ export function seedLearning(db: Db, now: number, courseCount = seedCourseCount(
       });
     }
 
-    const month = monthOf(now);
-    for (const row of SEED_MONTH) {
-      const user = userId.get(row.mobileNo) as number | undefined;
-      if (user === undefined) continue;
-      addMonth.run(user, month, row.signs, row.point, row.score);
-      if (row.avatar) setAvatar.run(`media/avatars/${row.avatar}.png`, user);
-    }
-    const last = userId.get(SEED_LAST_MONTH.mobileNo) as number | undefined;
-    if (last !== undefined) {
-      addMonth.run(
-        last,
-        previousMonth(month),
-        SEED_LAST_MONTH.signs,
-        SEED_LAST_MONTH.point,
-        SEED_LAST_MONTH.score,
-      );
+    for (const [mobileNo, avatar] of Object.entries(SEED_AVATARS)) {
+      const user = userId.get(mobileNo) as number | undefined;
+      if (user !== undefined) setAvatar.run(`media/avatars/${avatar}.png`, user);
     }
   })();
 }

@@ -3,7 +3,7 @@ import { seedContent } from './contentSeed';
 import type { Db } from './db';
 import { seedInfo } from './infoSeed';
 import { seedLearning } from './learningSeed';
-import { seedPoints } from './pointsSeed';
+import { seedMonthTotals, seedPoints } from './pointsSeed';
 import { seedUserCenter } from './usercenterSeed';
 
 /** The number printed at start as the one to try signing in with. */
@@ -107,4 +107,5 @@ export function seedDatabase(db: Db, now: number): void {
   seedUserCenter(db);
   seedPoints(db, now);
   seedAssessment(db, now);
+  seedMonthTotals(db);
 }
