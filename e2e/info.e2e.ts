@@ -332,6 +332,8 @@ test.describe('the unified search', () => {
     await page.getByRole('tab', { name: '大区广告' }).click();
     await notices;
     const tab = page.getByTestId('search-tab-noti');
+    await expect(tab.getByRole('button', { name: '学习平台积分规则调整' })).toBeVisible();
+    await shot(page, 'unified-search-notices');
     await tab.getByRole('button', { name: '学习平台积分规则调整' }).click();
     await expect(page.getByTestId('notice-detail')).toContainText('完成必学课程的积分');
     await page.getByRole('button', { name: '返回' }).click();

@@ -153,6 +153,16 @@ describe('the score screens', () => {
     return view;
   }
 
+  /** Each cell's text, label and figure together, row by row. */
+  const cellTexts = () =>
+    screen.getAllByTestId('score-cell').map(
+      (cell) =>
+        within(cell)
+          .queryAllByText(/./)
+          .map((node) => String(node.props.children))
+          .join('') || String(cell.props.children ?? ''),
+    );
+
   it('shows an exam result as sent, with the rate cut after two decimals', async () => {
     await openScore('ExamScoreScreen', {
       trueNum: 2,
@@ -163,30 +173,29 @@ describe('the score screens', () => {
     });
     const page = screen.getByTestId('exam-score');
     expect(within(page).getByTestId('score-true-num')).toHaveTextContent('2');
-    for (const text of [
+    expect(cellTexts()).toEqual([
       '正确率：66.66%',
       '用时：8分钟',
       '答题数：3',
       '得分：66',
       '全答对人数：3',
-    ]) {
-      expect(within(page).getByText(text)).toBeOnTheScreen();
-    }
+      '',
+    ]);
   });
 
   it.each([
     [
       { trueNum: 4, errorNum: 1, hasGetPoint: false, getPoint: 10 },
-      ['答题数：5', '本次答题获得：10积分', '正确率：80%'],
+      ['答题数：5', '本次答题获得：10积分', '正确率：80%', ''],
     ],
     [
       { trueNum: 5, errorNum: 0, hasGetPoint: true, getPoint: 0 },
-      ['你已获得过积分', '正确率：100%'],
+      ['答题数：5', '你已获得过积分', '正确率：100%', ''],
     ],
-    [{ trueNum: 0, errorNum: 0 }, ['答题数：0', '正确率：0%']],
+    [{ trueNum: 0, errorNum: 0 }, ['答题数：0', '本次答题获得：积分', '正确率：0%', '']],
   ])('shows the course quiz result %p', async (data, texts) => {
     await openScore('ClassExamScoreScreen', data);
-    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(cellTexts()).toEqual(texts);
   });
 
   it.each([
