@@ -391,6 +391,12 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX login_failures_by_client ON login_failures (client, at);
   CREATE INDEX login_failures_by_code ON login_failures (code_salt, client);
   `,
+  `
+  -- A talk's video length in whole seconds (0: not known), shown on its card; an exam's
+  -- picture, a path under the web root like the courses' covers ('' for none).
+  ALTER TABLE contents ADD COLUMN video_seconds INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tests ADD COLUMN cover_img TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

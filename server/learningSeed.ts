@@ -439,7 +439,13 @@ export function seedCourseCount(value: string | undefined = process.env.SEED_COU
 // The newest course is dated 2026-11-30 10:00 Beijing time; each written one two days earlier.
 const NEWEST_COURSE = Date.UTC(2026, 10, 30, 2, 0, 0);
 
-const VIDEOS = ['sample-1.webm', 'sample-2.webm', 'sample-3.webm'];
+/** The sample videos with their lengths in whole seconds, as recorded from their scenes. */
+export const SAMPLE_VIDEOS = [
+  { file: 'sample-1.webm', seconds: 8 },
+  { file: 'sample-2.webm', seconds: 8 },
+  { file: 'sample-3.webm', seconds: 10 },
+] as const;
+const VIDEOS = SAMPLE_VIDEOS.map((video) => video.file);
 const DOCUMENTS: Record<Exclude<StudyType, 'VIDEO'>, { file: string; name: string }> = {
   WORD: { file: 'sample-course.docx', name: '课程讲义（Word）' },
   PPT: { file: 'sample-course.pptx', name: '课程课件（PPT）' },

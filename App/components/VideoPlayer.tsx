@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { formatTime } from './formatTime';
 import { ImageButton } from './ImageButton';
 import { images } from './images';
 import { AppSizes, isTallIPhone } from '../platform/metrics';
@@ -72,12 +73,7 @@ export type VideoPlayerProps = {
   shadeControls?: boolean;
 };
 
-/** Whole seconds as mm:ss, minutes uncapped and no hours: 725 gives "12:05". */
-export function formatTime(seconds: number): string {
-  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
-  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
-}
+export { formatTime };
 
 function seconds(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;

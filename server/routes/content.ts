@@ -24,6 +24,7 @@ export type ContentRow = {
   speaker: string;
   summary: string;
   video_url: string;
+  video_seconds: number;
   content_type: string;
   like_count: number;
   comment_count: number;
@@ -31,7 +32,8 @@ export type ContentRow = {
 };
 
 export const CONTENT_COLUMNS = `c.id, c.title, c.cover_img, c.date_created, c.path, c.speaker,
-  c.summary, c.video_url, c.content_type, c.like_count, c.comment_count, c.collect_count`;
+  c.summary, c.video_url, c.video_seconds, c.content_type, c.like_count, c.comment_count,
+  c.collect_count`;
 
 /** The user center's rows (camel case). */
 function contentItem(row: ContentRow) {
@@ -44,6 +46,7 @@ function contentItem(row: ContentRow) {
     speaker: row.speaker,
     summary: row.summary,
     videoUrl: row.video_url,
+    duration: row.video_seconds,
     likeCount: row.like_count,
     commentCount: row.comment_count,
     collectCount: row.collect_count,
@@ -196,6 +199,7 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
         date_created: row.date_created,
         speaker: row.speaker,
         content_type: row.content_type,
+        duration: row.video_seconds,
         comment_amount: row.comment_count,
         collect_amount: row.collect_count,
         like_amount: row.like_count,
