@@ -6,6 +6,7 @@ import { ExamDesScreen } from './ExamDesScreen';
 import { ExamScoreScreen } from './ExamScoreScreen';
 import { ExamScreen } from './ExamScreen';
 import { PATHS } from '../../api/endpoints';
+import { DEV_IP } from '../../config/settings';
 import { fieldsOf, reply, serve } from '../../testing/courseListScreens';
 import { renderScreens, settle } from '../../testing/renderScreens';
 
@@ -53,7 +54,8 @@ describe('ExamScreen', () => {
       answerSheetId: 8,
       testTitle: '乳腺癌抗HER2治疗心脏安全性专项测试',
     });
-    const server = serve({ [PATHS.testList]: () => reply([exam(1), taken]) });
+    const pictured = exam(1, { coverImg: 'media/exams/lung.png' });
+    const server = serve({ [PATHS.testList]: () => reply([pictured, taken]) });
     const view = await open();
     expect(fieldsOf(server.to(PATHS.testList)[0]!)).toEqual([
       ['title', ''],
@@ -65,6 +67,11 @@ describe('ExamScreen', () => {
     const row = button('乳腺癌抗HER2治疗心脏安全性专项测试');
     expect(row).toHaveTextContent(/乳腺癌抗HER2治疗心脏安全\.\.\.错题分析已完成答题/);
     expect(button('考核1')).toHaveTextContent(/答题时间：20分钟发布时间：2026-12-01 09:00:00/);
+    // A row shows its exam's picture; one without keeps the plain square.
+    expect(within(button('考核1')).getByTestId('exam-picture').props.source).toEqual({
+      uri: `${DEV_IP}media/exams/lung.png`,
+    });
+    expect(within(row).queryByTestId('exam-picture')).toBeNull();
 
     fireEvent.press(row);
     await settle();
@@ -72,7 +79,7 @@ describe('ExamScreen', () => {
     act(() => view.nav.goBack());
     fireEvent.press(button('考核1'));
     await settle();
-    expect(view.top()).toMatchObject({ name: 'ExamDesScreen', params: { item: exam(1) } });
+    expect(view.top()).toMatchObject({ name: 'ExamDesScreen', params: { item: pictured } });
   });
 
   it('applies keyword and product on "确认", not on the back image; "重置" clears both', async () => {
