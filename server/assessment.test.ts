@@ -23,6 +23,7 @@ type Exam = {
   joined: boolean;
   limitCompleteTime: number;
   dateCreated: string;
+  coverImg: string;
   singleNum: number;
   mutilNum: number;
   answerSheetId: number | null;
@@ -167,7 +168,7 @@ describe('exams', () => {
 
   it('gives every exam a picture drawn like the course covers, served as a PNG', async () => {
     const exams = await examList(token, { pageSize: 50 });
-    const pictures = new Set(exams.map((exam) => exam.coverImg as string));
+    const pictures = new Set(exams.map((exam) => exam.coverImg));
     // One for each of the six products and one for the exams of none.
     expect(pictures.size).toBe(7);
     for (const picture of pictures) {

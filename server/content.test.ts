@@ -158,8 +158,8 @@ describe('the feed', () => {
     const recorded = Object.fromEntries(
       Object.entries(window.SCENES!).map(([name, scene]) => [`${name}.webm`, scene.length]),
     );
-    expect(Object.fromEntries(SAMPLE_VIDEOS.map((video) => [video.file, video.seconds]))).toEqual(
-      recorded,
+    expect(SAMPLE_VIDEOS.map((video) => [video.file, video.seconds])).toEqual(
+      SAMPLE_VIDEOS.map((video) => [video.file, recorded[video.file]]),
     );
 
     const rows = [...(await feed({})), ...(await feed({ page: 2 }))];

@@ -149,12 +149,21 @@ describe('the catalogue, open to visitors', () => {
       {
         id: expect.any(Number),
         name: '课程视频',
-        url: expect.stringMatching(/^videos\/sample-[123]\.webm$/),
-        fullUrl: expect.stringMatching(
-          new RegExp(`^${server.base}/media/videos/sample-[123]\\.webm$`),
-        ),
+        url: 'videos/course-lung-egfr.webm',
+        fullUrl: `${server.base}/media/videos/course-lung-egfr.webm`,
       },
     ]);
+    // Every video course plays a video of its own, recorded on its subject, and served.
+    const videos = all.flatMap((course) =>
+      course.studyType === 'VIDEO' && Array.isArray(course.resources)
+        ? [(course.resources as { fullUrl: string }[])[0]!.fullUrl]
+        : [],
+    );
+    expect(new Set(videos).size).toBe(videos.length);
+    for (const address of videos) {
+      const reply = await fetch(address, { method: 'HEAD' });
+      expect([address, reply.status]).toEqual([address, 200]);
+    }
     const documents = all.filter((course) => ['WORD', 'PPT', 'PDF'].includes(course.studyType));
     const paths = documents.map(
       (course) => (course.resources as { url: string }[])[0]?.url ?? course.resources,
@@ -635,7 +644,7 @@ describe('media addresses', () => {
     server = await startTestServer(publicOrigin ? { publicOrigin } : {});
     expect(await videoAddress(host)).toMatch(
       new RegExp(
-        `^${origin(server.base).replace(/[.]/g, '\\.')}/media/videos/sample-[123]\\.webm$`,
+        `^${origin(server.base).replace(/[.]/g, '\\.')}/media/videos/course-[a-z-]+\\.webm$`,
       ),
     );
   });

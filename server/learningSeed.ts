@@ -33,6 +33,8 @@ export type SeedCourse = {
   label: LabelName;
   must: boolean;
   cover: Cover;
+  /** A video course's own video (media/videos/<video>.webm), recorded on its subject. */
+  video?: string;
   /** Older records: one plain path (below the media address for videos, the file address for documents). */
   legacyPath?: string;
 };
@@ -48,6 +50,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '疾病知识',
     must: true,
     cover: 'lung',
+    video: 'course-lung-egfr',
   },
   {
     title: 'HER2阳性乳腺癌的分子分型与检测',
@@ -57,6 +60,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '疾病知识',
     must: true,
     cover: 'breast',
+    video: 'course-breast-her2',
   },
   {
     title: '康维西单抗注射液：RAS野生型患者的一线选择',
@@ -85,6 +89,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '疾病知识',
     must: true,
     cover: 'liver',
+    video: 'course-liver-stage',
   },
   {
     title: '利诺布替尼片在套细胞淋巴瘤中的应用',
@@ -132,6 +137,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '疾病知识',
     must: false,
     cover: 'colon',
+    video: 'course-colon-screening',
   },
   {
     title: '胃癌的流行病学与幽门螺杆菌感染',
@@ -141,6 +147,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '疾病知识',
     must: false,
     cover: 'stomach',
+    video: 'course-stomach-hp',
   },
   {
     title: '孚美替尼胶囊的剂量调整与用药教育',
@@ -160,6 +167,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '疾病知识',
     must: false,
     cover: 'lymph',
+    video: 'course-lymph-pathology',
   },
   {
     title: '药物警戒：不良事件的收集与上报',
@@ -169,6 +177,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '合规培训',
     must: true,
     cover: 'guide',
+    video: 'course-pharmacovigilance',
   },
   {
     title: '肺癌靶向治疗常见不良反应的管理',
@@ -299,6 +308,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '临床指南',
     must: false,
     cover: 'lung',
+    video: 'course-lung-brain',
   },
   {
     title: '与乳腺外科医生沟通的拜访技巧',
@@ -308,6 +318,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '沟通技巧',
     must: false,
     cover: 'talk',
+    video: 'course-visit-surgeon',
   },
   {
     title: '肿瘤科室拜访的开场与需求探寻',
@@ -326,6 +337,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '沟通技巧',
     must: false,
     cover: 'talk',
+    video: 'course-clinical-study',
   },
   {
     title: '患者援助项目的介绍与沟通',
@@ -439,13 +451,12 @@ export function seedCourseCount(value: string | undefined = process.env.SEED_COU
 // The newest course is dated 2026-11-30 10:00 Beijing time; each written one two days earlier.
 const NEWEST_COURSE = Date.UTC(2026, 10, 30, 2, 0, 0);
 
-/** The sample videos with their lengths in whole seconds, as recorded from their scenes. */
+/** The talks' sample videos with their lengths in whole seconds, as recorded from their scenes. */
 export const SAMPLE_VIDEOS = [
   { file: 'sample-1.webm', seconds: 8 },
   { file: 'sample-2.webm', seconds: 8 },
   { file: 'sample-3.webm', seconds: 10 },
 ] as const;
-const VIDEOS = SAMPLE_VIDEOS.map((video) => video.file);
 const DOCUMENTS: Record<Exclude<StudyType, 'VIDEO'>, { file: string; name: string }> = {
   WORD: { file: 'sample-course.docx', name: '课程讲义（Word）' },
   PPT: { file: 'sample-course.pptx', name: '课程课件（PPT）' },
@@ -507,7 +518,6 @@ export function seedLearning(db: Db, now: number, courseCount = seedCourseCount(
       labelIds.set(label, Number(addLabel.run(label, index).lastInsertRowid));
     });
 
-    let videoTurn = 0;
     const studyIds = coursesToSeed(courseCount).map((course) => {
       const id = Number(
         addStudy.run(
@@ -524,8 +534,8 @@ export function seedLearning(db: Db, now: number, courseCount = seedCourseCount(
       );
       if (course.legacyPath !== undefined) return id;
       if (course.type === 'VIDEO') {
-        const video = VIDEOS[videoTurn++ % VIDEOS.length]!;
-        addResource.run(id, '课程视频', 'media', `videos/${video}`);
+        // Each video course plays its own video, on its subject.
+        addResource.run(id, '课程视频', 'media', `videos/${course.video}.webm`);
       } else {
         const document = DOCUMENTS[course.type];
         addResource.run(id, document.name, 'files', document.file);
