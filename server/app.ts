@@ -26,6 +26,7 @@ import { userCenterRoutes } from './routes/usercenter';
 import { seedDatabase } from './seed';
 import { codeService, SmsOutbox } from './smsCodes';
 import { webBuildOptions } from './webBuild';
+import { writeLimits } from './writeLimits';
 
 const BODY_LIMIT = 1024 * 1024;
 
@@ -81,10 +82,12 @@ function openData(config: ServerConfig, limits: Limits, now: number): Db {
     fs.rmSync(config.uploadsDir, { recursive: true, force: true });
   }
   fs.mkdirSync(path.join(config.uploadsDir, 'avatars'), { recursive: true });
+  // Before any request the thread may wait for a lock; serving, it never does (see retryWhenBusy).
   const { db, created } = openDatabase(config.databaseFile, {
     busyTimeoutMs: limits.dbBusyTimeoutMs,
   });
   if (created) seedDatabase(db, now);
+  db.pragma('busy_timeout = 0');
   return db;
 }
 
@@ -123,6 +126,42 @@ function checkpointWhenIdle(app: FastifyInstance, file: string, idleMs: number):
   );
   timer.unref();
   return timer;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs the routes added from now on again, on a timer, while another process holds the
+ * database's lock: the driver is synchronous, so waiting inside it would hold up every request,
+ * reads too. A handler is run again only if it committed nothing (the connection's change count
+ * did not move), so no write is done twice; after `waitMs` the busy error stands (503).
+ * Returns a function that stops wrapping (for the static files' routes, which send later).
+ */
+function retryWhenBusy(app: FastifyInstance, db: Db, waitMs: number): () => void {
+  const changes = db.prepare('SELECT total_changes()').pluck();
+  let wrapping = true;
+  app.addHook('onRoute', (route) => {
+    if (!wrapping) return;
+    const handler = route.handler;
+    route.handler = async function retried(this: FastifyInstance, request, reply) {
+      const started = performance.now();
+      for (let delay = 5; ; delay = Math.min(50, delay * 2)) {
+        const before = changes.get();
+        try {
+          return await handler.call(this, request, reply);
+        } catch (error) {
+          const waited = performance.now() - started;
+          if (!isBusy(error) || reply.sent || changes.get() !== before || waited + delay > waitMs) {
+            throw error;
+          }
+          await sleep(delay);
+        }
+      }
+    };
+  });
+  return () => {
+    wrapping = false;
+  };
 }
 
 /** The development learning server: the app's API under /api and its web build at "/". */
@@ -177,7 +216,11 @@ async function assemble(
     maintenance: [] as ServerContext['maintenance'],
     publicOrigin: () => configuredOrigin ?? listeningOrigin(app, config),
   };
-  const context: ServerContext = { ...shared, codes: codeService(shared) };
+  const context: ServerContext = {
+    ...shared,
+    codes: codeService(shared),
+    writes: writeLimits(shared),
+  };
   const maintain = () => {
     for (const job of context.maintenance) {
       try {
@@ -226,6 +269,7 @@ async function assemble(
   });
 
   installLoginCheck(app, db, now);
+  const stopRetrying = retryWhenBusy(app, db, limits.dbBusyTimeoutMs);
 
   systemRoutes(app, config);
   accountRoutes(app, context);
@@ -241,6 +285,7 @@ async function assemble(
   app.all('/api/*', { config: { public: true } }, async (_request, reply) =>
     reply.code(404).send(refused('接口不存在')),
   );
+  stopRetrying();
 
   // Exact routes for each file, so they sit beside the web build's wildcard route.
   await app.register(fastifyStatic, {

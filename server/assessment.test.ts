@@ -229,13 +229,14 @@ describe('exams', () => {
       expect(outside).toMatchObject({ status: 401, body: { message: expect.any(String) } });
     }
 
-    // Wrong on a single (15) and a multiple choice question (20): 65 of 100.
+    // Wrong on a single (15) and a multiple choice question (20): 65 of 100. The time is the
+    // server's, from the first question: the device's claim of 600 minutes does not count.
     const answers = answersFor(questions, [1, 5]);
-    const dateStart = START_TIME - 7 * 60_000 - 5_000;
+    server.advance(7 * 60_000 + 5_000);
     const form = {
       id: exam.id,
       answerListStr: JSON.stringify(answers),
-      dateStart: String(dateStart),
+      dateStart: String(START_TIME - 600 * 60_000),
       dateEnd: String(START_TIME),
     };
     const result = await okData<Record<string, unknown>>('/test/submit-answer', form, token);
@@ -321,6 +322,52 @@ describe('exams', () => {
       ['昆妥替尼片产品知识测试', 2],
       ['学术拜访沟通技巧测评', 2],
     ]);
+  });
+});
+
+describe("an exam's time, on the server's clock", () => {
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(async () => server.close());
+
+  const NOT_STARTED = '考试尚未开始，不能提交';
+  const TOO_LATE = '已超过考试时间，不能提交';
+  const GRACE = 2 * 60_000;
+  let users = 0;
+
+  // The exam has a limit of 20 minutes.
+  it.each<[string, number | null, string | number]>([
+    ['a submission before any question was asked', null, NOT_STARTED],
+    ['a submission a minute in', 60_000, 1],
+    ['a submission at the end of the grace, counted as the limit', 20 * 60_000 + GRACE, 20],
+    ['a submission past the grace', 20 * 60_000 + GRACE + 1, TOO_LATE],
+    ['a submission 600 minutes in', 600 * 60_000, TOO_LATE],
+  ])('%s', async (_case, after, outcome) => {
+    users += 1;
+    const token = await server.signIn(`1370000100${users}`);
+    const exam = await examNamed(token, '昆妥替尼片产品知识测试');
+    expect(exam.limitCompleteTime).toBe(20);
+    const bank = await questionsOf('/test/find-question-by-sort', { testId: exam.id }, 6, token);
+    // Another user, who never asked for a question of it, sends the answers the first one saw.
+    const asker = after === null ? await server.signIn(`1370000200${users}`) : token;
+    server.advance(after ?? 0);
+    const before = rows();
+    const form = {
+      id: exam.id,
+      answerListStr: JSON.stringify(answersFor(bank)),
+      // The device claims a minute, whatever happened.
+      dateStart: String(START_TIME),
+      dateEnd: String(START_TIME + 60_000),
+    };
+    const { status, body } = await call<{ answerTime: number }>('/test/submit-answer', form, asker);
+    if (typeof outcome === 'number') {
+      expect(status).toBe(200);
+      expect(body.data?.answerTime).toBe(outcome);
+    } else {
+      expect(body).toMatchObject({ success: false, message: outcome });
+      expect(rows()).toEqual(before);
+    }
   });
 });
 

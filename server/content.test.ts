@@ -310,12 +310,8 @@ describe('the detail and its comments', () => {
       id: expect.any(Number),
       content: expect.any(String),
       dateCreated: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-      user: {
-        id: expect.any(Number),
-        avatar: avatars[0],
-        realName: expect.any(String),
-        userCode: expect.any(String),
-      },
+      // What the row shows, nothing more: no writer id or nickname on this public list.
+      user: { avatar: avatars[0], realName: expect.any(String) },
     });
 
     const spy = jest.spyOn(progress, 'completeTasks');
@@ -336,7 +332,7 @@ describe('the detail and its comments', () => {
     expect(after.total).toBe(13);
     expect(after.content[0]).toMatchObject({
       content: '讲得很清楚，谢谢老师',
-      user: { realName: '王晓明', userCode: '晨光' },
+      user: { realName: '王晓明' },
     });
     expect(counters(id).comment_count).toBe(13);
   });
@@ -344,6 +340,7 @@ describe('the detail and its comments', () => {
   it.each([
     ['empty', '', '评论不能为空'],
     ['of spaces', '   ', '评论不能为空'],
+    ['of Hangul fillers and the braille blank', ' \u3164\u115F\u1160\uFFA0\u2800 ', '评论不能为空'],
     ['one character too long', '字'.repeat(MAX_COMMENT + 1), `评论不能超过${MAX_COMMENT}个字`],
     ['with a line break', '第一行\n第二行', '评论含有不支持的字符'],
     ['sent as a list', ['a', 'b'], '评论内容无效'],

@@ -57,14 +57,45 @@ describe('how many SMS codes can be obtained', () => {
       ],
     ],
     [
-      'refused requests spend nothing: a number asked too soon leaves the client its tokens',
+      'a refused request costs the asking client a token, so hogging a number is not free',
       { smsClientBurst: 2, smsClientPerHour: 1 },
       [
         { from: A, mobileNo: '13700000001', answer: SENT },
         { from: A, mobileNo: '13700000001', answer: RESEND },
-        { from: A, mobileNo: '13700000001', answer: RESEND },
+        { from: A, mobileNo: '13700000002', answer: TOO_FAST },
+        { from: B, mobileNo: '13700000002', answer: SENT },
+      ],
+    ],
+    [
+      'one client takes at most its share of the global limit, leaving the rest to others',
+      { smsGlobalBurst: 4, smsGlobalPerHour: 1, smsClientBurst: 4 },
+      [
+        { from: A, mobileNo: '13700000001', answer: SENT },
         { from: A, mobileNo: '13700000002', answer: SENT },
-        { from: A, mobileNo: '13700000003', answer: TOO_FAST },
+        { from: A, mobileNo: '13700000003', answer: SENT },
+        { from: A, mobileNo: '13700000004', answer: BUSY },
+        { from: B, mobileNo: '13700000004', answer: SENT },
+      ],
+    ],
+    [
+      'so does one address block, however many addresses it uses',
+      { smsGlobalBurst: 4, smsGlobalPerHour: 1, smsBlockBurst: 4 },
+      [
+        { from: '127.0.2.1', mobileNo: '13700000001', answer: SENT },
+        { from: '127.0.2.2', mobileNo: '13700000002', answer: SENT },
+        { from: '127.0.2.3', mobileNo: '13700000003', answer: SENT },
+        { from: '127.0.2.4', mobileNo: '13700000004', answer: BUSY },
+        { from: '127.0.3.1', mobileNo: '13700000004', answer: SENT },
+      ],
+    ],
+    [
+      "one address block spends only its share of a number's day",
+      { smsDailyPerNumberBlock: 2 },
+      [
+        { from: '127.0.2.1', mobileNo: '13700000001', answer: SENT },
+        { from: '127.0.2.2', mobileNo: '13700000001', after: MINUTE, answer: SENT },
+        { from: '127.0.2.1', mobileNo: '13700000001', after: MINUTE, answer: DAILY },
+        { from: '127.0.3.1', mobileNo: '13700000001', answer: SENT },
       ],
     ],
     [
@@ -79,7 +110,7 @@ describe('how many SMS codes can be obtained', () => {
       ],
     ],
     [
-      'a number gets its daily codes from any clients, then none until the next Beijing day',
+      'strangers get a number its daily codes, then none until the next Beijing day',
       { smsDailyPerNumber: 3 },
       [
         { from: A, mobileNo: '13700000001', answer: SENT },
@@ -155,7 +186,7 @@ describe('wrong codes from strangers', () => {
   const TRIES: Partial<Limits> = {
     loginWrongPerCode: 3,
     loginWrongPerClientHour: 7,
-    loginWrongPerNumberHour: 5,
+    loginWrongPerCodeOthers: 5,
   };
   const wrongFrom = (client: string, answer = WRONG, mobileNo = OWNER): Step => ({
     login: client,
@@ -202,7 +233,7 @@ describe('wrong codes from strangers', () => {
       ],
     ],
     [
-      "strangers together spend the number's hourly budget, yet the owner still signs in",
+      "strangers together spend a code's budget of others' tries, yet its asker still signs in",
       [
         { ask: A },
         ...times(3, wrongFrom(B)),
@@ -213,18 +244,73 @@ describe('wrong codes from strangers', () => {
       ],
     ],
     [
-      "the number's budget comes back an hour after the wrong codes",
+      'a fresh code starts with a fresh budget: the owner types the code a stranger asked for',
       [
         { ask: A },
         ...times(3, wrongFrom(B)),
         ...times(2, wrongFrom(C)),
-        { ask: A, after: 60 * MINUTE - 1 },
         wrongFrom(D, NUMBER_SPENT),
-        { login: D, code: 'wrong', after: 1, answer: WRONG },
+        { ask: D, after: MINUTE },
+        { login: A, code: 'right', answer: SIGNED_IN },
+      ],
+    ],
+    [
+      "a device that signed in to the number may still type a code past others' budget",
+      [
+        { ask: A },
+        { login: A, code: 'right', answer: SIGNED_IN },
+        { ask: B, after: MINUTE },
+        ...times(3, wrongFrom(C)),
+        ...times(2, wrongFrom(D)),
+        { login: A, code: 'right', answer: SIGNED_IN },
       ],
     ],
   ])('%s', async (_case, steps) => {
     await start(TRIES);
+    const answers: string[] = [];
+    for (const step of steps) answers.push(await run(step));
+    expect(answers).toEqual(steps.map((step) => step.answer ?? SENT));
+  });
+});
+
+describe("strangers and the owner's device", () => {
+  const OWN = '127.0.1.1';
+  const X1 = '127.0.2.1';
+  const X2 = '127.0.2.2';
+  const Y = '127.0.3.1';
+  const signedIn = (after = 0): Step => ({ login: OWN, code: 'right', after, answer: SIGNED_IN });
+
+  it.each<[string, Partial<Limits>, Step[]]>([
+    [
+      "strangers spend the number's day; the device that signed in keeps codes of its own",
+      { smsDailyPerNumber: 3, smsDailyPerKnownClient: 2 },
+      [
+        { ask: OWN },
+        signedIn(),
+        { ask: X1, after: MINUTE },
+        { ask: X2, after: MINUTE },
+        { ask: Y, after: MINUTE, answer: DAILY },
+        { ask: OWN },
+        signedIn(),
+        { ask: OWN, after: MINUTE },
+        { ask: OWN, after: MINUTE, answer: DAILY },
+      ],
+    ],
+    [
+      "a stranger neither takes the minute from the owner's device nor replaces its live code",
+      {},
+      [
+        { ask: OWN },
+        signedIn(),
+        { ask: X1, after: MINUTE },
+        { ask: OWN, after: 1000 },
+        { ask: X1, after: MINUTE, answer: RESEND },
+        { ask: Y, after: 3 * MINUTE, answer: RESEND },
+        signedIn(),
+      ],
+    ],
+  ])('%s', async (_case, limits, steps) => {
+    await start(limits);
     const answers: string[] = [];
     for (const step of steps) answers.push(await run(step));
     expect(answers).toEqual(steps.map((step) => step.answer ?? SENT));

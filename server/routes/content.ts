@@ -6,7 +6,7 @@ import { dateText } from '../dates';
 import { containsPattern, fail, keywordField, pagingFields, requiredId } from '../fields';
 import { completeTasks, type TaskKind } from '../progress';
 import { contentQuizState } from '../quizzes';
-import { hasField, ok, textField, UNSUPPORTED } from '../reply';
+import { hasField, ok, textField, trimBlank, UNSUPPORTED } from '../reply';
 import { originOf, viewerOf } from './learning';
 import { MAX_COMMENT } from '../../common/fieldLimits';
 
@@ -111,7 +111,7 @@ function commentField(body: unknown): string {
   const text = textField(body, 'content');
   if (text === undefined) return fail(hasField(body, 'content') ? '评论内容无效' : '评论不能为空');
   if (UNSUPPORTED.test(text)) return fail('评论含有不支持的字符');
-  const comment = text.trim();
+  const comment = trimBlank(text);
   if (comment === '') return fail('评论不能为空');
   if (Array.from(comment).length > MAX_COMMENT) return fail(`评论不能超过${MAX_COMMENT}个字`);
   return comment;
@@ -121,7 +121,6 @@ type CommentRow = {
   id: number;
   content: string;
   created_at: number;
-  user_id: number;
   avatar: string | null;
   real_name: string | null;
   user_code: string;
@@ -245,7 +244,7 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
         .get(row.id) as number;
       const comments = db
         .prepare(
-          `SELECT m.id, m.content, m.created_at, u.id AS user_id, u.avatar, u.real_name, u.user_code
+          `SELECT m.id, m.content, m.created_at, u.avatar, u.real_name, u.user_code
          FROM content_comments m JOIN users u ON u.id = m.user_id
          WHERE m.content_id = ? ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,
         )
@@ -255,12 +254,11 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
           id: comment.id,
           content: comment.content,
           dateCreated: dateText(comment.created_at),
+          // Only what the row shows: no id or nickname of the writer on this public list.
           user: {
-            id: comment.user_id,
             avatar: comment.avatar,
             // Writers who never gave their name are shown by their nickname.
             realName: comment.real_name ?? comment.user_code,
-            userCode: comment.user_code,
           },
         })),
         total,
@@ -285,7 +283,9 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
     const { userId } = accountOf(request);
     const row = contentIdOf(request);
     const text = commentField(request.body);
+    const spend = context.writes('comment', request);
     const id = addComment(userId, row, text, now());
+    spend();
     return ok({ id }, '评论成功');
   });
 
@@ -335,7 +335,9 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
     const { userId } = accountOf(request);
     const row = contentIdOf(request);
     const cancel = flagField(request.body, 'isCancel');
+    const spend = context.writes('mark', request);
     const likeAmount = toggleLike(userId, row.id, cancel, now());
+    spend();
     return ok({ isLike: !cancel, likeAmount }, cancel ? '取消点赞成功' : '点赞成功');
   });
 
@@ -346,7 +348,9 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
     // The app's title is not kept: the collection lists show the stored content's own.
     if (textField(body, 'contentType') !== row.content_type) fail('内容类型无效');
     const cancel = flagField(body, 'isCancel');
+    const spend = context.writes('mark', request);
     const collectAmount = toggleCollect(userId, row.id, cancel, now());
+    spend();
     return ok({ isCollect: !cancel, collectAmount }, cancel ? '取消收藏成功' : '收藏成功');
   });
 }

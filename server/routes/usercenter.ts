@@ -6,7 +6,7 @@ import { dateText } from '../dates';
 import type { Db } from '../db';
 import { fail, pagingFields } from '../fields';
 import { readFingerprint } from '../fingerprint';
-import { hasField, ok, textField, UNSUPPORTED } from '../reply';
+import { hasField, ok, textField, trimBlank, UNSUPPORTED } from '../reply';
 import { type UserRow, userById, userRecord } from '../users';
 import { CODE_REFUSALS, mobileOf } from './accounts';
 import { CONTENT_COLUMNS, caseMeetingRecord, type ContentRow } from './content';
@@ -87,7 +87,7 @@ function opinionField(body: unknown): string {
   }
   const lines = text.replace(/\r\n?/g, '\n');
   if (UNSUPPORTED.test(lines.replace(/[\n\t]/g, ''))) return fail('反馈内容含有不支持的字符');
-  const opinion = lines.trim();
+  const opinion = trimBlank(lines);
   if (opinion === '') return fail('反馈内容不能为空');
   if (Array.from(opinion).length > MAX_OPINION) return fail(`反馈内容不能超过${MAX_OPINION}个字`);
   return opinion;
@@ -147,11 +147,13 @@ export function userCenterRoutes(app: FastifyInstance, context: ServerContext): 
   app.post('/api/feedback/save', async (request) => {
     const { userId } = accountOf(request);
     const opinion = opinionField(request.body);
+    const spend = context.writes('feedback', request);
     db.prepare('INSERT INTO feedbacks (user_id, content, created_at) VALUES (?, ?, ?)').run(
       userId,
       opinion,
       now(),
     );
+    spend();
     return ok(null, '反馈提交成功');
   });
 
