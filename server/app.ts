@@ -25,7 +25,7 @@ import { systemRoutes } from './routes/system';
 import { userCenterRoutes } from './routes/usercenter';
 import { seedDatabase } from './seed';
 import { codeService, SmsOutbox } from './smsCodes';
-import { webBuildOptions } from './webBuild';
+import { serverFileCache, webBuildOptions } from './webBuild';
 import { writeLimits } from './writeLimits';
 
 const BODY_LIMIT = 1024 * 1024;
@@ -92,7 +92,7 @@ function openData(config: ServerConfig, limits: Limits, now: number): Db {
 }
 
 /** The address the server listens on, as an origin. */
-function listeningOrigin(app: FastifyInstance, config: ServerConfig): string {
+export function listeningOrigin(app: FastifyInstance, config: ServerConfig): string {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = ['', '0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host;
@@ -293,7 +293,9 @@ async function assemble(
     wildcard: false,
     decorateReply: false,
     index: false,
+    cacheControl: false,
     setHeaders: (res, file) => {
+      res.setHeader('cache-control', serverFileCache(file));
       res.setHeader('x-content-type-options', 'nosniff');
       // The server's own pages (the privacy policy) are text and pictures: no script at all.
       if (file.endsWith('.html')) res.setHeader('content-security-policy', SERVER_PAGE_POLICY);

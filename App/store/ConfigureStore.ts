@@ -20,6 +20,7 @@ import {
   type SliceConfig,
 } from './persistence';
 import { initialRegisterState, RegisterReducers, registerFieldChecks } from './RegisterReducers';
+import { initialSwitchState, switchFieldChecks, SwitchReducers } from './SwitchReducers';
 import { secretStorage, storage } from '../platform/storage';
 import type { KeyValueStorage, SecretStorage } from '../platform/storage/types';
 
@@ -50,9 +51,20 @@ export const sliceConfigs: readonly SliceConfig[] = [
     initial: initialDChannelSelectionState,
     stored: {},
   },
+  {
+    key: 'SwitchReducers',
+    // The start mounts the navigator the last answer named instead of asking first.
+    initial: initialSwitchState,
+    stored: switchFieldChecks,
+  },
 ];
 
-const combined = combineReducers({ LoginReducers, RegisterReducers, DChannelSelectionReducers });
+const combined = combineReducers({
+  LoginReducers,
+  RegisterReducers,
+  DChannelSelectionReducers,
+  SwitchReducers,
+});
 
 export type RootState = ReturnType<typeof combined>;
 
