@@ -110,7 +110,8 @@ const VISITS: Visit[] = [
     name: 'board',
     open: route('RakingScreen', { type: 2, score: 880 }),
     list: 'board-list',
-    shows: '李雨桐',
+    // On the points board on every day of a month, the first too: his seeded run reaches today.
+    shows: '张建国',
     reopen: true,
   },
   {

@@ -23,6 +23,7 @@ type Exam = {
   joined: boolean;
   limitCompleteTime: number;
   dateCreated: string;
+  coverImg: string;
   singleNum: number;
   mutilNum: number;
   answerSheetId: number | null;
@@ -151,6 +152,7 @@ describe('exams', () => {
       joined: false,
       limitCompleteTime: 20,
       dateCreated: '2026-12-08 09:00:00',
+      coverImg: 'media/exams/lung.png',
       singleNum: 4,
       mutilNum: 2,
       answerSheetId: null,
@@ -162,6 +164,21 @@ describe('exams', () => {
       mutilNum: 0,
       answerSheetId: expect.any(Number),
     });
+  });
+
+  it('gives every exam a picture drawn like the course covers, served as a PNG', async () => {
+    const exams = await examList(token, { pageSize: 50 });
+    const pictures = new Set(exams.map((exam) => exam.coverImg));
+    // One for each of the six products and one for the exams of none.
+    expect(pictures.size).toBe(7);
+    for (const picture of pictures) {
+      const reply = await fetch(`${server.base}/${picture}`);
+      expect([picture, reply.status, reply.headers.get('content-type')]).toEqual([
+        picture,
+        200,
+        'image/png',
+      ]);
+    }
   });
 
   it('filters by product and title keyword, taking the keyword literally', async () => {

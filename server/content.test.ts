@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
 import * as progress from './progress';
 import { MAX_COMMENT } from './routes/content';
 import { SAMPLE_MOBILE } from './seed';
 import { SEED_CHANNELS, SEED_TALKS } from './seed/content';
+import { SAMPLE_VIDEOS } from './seed/learning';
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -81,6 +83,7 @@ describe('the user center list and the channels', () => {
       speaker: expect.any(String),
       summary: expect.any(String),
       videoUrl: expect.stringMatching(/^media\/videos\/sample-\d\.webm$/),
+      duration: expect.any(Number),
       likeCount: expect.any(Number),
       commentCount: expect.any(Number),
       collectCount: expect.any(Number),
@@ -138,12 +141,39 @@ describe('the feed', () => {
       date_created: seeded.dateCreated,
       speaker: seeded.speaker,
       content_type: 'VIDEO',
+      duration: expect.any(Number),
       comment_amount: seeded.comments,
       collect_amount: seeded.collects,
       like_amount: seeded.likes,
       is_collect: 0,
       is_like: 0,
     });
+  });
+
+  it('gives every talk the length of the video it plays, as the video was recorded', async () => {
+    // The videos are recorded from these scenes, each as long as its scene.
+    const scenes = fs.readFileSync(path.join(__dirname, 'assets/media/scenes.js'), 'utf8');
+    const window: { SCENES?: Record<string, { length: number }> } = {};
+    vm.runInNewContext(scenes, { window });
+    const recorded = Object.fromEntries(
+      Object.entries(window.SCENES!).map(([name, scene]) => [`${name}.webm`, scene.length]),
+    );
+    expect(SAMPLE_VIDEOS.map((video) => [video.file, video.seconds])).toEqual(
+      SAMPLE_VIDEOS.map((video) => [video.file, recorded[video.file]]),
+    );
+
+    const rows = [...(await feed({})), ...(await feed({ page: 2 }))];
+    const videoOf = server.app.db.prepare('SELECT video_url FROM contents WHERE id = ?').pluck();
+    for (const row of rows) {
+      const file = path.basename(videoOf.get(row.id) as string);
+      expect([file, row.duration]).toEqual([file, recorded[file]]);
+    }
+    const latest = await good<{ content: Row[] }>('/case-meeting/list-content', {
+      path: '001001',
+      page: 1,
+      size: 5,
+    });
+    expect(latest.content.every((row) => (row.duration as number) >= 8)).toBe(true);
   });
 
   it('marks the caller’s own likes and collections, and nobody’s for a visitor', async () => {

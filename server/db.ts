@@ -438,6 +438,12 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (mobile_no, device)
   );
   `,
+  `
+  -- A talk's video length in whole seconds (0: not known), shown on its card; an exam's
+  -- picture, a path under the web root like the courses' covers ('' for none).
+  ALTER TABLE contents ADD COLUMN video_seconds INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tests ADD COLUMN cover_img TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -16,6 +16,7 @@ const SHIPPED = [
   '55eda43d2874d47e5d58ae569e244b2260cb991120764c1ce6ecd38fa3d06769',
   'f65f00703842053006c04d39a8e30443bb4e110cba7018d3187e491f2d1fb2c3',
   '41e1a00a6879969a700c33ddd87612c3bf14104331ee6ffa446db8f16eaae2c1',
+  'e57d8aa0bcfeb15843a2b9c00e314fc6feace4c46d8cb77ab73df65389f69ed6',
 ];
 
 const sha256 = (sql: string) => crypto.createHash('sha256').update(sql, 'utf8').digest('hex');

@@ -41,6 +41,7 @@ type ExamRow = {
   limit_complete_time: number;
   pass_score: number;
   date_created: string;
+  cover_img: string;
   single_num: number;
   mutil_num: number;
   answer_sheet_id: number | null;
@@ -52,6 +53,7 @@ const examRecord = (row: ExamRow) => ({
   joined: row.answer_sheet_id !== null,
   limitCompleteTime: row.limit_complete_time,
   dateCreated: row.date_created,
+  coverImg: row.cover_img,
   singleNum: row.single_num,
   mutilNum: row.mutil_num,
   answerSheetId: row.answer_sheet_id,
@@ -80,7 +82,7 @@ export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, c
     const rows = db
       .prepare(
         `SELECT t.id, t.test_title, t.product_id, p.product_name, t.limit_complete_time,
-           t.pass_score, t.date_created,
+           t.pass_score, t.date_created, t.cover_img,
            (SELECT COUNT(*) FROM quiz_questions qq JOIN questions q ON q.id = qq.question_id
               WHERE qq.quiz_id = z.id AND q.question_type = 'SINGLE_CHOICE') AS single_num,
            (SELECT COUNT(*) FROM quiz_questions qq JOIN questions q ON q.id = qq.question_id

@@ -8,9 +8,10 @@ import { completeTasks, type TaskKind } from '../progress';
 import { contentQuizState } from '../quizzes';
 import { hasField, ok, textField, trimBlank, UNSUPPORTED } from '../reply';
 import { originOf, viewerOf } from './learning';
+import { MAX_COMMENT } from '../../common/fieldLimits';
 import { DO_COLLECT, DO_COMMENT, DO_LIKE, DO_WATCH } from '../schemas/content';
 
-export const MAX_COMMENT = 300;
+export { MAX_COMMENT };
 
 /** A channel path: groups of three digits ("001", "001001", ...). */
 const CHANNEL_PATH = /^(\d{3}){1,5}$/;
@@ -24,6 +25,7 @@ export type ContentRow = {
   speaker: string;
   summary: string;
   video_url: string;
+  video_seconds: number;
   content_type: string;
   like_count: number;
   comment_count: number;
@@ -31,7 +33,8 @@ export type ContentRow = {
 };
 
 export const CONTENT_COLUMNS = `c.id, c.title, c.cover_img, c.date_created, c.path, c.speaker,
-  c.summary, c.video_url, c.content_type, c.like_count, c.comment_count, c.collect_count`;
+  c.summary, c.video_url, c.video_seconds, c.content_type, c.like_count, c.comment_count,
+  c.collect_count`;
 
 /** The user center's rows (camel case). */
 function contentItem(row: ContentRow) {
@@ -44,6 +47,7 @@ function contentItem(row: ContentRow) {
     speaker: row.speaker,
     summary: row.summary,
     videoUrl: row.video_url,
+    duration: row.video_seconds,
     likeCount: row.like_count,
     commentCount: row.comment_count,
     collectCount: row.collect_count,
@@ -195,6 +199,7 @@ export const contentRoutes: FastifyPluginAsync<ServerContext> = async (app, cont
         date_created: row.date_created,
         speaker: row.speaker,
         content_type: row.content_type,
+        duration: row.video_seconds,
         comment_amount: row.comment_count,
         collect_amount: row.collect_count,
         like_amount: row.like_count,

@@ -17,6 +17,7 @@ import { type UserRow, userById, userRecord } from '../users';
 import { CODE_REFUSALS } from './accounts';
 import { CONTENT_COLUMNS, caseMeetingRecord, type ContentRow } from './content';
 import { originOf } from './learning';
+import { MAX_OPINION } from '../../common/fieldLimits';
 
 export const CONTENT_TYPES = [
   'CASE',
@@ -27,7 +28,7 @@ export const CONTENT_TYPES = [
   'GUIDE',
 ] as const;
 
-export const MAX_OPINION = 500;
+export { MAX_OPINION };
 
 /**
  * A phone-change code belongs to the user who asked for it, so only that user's change can

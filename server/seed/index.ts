@@ -3,7 +3,7 @@ import { seedContent } from './content';
 import type { Db } from '../db';
 import { seedInfo } from './info';
 import { seedLearning } from './learning';
-import { seedPoints } from './points';
+import { seedMonthTotals, seedPoints } from './points';
 import { seedUserCenter } from './usercenter';
 
 /** The number printed at start as the one to try signing in with. */
@@ -107,4 +107,5 @@ export function seedDatabase(db: Db, now: number): void {
   seedUserCenter(db);
   seedPoints(db, now);
   seedAssessment(db, now);
+  seedMonthTotals(db);
 }

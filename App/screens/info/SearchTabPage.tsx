@@ -20,6 +20,8 @@ export type SearchTabPageProps<Row, Data> = {
   renderRow: (row: Row, place: { last: boolean }) => ReactNode;
   keyOf: (row: Row, index: number) => string;
   testID: string;
+  /** The grey page of the other lists behind the rows, for rows set apart by a gap. */
+  muted?: boolean;
 };
 
 /**
@@ -34,6 +36,7 @@ export function SearchTabPage<Row, Data>({
   renderRow,
   keyOf,
   testID,
+  muted = false,
 }: SearchTabPageProps<Row, Data>) {
   const [searchKeyword, setSearchKeyword] = useState('');
   const list = usePagedList<Row, Reply<Data>>({
@@ -63,13 +66,13 @@ export function SearchTabPage<Row, Data>({
 
   if (count === 0) {
     return (
-      <View style={styles.page} testID={testID}>
+      <View style={[styles.page, muted && styles.muted]} testID={testID}>
         <EmptyComponent />
       </View>
     );
   }
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={[styles.page, muted && styles.muted]} testID={testID}>
       <RefreshableList
         {...listPaging(list)}
         renderItem={renderItem}
@@ -83,5 +86,6 @@ export function SearchTabPage<Row, Data>({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
+  muted: { backgroundColor: colors.surfaceMuted },
   list: { flex: 1 },
 });

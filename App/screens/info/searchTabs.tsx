@@ -158,6 +158,7 @@ export function SearchTabScene({ kind, searchKey }: { kind: SearchKind; searchKe
           renderRow={noticeRow}
           keyOf={keyOf}
           testID={testID}
+          muted
         />
       );
   }

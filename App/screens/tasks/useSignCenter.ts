@@ -19,13 +19,18 @@ export function useSignCenter() {
   const alive = useRef(true);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const load = useCallback(() => {
+  const load = useCallback((afterSign = false) => {
+    // The reload after a sign-in frees the button unless it shows the day signed.
+    const release = (signed: boolean) => {
+      if (afterSign && !signed) sending.current = false;
+    };
     signDataList().then(
       (reply) => {
         // A reply that is not good leaves the calendar as it was.
         if (alive.current && reply.ok) setCalendar(reply.data);
+        release(reply.ok && reply.data.todaySigned);
       },
-      () => {},
+      () => release(false),
     );
   }, []);
 
@@ -52,7 +57,7 @@ export function useSignCenter() {
         AppEventBus.emit('refreshSignTask');
         const { totalPoint, totalSignTimes, validPoint } = reply.data;
         dispatch(ModifySignAction(totalPoint, totalSignTimes, validPoint));
-        if (alive.current) reloadTimer.current = setTimeout(load, RELOAD_AFTER_SIGN_MS);
+        if (alive.current) reloadTimer.current = setTimeout(() => load(true), RELOAD_AFTER_SIGN_MS);
       },
       () => {
         sending.current = false;
