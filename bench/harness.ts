@@ -36,6 +36,12 @@ export function webBuild(bench: string, what: string, entry?: string): string {
   return buildWeb({ outDir, entry, env: appAddresses('/') });
 }
 
+/**
+ * A device that has started the app before: the switch's last answer (the task tab on) is
+ * remembered, while the HTTP cache is empty as in every round.
+ */
+export const REMEMBERED_SWITCH = `localStorage.setItem('SwitchReducers', JSON.stringify({ v: 2, state: { sign: 1 } }));`;
+
 export const baselineBuild = (bench: string) => webBuild(bench, 'baseline', BASELINE_ENTRY);
 
 export function launch(args: string[] = []): Promise<Browser> {

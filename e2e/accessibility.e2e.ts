@@ -236,7 +236,7 @@ test.describe('screens with their data, dialogs and sheets open', () => {
     await shared
       .getByTestId('talks')
       .getByRole('button')
-      .filter({ hasText: '20:20' })
+      .filter({ hasText: /\d\d:\d\d/ })
       .first()
       .click();
     const detail = shared.getByTestId('talk-detail');

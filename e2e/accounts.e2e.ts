@@ -42,9 +42,11 @@ test('a new number signs in, edits the nickname, stays signed in after a reload,
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '退出账户' }).click();
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
-  // A reload reopens the login screen at its address; the user center shows the login gone.
+  // A reload of the login screen's address opens the study home; the user center shows the
+  // login gone.
   await page.reload();
-  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await expect(page.getByRole('button', { name: '课程中心' })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(0);
   await page.goto(`${server.url}me`);
   await expect(page.getByText('立即登录')).toBeVisible();
 });

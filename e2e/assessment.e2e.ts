@@ -89,6 +89,8 @@ test('an exam from the exam center to its score, back in one step, then its erro
   // The search panel: keyword and product, applied by "确认".
   await page.getByRole('button', { name: '搜索' }).click();
   const panel = page.getByTestId('chip-search-panel');
+  await panel.getByLabel('请输入关键字').fill('词'.repeat(51));
+  await expect(panel.getByLabel('请输入关键字')).toHaveValue('词'.repeat(50));
   await panel.getByLabel('请输入关键字').fill('专项');
   await panel.getByRole('radio', { name: '肺癌' }).click();
   await shot(page, 'exam-search');
@@ -102,7 +104,7 @@ test('an exam from the exam center to its score, back in one step, then its erro
   await list.getByRole('button', { name: EXAM }).click();
 
   const description = page.getByTestId('exam-description');
-  await expect(description).toContainText('本次考试题型为单选题3道、');
+  await expect(description).toContainText(/本次考试题型为单选题3道、多选题2道\s*本次考试一旦提交/);
   await expect(description).toContainText('本次考试一旦提交不可重新考试；');
   await shot(page, 'exam-description');
   await description.getByRole('button', { name: '开始答题' }).click();

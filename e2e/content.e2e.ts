@@ -112,8 +112,13 @@ test('the detail: a comment, like and collect, the share sheet without WeChat', 
   await shot(page, 'talk-detail');
 
   const field = page.getByPlaceholder('写评论......');
+  await field.fill('评'.repeat(301));
+  await expect(field).toHaveValue('评'.repeat(300));
+  // A comment of spaces goes out; the refusal is the server's.
   await field.fill('   ');
+  const spaces = page.waitForRequest((r) => r.url().endsWith('/api/case-meeting/do-comment'));
   await field.press('Enter');
+  expect(new URLSearchParams((await spaces).postData() ?? '').get('content')).toBe('   ');
   await expect(page.getByTestId('toast')).toHaveText('评论不能为空');
   await field.fill('六步沟通法很实用，下周拜访前再看一遍');
   await field.press('Enter');

@@ -1,7 +1,9 @@
-// Fault injection: every built screen opened while the API is unreachable, aborts, answers 500,
-// answers broken JSON or never answers (the clock runs past the 60 s time-out). No page error,
-// no list left loading, and a pull on each list brings its rows once the API is back.
-import type { Route } from '@playwright/test';
+// Fault injection: every built screen that asks the server when opened, opened while the API is
+// unreachable, aborts, answers 500, answers broken JSON or never answers (the clock runs past
+// the 60 s time-out). Each visit's requests are seen failing; then no page error, nothing left
+// loading, and a pull on each list brings its rows once the API is back. Screens that ask the
+// server nothing when opened are listed apart, and checked to ask nothing.
+import type { Request, Route } from '@playwright/test';
 
 import { type RunningServer, startServer } from './devServer';
 import { expect, type Page, test } from './fixtures';
@@ -39,6 +41,8 @@ type Visit = {
   reopen?: boolean;
   /** A text its rows show once the API is back (rows that are not buttons). */
   shows?: string;
+  /** What the list offers once its requests failed: its footer, or its placeholder's retry. */
+  offers?: string;
 };
 
 const tab = (name: string) => (page: Page) => page.getByRole('tab', { name }).click();
@@ -60,23 +64,91 @@ const course = {
 };
 const record = { id: 1, title: '记录' };
 
+const NEXT_PAGE = '上拉加载更多';
+const RETRY = '刷新下试试';
+
 const VISITS: Visit[] = [
-  { name: 'study home', open: tab('学习') },
-  { name: 'task center', open: tab('任务'), list: 'task-list', rows: true },
+  // The study home asks for its rows when the app starts: the page is loaded anew under the fault.
+  { name: 'study home', open: (page) => page.reload() },
+  { name: 'task center', open: tab('任务'), list: 'task-list', rows: true, offers: '加载更多' },
   { name: 'user center', open: tab('我的') },
   {
     name: 'course center',
     open: route('StudyContentScreenNew'),
     list: 'course-center-list',
     rows: true,
+    offers: NEXT_PAGE,
   },
   {
     name: 'older course center',
     open: route('StudyContentScreen'),
     list: 'course-center-list',
     rows: true,
+    offers: NEXT_PAGE,
   },
-  { name: 'my courses', open: route('MyClassScreen'), list: 'my-course-list', rows: true },
+  {
+    name: 'my courses',
+    open: route('MyClassScreen'),
+    list: 'my-course-list',
+    rows: true,
+    offers: NEXT_PAGE,
+  },
+  {
+    name: 'exam center',
+    open: route('ExamScreen'),
+    list: 'exam-list',
+    rows: true,
+    offers: NEXT_PAGE,
+  },
+  { name: 'exam sheet', open: route('ExamDetailScreen', { item: record, dateStart: Date.now() }) },
+  { name: 'content quiz', open: route('MeetExamScreen', { item: record }) },
+  { name: 'course quiz', open: route('StudyExamScreen', { item: { id: 1, study: course } }) },
+  { name: 'error review list', open: route('ErrorScreen'), list: 'error-list', offers: NEXT_PAGE },
+  { name: 'error analysis', open: route('ErrorDetailScreen', { item: { answerSheetId: 1 } }) },
+  { name: 'sign-in center', open: route('SignScreen') },
+  {
+    name: 'board',
+    open: route('RakingScreen', { type: 2, score: 880 }),
+    list: 'board-list',
+    // On the points board on every day of a month, the first too: his seeded run reaches today.
+    shows: '张建国',
+    reopen: true,
+  },
+  {
+    name: 'meeting center',
+    open: route('MeetingScreen'),
+    list: 'meeting-list',
+    rows: true,
+    offers: NEXT_PAGE,
+  },
+  {
+    name: 'training center',
+    open: route('TranningScreen'),
+    list: 'training-list',
+    rows: true,
+    offers: NEXT_PAGE,
+  },
+  {
+    name: 'notices',
+    open: route('PublicNotiScreen'),
+    list: 'notice-list',
+    rows: true,
+    offers: NEXT_PAGE,
+  },
+  { name: 'unified search', open: route('SearchStudyTypeScreen') },
+  { name: 'collections', open: route('CollectionScreen'), list: 'collection-list', offers: RETRY },
+  {
+    name: 'collections by type',
+    open: route('CollectionScreen_1'),
+    list: 'collection-list',
+    offers: RETRY,
+  },
+];
+
+// Screens that show only what they were handed until a user acts: opened, they ask the server
+// nothing, so a fault cannot show on them (their actions under faults are the screens' own
+// tests' and the Jest property test's).
+const WITHOUT_A_CALL: Visit[] = [
   { name: 'course detail', open: route('StudyDetailScreen', { item: { study: course } }) },
   { name: 'joined course', open: route('ClassDetailScreen', { item: { id: 1, study: course } }) },
   {
@@ -91,35 +163,15 @@ const VISITS: Visit[] = [
     name: 'policy viewer',
     open: route('WebView_POLICY', { item: { pdf: '/policy.html', title: '隐私' } }),
   },
-  { name: 'exam center', open: route('ExamScreen'), list: 'exam-list', rows: true },
   { name: 'exam description', open: route('ExamDesScreen', { item: record }) },
-  { name: 'exam sheet', open: route('ExamDetailScreen', { item: record, dateStart: Date.now() }) },
-  { name: 'content quiz', open: route('MeetExamScreen', { item: record }) },
-  { name: 'course quiz', open: route('StudyExamScreen', { item: record }) },
   { name: 'exam score', open: route('ExamScoreScreen', { item: record, data: {} }) },
   { name: 'course quiz score', open: route('ClassExamScoreScreen', { item: record, data: {} }) },
-  { name: 'error review list', open: route('ErrorScreen'), list: 'error-list' },
-  { name: 'error analysis', open: route('ErrorDetailScreen', { item: record }) },
-  { name: 'sign-in center', open: route('SignScreen') },
-  {
-    name: 'board',
-    open: route('RakingScreen', { type: 2, score: 880 }),
-    list: 'board-list',
-    shows: '李雨桐',
-    reopen: true,
-  },
-  { name: 'meeting center', open: route('MeetingScreen'), list: 'meeting-list', rows: true },
   { name: 'meeting detail', open: route('MeetingDetailScreen', { item: record }) },
-  { name: 'training center', open: route('TranningScreen'), list: 'training-list', rows: true },
   { name: 'training detail', open: route('TranningDetailScreen', { item: record }) },
-  { name: 'notices', open: route('PublicNotiScreen'), list: 'notice-list', rows: true },
   { name: 'notice detail', open: route('NotiDetailScreen', { item: record }) },
-  { name: 'unified search', open: route('SearchStudyTypeScreen') },
   { name: 'profile settings', open: route('MyCenterSetting') },
   { name: 'nickname', open: route('ModifyNickNames') },
   { name: 'real name', open: route('ModifyRealNames') },
-  { name: 'collections', open: route('CollectionScreen'), list: 'collection-list' },
-  { name: 'collections by type', open: route('CollectionScreen_1'), list: 'collection-list' },
   { name: 'feedback', open: route('FeedbackScreen') },
   { name: 'phone change', open: route('ModifyPhone1Screen') },
   { name: 'new number', open: route('ModifyPhone2Screen', { backKey: 'x' }) },
@@ -150,6 +202,8 @@ async function pull(page: Page, testID: string) {
 /** Nothing on the page is still waiting: no list footer, pull spinner or screen spinner. */
 async function expectSettled(page: Page) {
   await expect(page.getByText('数据加载中...')).toHaveCount(0);
+  // Any spinner (a question of a sheet, the loading overlay).
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
   await expect(page.getByTestId('screen-loading')).toHaveCount(0);
 }
@@ -180,13 +234,26 @@ for (const fault of Object.keys(FAULTS) as Fault[]) {
     for (const visit of VISITS) {
       await test.step(visit.name, async () => {
         await home(page);
-        await page.route('**/api/**', FAULTS[fault]);
+        const intercepted: Request[] = [];
+        await page.route('**/api/**', (faulty) => {
+          intercepted.push(faulty.request());
+          return FAULTS[fault](faulty);
+        });
         await visit.open(page);
+        // The screen's first request has gone out (and met the fault) before anything is judged.
+        await expect
+          .poll(() => intercepted.length, {
+            message: `${visit.name}: an API request during the visit`,
+          })
+          .toBeGreaterThan(0);
         if (fault === 'time-out') {
           await page.waitForTimeout(300);
           await page.clock.runFor(61_000);
         }
+        // Each request seen so far has ended (a failed one with no response).
+        await Promise.all(intercepted.map((request) => request.response()));
         await expectSettled(page);
+        if (visit.offers) await expect(page.getByText(visit.offers).last()).toBeVisible();
         await page.unrouteAll({ behavior: 'ignoreErrors' });
 
         if (visit.list && visit.reopen) {
@@ -220,6 +287,29 @@ for (const fault of Object.keys(FAULTS) as Fault[]) {
     expect(errors).toEqual([]);
   });
 }
+
+test('the screens listed as asking nothing when opened ask the server nothing', async ({
+  page,
+}) => {
+  await signIn(page, server.url, '13800138000');
+  for (const visit of WITHOUT_A_CALL) {
+    await test.step(visit.name, async () => {
+      await home(page);
+      const asked: string[] = [];
+      await page.route('**/api/**', (recorded) => {
+        asked.push(new URL(recorded.request().url()).pathname);
+        return recorded.abort('connectionreset');
+      });
+      const title = await page.title();
+      await visit.open(page);
+      // Its route is open (its title shows); a request of its mount would go out within 500 ms.
+      await expect(page).not.toHaveTitle(title);
+      await page.waitForTimeout(500);
+      expect(asked).toEqual([]);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+  }
+});
 
 test("offline before a screen's code has come, its card offers to fetch it again", async ({
   page,

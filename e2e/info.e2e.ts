@@ -215,6 +215,8 @@ test.describe('the unified search', () => {
     await openSearch(page);
     await shot(page, 'unified-search');
     const field = page.getByRole('textbox', { name: '请输入关键字' });
+    await field.fill('词'.repeat(51));
+    await expect(field).toHaveValue('词'.repeat(50));
     await field.fill('肺癌');
 
     // Typing alone searches nothing; the tab shown next searches with the keyword.
@@ -266,25 +268,60 @@ test.describe('the unified search', () => {
     await expect(page.getByTestId('watermark-text').first()).toHaveText(NICKNAME);
   });
 
-  test('a swipe turns the page, and the page turned to searches', async ({ page }) => {
-    await openSearch(page);
-    const exams = searched(page, 'exam', '');
-    const box = (await page.getByTestId('search-tab-class').boundingBox())!;
+  /** A finger's swipe across the tabs' page, with time between its moves so that it has a speed. */
+  async function swipe(page: Page, from: number, to: number) {
+    const box = (await page.getByTestId('unified-search').boundingBox())!;
     const y = Math.round(box.y + box.height / 2);
-    // A finger's swipe from right to left, with time between its moves so that it has a speed.
     const touch = await page.context().newCDPSession(page);
     const at = (x: number) => [{ x, y }];
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(340) });
-    for (let x = 320; x >= 40; x -= 40) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    const step = from > to ? -40 : 40;
+    for (let x = from + step; step < 0 ? x >= to : x <= to; x += step) {
       await page.waitForTimeout(16);
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  }
+
+  const shownTab = (page: Page) =>
+    page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+
+  test('a swipe turns the page, and the page turned to searches', async ({ page }) => {
+    await openSearch(page);
+    const exams = searched(page, 'exam', '');
+    await swipe(page, 340, 20);
     await exams;
     await expect(page.getByRole('tab', { name: '考试中心' })).toHaveAttribute(
       'aria-selected',
       'true',
     );
+  });
+
+  test('each swipe moves one tab, and a swipe to the right never leaves the search', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    const titles = ['课程中心', '考试中心', '培训中心', '会议中心', '大区广告'];
+    for (const title of titles.slice(1)) {
+      await swipe(page, 340, 20);
+      await expect.poll(() => shownTab(page)).toBe(title);
+      await page.waitForTimeout(400);
+    }
+    // Past the last tab a swipe stays on it.
+    await swipe(page, 340, 20);
+    await page.waitForTimeout(400);
+    expect(await shownTab(page)).toBe('大区广告');
+    for (const title of [...titles].reverse().slice(1)) {
+      await swipe(page, 20, 340);
+      await expect.poll(() => shownTab(page)).toBe(title);
+      await page.waitForTimeout(400);
+    }
+    // A swipe to the right on the first tab leaves the search open.
+    await swipe(page, 20, 340);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('unified-search')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/search');
   });
 
   test('a notice opens its detail, and a tab without results shows the placeholder', async ({
@@ -295,6 +332,8 @@ test.describe('the unified search', () => {
     await page.getByRole('tab', { name: '大区广告' }).click();
     await notices;
     const tab = page.getByTestId('search-tab-noti');
+    await expect(tab.getByRole('button', { name: '学习平台积分规则调整' })).toBeVisible();
+    await shot(page, 'unified-search-notices');
     await tab.getByRole('button', { name: '学习平台积分规则调整' }).click();
     await expect(page.getByTestId('notice-detail')).toContainText('完成必学课程的积分');
     await page.getByRole('button', { name: '返回' }).click();

@@ -158,3 +158,31 @@ test('a route opened again two screens down: the history goes back to it as well
   await expect(page.getByRole('button', { name: '课程中心' })).toBeVisible();
   expect(path(page)).toBe('/');
 });
+
+test('the login screen: browser back leaves it for good, a reload of its address opens the study home', async ({
+  page,
+}) => {
+  const login = page.getByRole('button', { name: '登录', exact: true });
+  await page.goto(server.url);
+  // Signed out, my courses is refused and opens the login screen.
+  await page.getByRole('button', { name: '我的课程' }).first().click();
+  await expect(login).toBeVisible();
+  expect(path(page)).toBe('/login');
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '我的课程' })).toBeVisible();
+  expect(path(page)).toBe('/my-courses');
+  // It stays there: its own refusal does not bring the login screen back.
+  await page.waitForTimeout(1000);
+  await expect(login).toHaveCount(0);
+  expect(path(page)).toBe('/my-courses');
+  await page.goBack();
+  await expect(page.getByTestId('latest-item').first()).toBeVisible();
+  expect(path(page)).toBe('/');
+
+  await page.goto(`${server.url}login`);
+  await expect(page.getByTestId('latest-item').first()).toBeVisible();
+  await expect(login).toHaveCount(0);
+  expect(path(page)).toBe('/');
+  await expect(page).toHaveTitle('学习 - Quorvan');
+});

@@ -1,6 +1,7 @@
 import { type RunningServer, startServer } from './devServer';
 import { expect, type Page, test } from './fixtures';
 import { shot, signIn } from './flows';
+import { monthOf } from '../server/dates';
 
 // Seeded with a three-day run of sign-ins up to yesterday: today is day four, worth 4 points.
 const CHENGUANG = '13800138000';
@@ -81,25 +82,35 @@ test('the study home opens each board: title, heading, medals and the own place'
 }) => {
   await signIn(page, server.url, CHENGUANG);
   await page.getByRole('tab', { name: '学习' }).click();
-  // 王晓明's seeded month: 18 sign-ins (third), 126 points (third), score 86 (fourth).
+  // The seeded month figures follow the seeded days, so what a board holds depends on the date.
+  const month = (column: string) =>
+    server.app.db
+      .prepare(
+        `SELECT u.mobile_no AS mobileNo, m.${column} AS value FROM month_stats m
+         JOIN users u ON u.id = m.user_id WHERE m.month = ? AND m.${column} > 0
+         ORDER BY m.${column} DESC, u.id LIMIT 20`,
+      )
+      .all(monthOf(Date.now())) as { mobileNo: string; value: number }[];
   const boards = [
-    ['月活跃榜', '本月签到次数', '签到次数', '3', '27次', 'board-signs'],
-    ['月学习榜', '本月获得学分', '分', '3', '185积分', 'board-points'],
-    ['月龙虎榜', '分数', '分', '4', '97分', 'board-exams'],
+    ['月活跃榜', '本月签到次数', '签到次数', month('sign_amount'), '次', 'board-signs'],
+    ['月学习榜', '本月获得学分', '分', month('point'), '积分', 'board-points'],
+    ['月龙虎榜', '分数', '分', month('score'), '分', 'board-exams'],
   ] as const;
-  for (const [title, heading, label, place, first, picture] of boards) {
+  for (const [title, heading, label, entries, unit, picture] of boards) {
+    const own = entries.findIndex((entry) => entry.mobileNo === CHENGUANG);
+    const place = own < 0 ? '—' : String(own + 1);
     await page.getByRole('button', { name: title }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByText(heading, { exact: true })).toBeVisible();
     await expect(page.getByTestId('board-score')).toContainText(label);
     await expect(page.getByTestId('board-place')).toHaveText(`${place}名次`);
     const rows = page.getByTestId('board-row');
-    await expect(rows).toHaveCount(5);
-    await expect(rows.first()).toContainText(first);
-    for (const medal of ['第1名', '第2名', '第3名']) {
+    await expect(rows).toHaveCount(entries.length);
+    if (entries[0]) await expect(rows.first()).toContainText(`${entries[0].value}${unit}`);
+    for (const medal of ['第1名', '第2名', '第3名'].slice(0, entries.length)) {
       await expect(page.getByRole('img', { name: medal })).toBeVisible();
     }
-    await expect(rows.nth(3)).toContainText('4');
+    if (entries.length > 3) await expect(rows.nth(3)).toContainText('4');
     await shot(page, picture);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: title })).toHaveCount(0);

@@ -90,7 +90,11 @@ test('feedback is refused empty with the server’s message, then sent once', as
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('反馈内容不能为空')).toBeVisible();
 
-  await page.getByPlaceholder('请输入您的宝贵意见').fill('希望课程可以离线下载，方便出差时学习。');
+  // The field stops at the server's limit.
+  const opinion = page.getByPlaceholder('请输入您的宝贵意见');
+  await opinion.fill('意'.repeat(501));
+  await expect(opinion).toHaveValue('意'.repeat(500));
+  await opinion.fill('希望课程可以离线下载，方便出差时学习。');
   await expect(page.getByText('反馈内容不能为空')).toHaveCount(0);
   await shot(page, 'feedback');
   await page.getByRole('button', { name: '提交' }).dblclick();

@@ -1,5 +1,5 @@
-// Builds the web app. With --e2e the server addresses are relative to the page, so that one
-// build serves browser tests against development servers on any port.
+// Builds the web app. Its server addresses are relative to the page unless the environment
+// names them (a build for another server), so one build works at whatever address it is opened.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -39,6 +39,20 @@ function withEntry(entry, build) {
 }
 
 /**
+ * The build's environment: page-relative server addresses where the environment names none
+ * (browser tests always take them), and the browser tests' aids with `e2e`.
+ */
+export function webBuildEnv({ e2e = false, env = process.env } = {}) {
+  const out = { ...env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const [key, value] of Object.entries(appAddresses('/'))) {
+    if (e2e || !out[key]) out[key] = value;
+  }
+  // Browser tests also get a way to open the routes no built screen leads to yet.
+  if (e2e) out.EXPO_PUBLIC_E2E_HOOKS = '1';
+  return out;
+}
+
+/**
  * Exports the web app (or another entry module, given relative to the repository) into outDir,
  * with brotli and gzip copies of its text files for the server to send.
  */
@@ -49,19 +63,29 @@ export function buildWeb({
   entry = undefined,
   env: extraEnv = {},
 } = {}) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  // Browser tests also get a way to open the routes no built screen leads to yet.
-  if (e2e) Object.assign(env, appAddresses('/'), { EXPO_PUBLIC_E2E_HOOKS: '1' });
-  Object.assign(env, extraEnv);
+  const env = { ...webBuildEnv({ e2e }), ...extraEnv };
   const result = withEntry(entry, () =>
     spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: root,
       env,
-      stdio: ['ignore', progress ? 'inherit' : 'ignore', 'inherit'],
+      // Quiet unless asked: the export lists every asset. Its errors are shown when it fails.
+      stdio: ['ignore', progress ? 'inherit' : 'ignore', progress ? 'inherit' : 'pipe'],
+      encoding: 'utf8',
     }),
   );
-  if (result.status !== 0) throw new Error(`web build failed (${outDir})`);
+  if (result.status !== 0) {
+    if (result.stderr) process.stderr.write(result.stderr);
+    throw new Error(`web build failed (${outDir})`);
+  }
   const dir = path.resolve(root, outDir);
+  // The app's own builds are installable and open offline; a benchmark's baseline is not.
+  if (!entry) {
+    const added = spawnSync(process.execPath, [path.join(root, 'scripts/webApp.mjs'), dir], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    if (added.status !== 0) throw new Error(`the web app's worker and manifest failed (${outDir})`);
+  }
   precompress(dir);
   return dir;
 }

@@ -14,6 +14,8 @@ const WEB_INPUTS = [
   'package-lock.json',
   'scripts/buildWeb.mjs',
   'scripts/precompress.mjs',
+  'scripts/webApp.mjs',
+  'scripts/assets/app',
 ];
 
 function read(file) {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-const TEXT = /\.(js|mjs|css|html|json|svg|txt|map|ttf|otf)$/;
+const TEXT = /\.(js|mjs|css|html|json|webmanifest|svg|txt|map|ttf|otf)$/;
 // Below this, a compressed copy saves less than its header costs.
 const MIN_BYTES = 1024;
 

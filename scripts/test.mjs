@@ -82,9 +82,13 @@ if (jest) {
 if (jestStatus !== 0 && (jest?.numFailedTests ?? 0) === 0) broken = true;
 
 const browser = chromiumPath();
-if (!(browser && fs.existsSync(browser)) && !process.env.CI) {
-  // CI installs Chromium first, so there a missing browser fails the run below.
-  console.log('\nSkipping the browser tests: no Chromium on PATH or in CHROMIUM_PATH.');
+if (!(browser && fs.existsSync(browser))) {
+  // A run without the browser flows is no green run: say how to get them.
+  failed += 1;
+  console.log(
+    '\nBrowser tests failed to start: no Chromium on PATH or in CHROMIUM_PATH.\n' +
+      'On Debian: apt-get install -y chromium fonts-noto-cjk (or set CHROMIUM_PATH).',
+  );
 } else {
   console.log('\nBuilding the web app for the browser tests...');
   buildWeb({ e2e: true });

@@ -200,6 +200,24 @@ describe('SMS codes', () => {
     await expectRefusal(reply, message);
   });
 
+  const device = { fingerprint: goodFingerprint() };
+  const json = { 'content-type': 'application/json' };
+  it.each<[string, string, string | Record<string, unknown>, Record<string, string>, string]>([
+    ['a bad device before bad fields', '/api/captcha', { mobileNo: '1' }, {}, '设备校验失败'],
+    ['the number before the use', '/api/captcha', { useWay: 'X' }, device, '请输入正确的手机号码'],
+    ['the number before the code', '/api/login', { captcha: '' }, {}, '请输入正确的手机号码'],
+    ['a JSON list as the body', '/api/login', '[1]', json, '请输入正确的手机号码'],
+    [
+      'a text body',
+      '/api/login',
+      'mobileNo',
+      { 'content-type': 'text/plain' },
+      '请输入正确的手机号码',
+    ],
+  ])('checks %s', async (_case, route, body, headers, message) => {
+    await expectRefusal(await server.post(route, body, headers), message);
+  });
+
   it('sends one code per number per minute', async () => {
     await server.requestCode(NEW_NUMBER);
     server.advance(MINUTE - 1);

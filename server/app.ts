@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import qs from 'qs';
 
 import { installLoginCheck } from './auth';
@@ -12,6 +12,7 @@ import type { ServerContext } from './context';
 import { lockDataDir } from './dataLock';
 import { type Db, isBusy, isDamaged, openDatabase, removeDatabaseFile } from './db';
 import { Refusal } from './fields';
+import { loggerOptions } from './logging';
 import { refused } from './reply';
 import { accountRoutes } from './routes/accounts';
 import { assessmentRoutes } from './routes/assessment';
@@ -23,9 +24,11 @@ import { pointsRoutes } from './routes/points';
 import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
 import { userCenterRoutes } from './routes/usercenter';
+import { AJV_OPTIONS, refusalOf } from './schemas/form';
 import { seedDatabase } from './seed';
 import { codeService, SmsOutbox } from './smsCodes';
-import { webBuildOptions } from './webBuild';
+import { serverFileCache, webBuildOptions } from './webBuild';
+import { writeLimits } from './writeLimits';
 
 const BODY_LIMIT = 1024 * 1024;
 
@@ -81,15 +84,17 @@ function openData(config: ServerConfig, limits: Limits, now: number): Db {
     fs.rmSync(config.uploadsDir, { recursive: true, force: true });
   }
   fs.mkdirSync(path.join(config.uploadsDir, 'avatars'), { recursive: true });
+  // Before any request the thread may wait for a lock; serving, it never does (see retryWhenBusy).
   const { db, created } = openDatabase(config.databaseFile, {
     busyTimeoutMs: limits.dbBusyTimeoutMs,
   });
   if (created) seedDatabase(db, now);
+  db.pragma('busy_timeout = 0');
   return db;
 }
 
 /** The address the server listens on, as an origin. */
-function listeningOrigin(app: FastifyInstance, config: ServerConfig): string {
+export function listeningOrigin(app: FastifyInstance, config: ServerConfig): string {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = ['', '0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host;
@@ -116,13 +121,49 @@ function checkpointWhenIdle(app: FastifyInstance, file: string, idleMs: number):
       try {
         app.db.pragma('wal_checkpoint(TRUNCATE)');
       } catch (error) {
-        console.error(`checkpoint: ${String(error)}`);
+        app.log.error(`checkpoint: ${String(error)}`);
       }
     },
     Math.max(20, Math.floor(idleMs / 2)),
   );
   timer.unref();
   return timer;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs the routes added from now on again, on a timer, while another process holds the
+ * database's lock: the driver is synchronous, so waiting inside it would hold up every request,
+ * reads too. A handler is run again only if it committed nothing (the connection's change count
+ * did not move), so no write is done twice; after `waitMs` the busy error stands (503).
+ * Returns a function that stops wrapping (for the static files' routes, which send later).
+ */
+function retryWhenBusy(app: FastifyInstance, db: Db, waitMs: number): () => void {
+  const changes = db.prepare('SELECT total_changes()').pluck();
+  let wrapping = true;
+  app.addHook('onRoute', (route) => {
+    if (!wrapping) return;
+    const handler = route.handler;
+    route.handler = async function retried(this: FastifyInstance, request, reply) {
+      const started = performance.now();
+      for (let delay = 5; ; delay = Math.min(50, delay * 2)) {
+        const before = changes.get();
+        try {
+          return await handler.call(this, request, reply);
+        } catch (error) {
+          const waited = performance.now() - started;
+          if (!isBusy(error) || reply.sent || changes.get() !== before || waited + delay > waitMs) {
+            throw error;
+          }
+          await sleep(delay);
+        }
+      }
+    };
+  });
+  return () => {
+    wrapping = false;
+  };
 }
 
 /** The development learning server: the app's API under /api and its web build at "/". */
@@ -150,7 +191,8 @@ async function assemble(
   // Node checks the header and request time-outs on this interval, not at the moment.
   const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   const app = Fastify({
-    logger: false,
+    logger: loggerOptions(config.logLevel ?? 'warn', config.logStream),
+    ajv: AJV_OPTIONS,
     bodyLimit: BODY_LIMIT,
     // Closing drops open connections too (a browser may hold a media stream open).
     forceCloseConnections: true,
@@ -177,14 +219,18 @@ async function assemble(
     maintenance: [] as ServerContext['maintenance'],
     publicOrigin: () => configuredOrigin ?? listeningOrigin(app, config),
   };
-  const context: ServerContext = { ...shared, codes: codeService(shared) };
+  const context: ServerContext = {
+    ...shared,
+    codes: codeService(shared),
+    writes: writeLimits(shared),
+  };
   const maintain = () => {
     for (const job of context.maintenance) {
       try {
         job(now());
       } catch (error) {
         // A busy or damaged database: the next round tries again.
-        console.error(`maintenance: ${String(error)}`);
+        app.log.error(`maintenance: ${String(error)}`);
       }
     }
   };
@@ -203,9 +249,14 @@ async function assemble(
     parser: (text) => qs.parse(text, { depth: 5, arrayLimit: 100, parameterLimit: 1000 }),
   });
 
-  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     // A route refused a field: a business refusal the app shows, never a 500.
     if (error instanceof Refusal) return void reply.code(401).send(refused(error.message));
+    // A field failed its schema: the same refusal, the one the schema gives for that check.
+    if (error.validation) {
+      const refusal = refusalOf(request, error.validationContext, error.validation[0]?.schemaPath);
+      if (refusal !== undefined) return void reply.code(401).send(refused(refusal));
+    }
     // Another process holds the database's write lock: worth trying again in a moment.
     if (isBusy(error)) {
       return void reply
@@ -215,32 +266,39 @@ async function assemble(
     }
     if (isDamaged(error)) {
       const { code, message } = error as { code: string; message: string };
-      console.error(
+      app.log.error(
         `database damaged: ${code} ${message} (${request.method} ${request.routeOptions.url ?? '?'})`,
       );
       return void reply.code(503).send(refused('服务器数据异常，请联系管理员'));
     }
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) console.error(error);
+    if (status === 500) app.log.error({ err: error, reqId: request.id }, 'request failed');
     void reply.code(status).send(refused(STATUS_TEXT[status] ?? '服务器错误'));
   });
 
   installLoginCheck(app, db, now);
+  const stopRetrying = retryWhenBusy(app, db, limits.dbBusyTimeoutMs);
 
-  systemRoutes(app, config);
-  accountRoutes(app, context);
-  profileRoutes(app, context);
-  contentRoutes(app, context);
-  learningRoutes(app, context);
-  infoRoutes(app, context);
-  pointsRoutes(app, context);
-  assessmentRoutes(app, context);
-  userCenterRoutes(app, context);
-  await pageRoutes(app, context);
+  // One plugin per area, registered in turn so that each is loaded before retrying stops.
+  for (const routes of [
+    systemRoutes,
+    accountRoutes,
+    profileRoutes,
+    contentRoutes,
+    learningRoutes,
+    infoRoutes,
+    pointsRoutes,
+    assessmentRoutes,
+    userCenterRoutes,
+    pageRoutes,
+  ]) {
+    await app.register(routes, context);
+  }
 
   app.all('/api/*', { config: { public: true } }, async (_request, reply) =>
     reply.code(404).send(refused('接口不存在')),
   );
+  stopRetrying();
 
   // Exact routes for each file, so they sit beside the web build's wildcard route.
   await app.register(fastifyStatic, {
@@ -248,7 +306,9 @@ async function assemble(
     wildcard: false,
     decorateReply: false,
     index: false,
+    cacheControl: false,
     setHeaders: (res, file) => {
+      res.setHeader('cache-control', serverFileCache(file));
       res.setHeader('x-content-type-options', 'nosniff');
       // The server's own pages (the privacy policy) are text and pictures: no script at all.
       if (file.endsWith('.html')) res.setHeader('content-security-policy', SERVER_PAGE_POLICY);

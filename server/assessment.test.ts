@@ -1,7 +1,7 @@
-import { QUESTION_BANK, TALK_QUESTIONS } from './assessmentBank';
-import { COURSE_POINTS, COURSE_QUIZ_SIZE, SEED_EXAMS, TALK_POINTS } from './assessmentSeed';
 import { monthOf } from './dates';
 import { contentQuizState, MAX_ANSWER_TEXT } from './quizzes';
+import { COURSE_POINTS, COURSE_QUIZ_SIZE, SEED_EXAMS, TALK_POINTS } from './seed/assessment';
+import { QUESTION_BANK, TALK_QUESTIONS } from './seed/assessmentBank';
 import { START_TIME, startTestServer, type TestServer } from './testing';
 
 const CHENGUANG = '13800138000';
@@ -23,6 +23,7 @@ type Exam = {
   joined: boolean;
   limitCompleteTime: number;
   dateCreated: string;
+  coverImg: string;
   singleNum: number;
   mutilNum: number;
   answerSheetId: number | null;
@@ -151,6 +152,7 @@ describe('exams', () => {
       joined: false,
       limitCompleteTime: 20,
       dateCreated: '2026-12-08 09:00:00',
+      coverImg: 'media/exams/lung.png',
       singleNum: 4,
       mutilNum: 2,
       answerSheetId: null,
@@ -162,6 +164,21 @@ describe('exams', () => {
       mutilNum: 0,
       answerSheetId: expect.any(Number),
     });
+  });
+
+  it('gives every exam a picture drawn like the course covers, served as a PNG', async () => {
+    const exams = await examList(token, { pageSize: 50 });
+    const pictures = new Set(exams.map((exam) => exam.coverImg));
+    // One for each of the six products and one for the exams of none.
+    expect(pictures.size).toBe(7);
+    for (const picture of pictures) {
+      const reply = await fetch(`${server.base}/${picture}`);
+      expect([picture, reply.status, reply.headers.get('content-type')]).toEqual([
+        picture,
+        200,
+        'image/png',
+      ]);
+    }
   });
 
   it('filters by product and title keyword, taking the keyword literally', async () => {
@@ -212,13 +229,14 @@ describe('exams', () => {
       expect(outside).toMatchObject({ status: 401, body: { message: expect.any(String) } });
     }
 
-    // Wrong on a single (15) and a multiple choice question (20): 65 of 100.
+    // Wrong on a single (15) and a multiple choice question (20): 65 of 100. The time is the
+    // server's, from the first question: the device's claim of 600 minutes does not count.
     const answers = answersFor(questions, [1, 5]);
-    const dateStart = START_TIME - 7 * 60_000 - 5_000;
+    server.advance(7 * 60_000 + 5_000);
     const form = {
       id: exam.id,
       answerListStr: JSON.stringify(answers),
-      dateStart: String(dateStart),
+      dateStart: String(START_TIME - 600 * 60_000),
       dateEnd: String(START_TIME),
     };
     const result = await okData<Record<string, unknown>>('/test/submit-answer', form, token);
@@ -304,6 +322,98 @@ describe('exams', () => {
       ['昆妥替尼片产品知识测试', 2],
       ['学术拜访沟通技巧测评', 2],
     ]);
+  });
+});
+
+describe("an exam's time, on the server's clock", () => {
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(async () => server.close());
+
+  const NOT_STARTED = '考试尚未开始，不能提交';
+  const TOO_LATE = '已超过考试时间，不能提交';
+  const GRACE = 2 * 60_000;
+  let users = 0;
+
+  // The exam has a limit of 20 minutes.
+  it.each<[string, number | null, string | number]>([
+    ['a submission before any question was asked', null, NOT_STARTED],
+    ['a submission a minute in', 60_000, 1],
+    ['a submission at the end of the grace, counted as the limit', 20 * 60_000 + GRACE, 20],
+    ['a submission past the grace', 20 * 60_000 + GRACE + 1, TOO_LATE],
+    ['a submission 600 minutes in', 600 * 60_000, TOO_LATE],
+  ])('%s', async (_case, after, outcome) => {
+    users += 1;
+    const token = await server.signIn(`1370000100${users}`);
+    const exam = await examNamed(token, '昆妥替尼片产品知识测试');
+    expect(exam.limitCompleteTime).toBe(20);
+    const bank = await questionsOf('/test/find-question-by-sort', { testId: exam.id }, 6, token);
+    // Another user, who never asked for a question of it, sends the answers the first one saw.
+    const asker = after === null ? await server.signIn(`1370000200${users}`) : token;
+    server.advance(after ?? 0);
+    const before = rows();
+    const form = {
+      id: exam.id,
+      answerListStr: JSON.stringify(answersFor(bank)),
+      // The device claims a minute, whatever happened.
+      dateStart: String(START_TIME),
+      dateEnd: String(START_TIME + 60_000),
+    };
+    const { status, body } = await call<{ answerTime: number }>('/test/submit-answer', form, asker);
+    if (typeof outcome === 'number') {
+      expect(status).toBe(200);
+      expect(body.data?.answerTime).toBe(outcome);
+    } else {
+      expect(body).toMatchObject({ success: false, message: outcome });
+      expect(rows()).toEqual(before);
+    }
+  });
+});
+
+describe('an attempt that ran out unsubmitted', () => {
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(async () => server.close());
+
+  const TOO_LATE = '已超过考试时间，不能提交';
+  const MINUTE = 60_000;
+  const DAY = 24 * 60 * MINUTE;
+  let users = 0;
+
+  // The exam has a limit of 20 minutes and a grace of 2: questions are asked at the given
+  // times (minutes from the first), and the answers sent at the last.
+  it.each<[string, number[], string | number]>([
+    ['is over: a question the next day starts a fresh attempt', [0, DAY, DAY + 5 * MINUTE], 5],
+    ['still runs while its time and grace last', [0, 22 * MINUTE, 22 * MINUTE + 1], TOO_LATE],
+    ['a question within the time keeps the first start', [0, 10 * MINUTE, 15 * MINUTE], 15],
+    ['a fresh attempt runs out in its own time', [0, DAY, DAY + 22 * MINUTE + 1], TOO_LATE],
+  ])('%s', async (_case, times, outcome) => {
+    users += 1;
+    const token = await server.signIn(`1370000300${users}`);
+    const exam = await examNamed(token, '昆妥替尼片产品知识测试');
+    let clock = 0;
+    let bank: Question[] = [];
+    for (const time of times.slice(0, -1)) {
+      server.advance(time - clock);
+      clock = time;
+      bank = await questionsOf('/test/find-question-by-sort', { testId: exam.id }, 6, token);
+    }
+    server.advance(times.at(-1)! - clock);
+    const form = {
+      id: exam.id,
+      answerListStr: JSON.stringify(answersFor(bank)),
+      dateStart: String(START_TIME),
+      dateEnd: String(START_TIME + 60_000),
+    };
+    const { status, body } = await call<{ answerTime: number }>('/test/submit-answer', form, token);
+    if (typeof outcome === 'number') {
+      expect(status).toBe(200);
+      expect(body.data?.answerTime).toBe(outcome);
+    } else {
+      expect(body).toMatchObject({ success: false, message: outcome });
+    }
   });
 });
 

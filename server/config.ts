@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { StartRefusal } from './db';
+import { type LogLevel, logLevelSetting, type LogStream } from './logging';
 import { FINGERPRINT_IV, FINGERPRINT_KEY, FINGERPRINT_PREFIX } from '../common/fingerprintSettings';
 
 export type FingerprintSettings = { prefix: string; key: string; iv: string };
@@ -13,15 +14,22 @@ export type Limits = {
   /** SMS codes the whole server sends at once, and per hour after that. */
   smsGlobalBurst: number;
   smsGlobalPerHour: number;
-  /** SMS codes one number may receive per day (Beijing time). */
+  /** SMS codes one address block (IPv4 /24, IPv6 /48) may obtain at once, and per hour after. */
+  smsBlockBurst: number;
+  smsBlockPerHour: number;
+  /** SMS codes strangers together may have sent to one number per day (Beijing time). */
   smsDailyPerNumber: number;
+  /** Of those, what one address block may ask for. */
+  smsDailyPerNumberBlock: number;
+  /** SMS codes a client that signed in to the number may ask for per day, apart from strangers'. */
+  smsDailyPerKnownClient: number;
   /** Wrong codes one client may type on one code (then that code is dead for the client). */
   loginWrongPerCode: number;
   /** Wrong codes one client may type in an hour, whatever the numbers. */
   loginWrongPerClientHour: number;
-  /** Wrong codes typed for one number in an hour by clients other than the one that asked. */
-  loginWrongPerNumberHour: number;
-  /** How long a request waits for another process's database lock before a 503. */
+  /** Wrong codes one code takes from clients other than the one that asked for it. */
+  loginWrongPerCodeOthers: number;
+  /** How long a request waits (on a timer) for another process's database lock before a 503. */
   dbBusyTimeoutMs: number;
   /** The WAL is checkpointed into the database file after this long without a request. */
   checkpointIdleMs: number;
@@ -39,6 +47,22 @@ export type Limits = {
   uploadBytesPerUser: number;
   /** An uploaded picture never made an avatar is deleted after this long. */
   uploadUnusedMs: number;
+  /**
+   * Writes one user, and one client whoever signs in on it, may make at once and per hour after
+   * that: comments, feedback, and marks (likes and collections together).
+   */
+  commentUserBurst: number;
+  commentUserPerHour: number;
+  commentClientBurst: number;
+  commentClientPerHour: number;
+  feedbackUserBurst: number;
+  feedbackUserPerHour: number;
+  feedbackClientBurst: number;
+  feedbackClientPerHour: number;
+  markUserBurst: number;
+  markUserPerHour: number;
+  markClientBurst: number;
+  markClientPerHour: number;
 };
 
 export const DEFAULT_LIMITS: Limits = {
@@ -46,11 +70,15 @@ export const DEFAULT_LIMITS: Limits = {
   smsClientPerHour: 30,
   smsGlobalBurst: 60,
   smsGlobalPerHour: 3600,
+  smsBlockBurst: 20,
+  smsBlockPerHour: 60,
   smsDailyPerNumber: 10,
+  smsDailyPerNumberBlock: 3,
+  smsDailyPerKnownClient: 5,
   loginWrongPerCode: 5,
   loginWrongPerClientHour: 20,
-  loginWrongPerNumberHour: 30,
-  dbBusyTimeoutMs: 200,
+  loginWrongPerCodeOthers: 30,
+  dbBusyTimeoutMs: 3000,
   checkpointIdleMs: 10_000,
   connectionTimeoutMs: 60_000,
   // A 4 MiB picture over a slow mobile link still fits.
@@ -61,6 +89,18 @@ export const DEFAULT_LIMITS: Limits = {
   uploadFilesPerUser: 10,
   uploadBytesPerUser: 16 * 1024 * 1024,
   uploadUnusedMs: 60 * 60 * 1000,
+  commentUserBurst: 10,
+  commentUserPerHour: 60,
+  commentClientBurst: 30,
+  commentClientPerHour: 300,
+  feedbackUserBurst: 3,
+  feedbackUserPerHour: 10,
+  feedbackClientBurst: 10,
+  feedbackClientPerHour: 60,
+  markUserBurst: 60,
+  markUserPerHour: 600,
+  markClientBurst: 200,
+  markClientPerHour: 3000,
 };
 
 /** The environment variable behind each limit. */
@@ -69,10 +109,14 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   smsClientPerHour: 'SMS_CLIENT_PER_HOUR',
   smsGlobalBurst: 'SMS_GLOBAL_BURST',
   smsGlobalPerHour: 'SMS_GLOBAL_PER_HOUR',
+  smsBlockBurst: 'SMS_BLOCK_BURST',
+  smsBlockPerHour: 'SMS_BLOCK_PER_HOUR',
   smsDailyPerNumber: 'SMS_DAILY_PER_NUMBER',
+  smsDailyPerNumberBlock: 'SMS_DAILY_PER_NUMBER_BLOCK',
+  smsDailyPerKnownClient: 'SMS_DAILY_PER_KNOWN_CLIENT',
   loginWrongPerCode: 'LOGIN_WRONG_PER_CODE',
   loginWrongPerClientHour: 'LOGIN_WRONG_PER_CLIENT_HOUR',
-  loginWrongPerNumberHour: 'LOGIN_WRONG_PER_NUMBER_HOUR',
+  loginWrongPerCodeOthers: 'LOGIN_WRONG_PER_CODE_OTHERS',
   dbBusyTimeoutMs: 'DB_BUSY_TIMEOUT_MS',
   checkpointIdleMs: 'CHECKPOINT_IDLE_MS',
   connectionTimeoutMs: 'CONNECTION_TIMEOUT_MS',
@@ -83,6 +127,18 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   uploadFilesPerUser: 'UPLOAD_FILES_PER_USER',
   uploadBytesPerUser: 'UPLOAD_BYTES_PER_USER',
   uploadUnusedMs: 'UPLOAD_UNUSED_MS',
+  commentUserBurst: 'COMMENT_USER_BURST',
+  commentUserPerHour: 'COMMENT_USER_PER_HOUR',
+  commentClientBurst: 'COMMENT_CLIENT_BURST',
+  commentClientPerHour: 'COMMENT_CLIENT_PER_HOUR',
+  feedbackUserBurst: 'FEEDBACK_USER_BURST',
+  feedbackUserPerHour: 'FEEDBACK_USER_PER_HOUR',
+  feedbackClientBurst: 'FEEDBACK_CLIENT_BURST',
+  feedbackClientPerHour: 'FEEDBACK_CLIENT_PER_HOUR',
+  markUserBurst: 'MARK_USER_BURST',
+  markUserPerHour: 'MARK_USER_PER_HOUR',
+  markClientBurst: 'MARK_CLIENT_BURST',
+  markClientPerHour: 'MARK_CLIENT_PER_HOUR',
 };
 
 export type ServerConfig = {
@@ -117,6 +173,10 @@ export type ServerConfig = {
   now?: () => number;
   /** Where the SMS lines go (default console.log). Never given a token. */
   smsLog?: (line: string) => void;
+  /** Fastify's log level: `warn` unless given (`npm run server` gives `info`). */
+  logLevel?: LogLevel;
+  /** Where log lines go (default standard output). */
+  logStream?: LogStream;
 };
 
 /** The repository root: the default data folder is <root>/.data. */
@@ -194,5 +254,6 @@ export function configFromEnv(
     ...(env.PUBLIC_ORIGIN ? { publicOrigin: originSetting(env.PUBLIC_ORIGIN) } : {}),
     limits: limitsFromEnv(env),
     maintenanceIntervalMs: Math.max(1000, intSetting(env.MAINTENANCE_INTERVAL_MS, 60_000)),
+    logLevel: logLevelSetting(env.LOG_LEVEL || 'info'),
   };
 }

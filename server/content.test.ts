@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
-import { SEED_CHANNELS, SEED_TALKS } from './contentSeed';
 import * as progress from './progress';
 import { MAX_COMMENT } from './routes/content';
 import { SAMPLE_MOBILE } from './seed';
+import { SEED_CHANNELS, SEED_TALKS } from './seed/content';
+import { SAMPLE_VIDEOS } from './seed/learning';
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -81,6 +83,7 @@ describe('the user center list and the channels', () => {
       speaker: expect.any(String),
       summary: expect.any(String),
       videoUrl: expect.stringMatching(/^media\/videos\/sample-\d\.webm$/),
+      duration: expect.any(Number),
       likeCount: expect.any(Number),
       commentCount: expect.any(Number),
       collectCount: expect.any(Number),
@@ -138,12 +141,39 @@ describe('the feed', () => {
       date_created: seeded.dateCreated,
       speaker: seeded.speaker,
       content_type: 'VIDEO',
+      duration: expect.any(Number),
       comment_amount: seeded.comments,
       collect_amount: seeded.collects,
       like_amount: seeded.likes,
       is_collect: 0,
       is_like: 0,
     });
+  });
+
+  it('gives every talk the length of the video it plays, as the video was recorded', async () => {
+    // The videos are recorded from these scenes, each as long as its scene.
+    const scenes = fs.readFileSync(path.join(__dirname, 'assets/media/scenes.js'), 'utf8');
+    const window: { SCENES?: Record<string, { length: number }> } = {};
+    vm.runInNewContext(scenes, { window });
+    const recorded = Object.fromEntries(
+      Object.entries(window.SCENES!).map(([name, scene]) => [`${name}.webm`, scene.length]),
+    );
+    expect(SAMPLE_VIDEOS.map((video) => [video.file, video.seconds])).toEqual(
+      SAMPLE_VIDEOS.map((video) => [video.file, recorded[video.file]]),
+    );
+
+    const rows = [...(await feed({})), ...(await feed({ page: 2 }))];
+    const videoOf = server.app.db.prepare('SELECT video_url FROM contents WHERE id = ?').pluck();
+    for (const row of rows) {
+      const file = path.basename(videoOf.get(row.id) as string);
+      expect([file, row.duration]).toEqual([file, recorded[file]]);
+    }
+    const latest = await good<{ content: Row[] }>('/case-meeting/list-content', {
+      path: '001001',
+      page: 1,
+      size: 5,
+    });
+    expect(latest.content.every((row) => (row.duration as number) >= 8)).toBe(true);
   });
 
   it('marks the caller’s own likes and collections, and nobody’s for a visitor', async () => {
@@ -280,12 +310,8 @@ describe('the detail and its comments', () => {
       id: expect.any(Number),
       content: expect.any(String),
       dateCreated: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-      user: {
-        id: expect.any(Number),
-        avatar: avatars[0],
-        realName: expect.any(String),
-        userCode: expect.any(String),
-      },
+      // What the row shows, nothing more: no writer id or nickname on this public list.
+      user: { avatar: avatars[0], realName: expect.any(String) },
     });
 
     const spy = jest.spyOn(progress, 'completeTasks');
@@ -306,7 +332,7 @@ describe('the detail and its comments', () => {
     expect(after.total).toBe(13);
     expect(after.content[0]).toMatchObject({
       content: '讲得很清楚，谢谢老师',
-      user: { realName: '王晓明', userCode: '晨光' },
+      user: { realName: '王晓明' },
     });
     expect(counters(id).comment_count).toBe(13);
   });
@@ -314,6 +340,7 @@ describe('the detail and its comments', () => {
   it.each([
     ['empty', '', '评论不能为空'],
     ['of spaces', '   ', '评论不能为空'],
+    ['of Hangul fillers and the braille blank', ' \u3164\u115F\u1160\uFFA0\u2800 ', '评论不能为空'],
     ['one character too long', '字'.repeat(MAX_COMMENT + 1), `评论不能超过${MAX_COMMENT}个字`],
     ['with a line break', '第一行\n第二行', '评论含有不支持的字符'],
     ['sent as a list', ['a', 'b'], '评论内容无效'],

@@ -7,10 +7,10 @@ import Database from 'better-sqlite3';
 
 import { dataPaths } from './config';
 import { MIGRATIONS, SCHEMA_VERSION } from './db';
-import { SEED_CASES } from './pointsSeed';
 import { SEED_TALKS, SEED_USERS } from './seed';
+import { SEED_CASES } from './seed/points';
+import { SEED_ITEMS } from './seed/usercenter';
 import { startTestServer } from './testing';
-import { SEED_ITEMS } from './usercenterSeed';
 
 let dir: string;
 beforeEach(() => {
@@ -137,6 +137,31 @@ describe('sharing the data folder', () => {
       await server.close();
     }
   });
+  it('keeps serving reads while another process holds the write lock; a write waits and lands', async () => {
+    const server = await startTestServer({ ...dataPaths(dir), limits: { dbBusyTimeoutMs: 2000 } });
+    const token = await server.signIn('13912345678');
+    const other = new Database(path.join(dir, 'learning.sqlite'));
+    const order: string[] = [];
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      const write = server
+        .post('/api/user/set-gender', { gender: '1' }, { token })
+        .then((reply) => order.push(`write ${reply.status}`));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const read = await server.post('/api/product/list');
+      order.push(`read ${read.status}`);
+      other.exec('ROLLBACK');
+      await write;
+      expect(order).toEqual(['read 200', 'write 200']);
+      const { gender } = server.app.db
+        .prepare('SELECT gender FROM users WHERE mobile_no = ?')
+        .get('13912345678') as { gender: number };
+      expect(gender).toBe(1);
+    } finally {
+      other.close();
+      await server.close();
+    }
+  });
 });
 
 describe('a damaged database', () => {
@@ -176,7 +201,7 @@ describe('a damaged database', () => {
 
   it('met while running, answers 503 with one log line, and other paths go on', async () => {
     const server = await startTestServer(dataPaths(dir));
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = jest.spyOn(server.app.log, 'error').mockImplementation(() => {});
     try {
       const token = await server.signIn('13912345678');
       const file = path.join(dir, 'learning.sqlite');

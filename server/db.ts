@@ -391,6 +391,59 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX login_failures_by_client ON login_failures (client, at);
   CREATE INDEX login_failures_by_code ON login_failures (code_salt, client);
   `,
+  `
+  -- Clients that signed in to a number (with a code of theirs) in the last 30 days: they keep an
+  -- allowance of codes for that number that strangers cannot spend.
+  CREATE TABLE sms_known_clients (
+    mobile_no     TEXT    NOT NULL,
+    client        TEXT    NOT NULL,
+    signed_in_at  INTEGER NOT NULL,
+    PRIMARY KEY (mobile_no, client)
+  );
+
+  -- Codes sent to a number on a (Beijing) day by who asked: a known client by its key, strangers
+  -- by their address block, so that one block spends only its share of the strangers' codes.
+  DROP TABLE sms_sends;
+  CREATE TABLE sms_sends (
+    mobile_no  TEXT    NOT NULL,
+    day        TEXT    NOT NULL,
+    known      INTEGER NOT NULL CHECK (known IN (0, 1)),
+    asker      TEXT    NOT NULL,
+    count      INTEGER NOT NULL,
+    PRIMARY KEY (mobile_no, day, known, asker)
+  );
+
+  -- A code a known client asked for is not replaced by a stranger's while it is live.
+  ALTER TABLE sms_codes ADD COLUMN known INTEGER NOT NULL DEFAULT 0;
+
+  -- When a user first asked for a question of an exam: the exam's time runs from here, on the
+  -- server's clock.
+  CREATE TABLE exam_starts (
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    exam_id     INTEGER NOT NULL REFERENCES tests (id) ON DELETE CASCADE,
+    started_at  INTEGER NOT NULL,
+    PRIMARY KEY (user_id, exam_id)
+  );
+  `,
+  `
+  -- The installation that asked for a code: the SHA-256 of its fingerprint's device id.
+  ALTER TABLE sms_codes ADD COLUMN device TEXT NOT NULL DEFAULT '';
+
+  -- Installations whose code signed in to a number in the last 30 days: they keep an allowance
+  -- of codes for that number that strangers, whatever their address, cannot spend.
+  CREATE TABLE sms_known_devices (
+    mobile_no     TEXT    NOT NULL,
+    device        TEXT    NOT NULL,
+    signed_in_at  INTEGER NOT NULL,
+    PRIMARY KEY (mobile_no, device)
+  );
+  `,
+  `
+  -- A talk's video length in whole seconds (0: not known), shown on its card; an exam's
+  -- picture, a path under the web root like the courses' covers ('' for none).
+  ALTER TABLE contents ADD COLUMN video_seconds INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tests ADD COLUMN cover_img TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

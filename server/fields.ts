@@ -3,11 +3,13 @@
 // async handlers alike, so no route needs its own try/catch.
 
 import { hasField, textField, UNSUPPORTED } from './reply';
+import { MAX_KEYWORD } from '../common/fieldLimits';
+
+export { MAX_KEYWORD };
 
 export const MAX_PAGE_SIZE = 50;
 export const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE = 1_000_000;
-export const MAX_KEYWORD = 50;
 
 /** A business refusal: answered 401 with its (Chinese) message. */
 export class Refusal extends Error {}

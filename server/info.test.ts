@@ -1,5 +1,5 @@
 import { dayOf, DAY_MS } from './dates';
-import { MEETING_TYPES, SEED_MEETINGS, SEED_TRAININGS } from './infoSeed';
+import { MEETING_TYPES, SEED_MEETINGS, SEED_TRAININGS } from './seed/info';
 import { START_TIME, startTestServer, type TestServer } from './testing';
 
 const STAFF = '13800138000';

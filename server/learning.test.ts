@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { configFromEnv } from './config';
+import { SEED_USERS } from './seed';
 import {
   DEFAULT_COURSE_COUNT,
   SEED_COURSES,
@@ -8,8 +9,7 @@ import {
   SEED_LABELS,
   SEED_PRODUCTS,
   seedCourseCount,
-} from './learningSeed';
-import { SEED_USERS } from './seed';
+} from './seed/learning';
 import { startTestServer, type TestServer } from './testing';
 
 const CHENGUANG = '13800138000';
@@ -149,12 +149,21 @@ describe('the catalogue, open to visitors', () => {
       {
         id: expect.any(Number),
         name: '课程视频',
-        url: expect.stringMatching(/^videos\/sample-[123]\.webm$/),
-        fullUrl: expect.stringMatching(
-          new RegExp(`^${server.base}/media/videos/sample-[123]\\.webm$`),
-        ),
+        url: 'videos/course-lung-egfr.webm',
+        fullUrl: `${server.base}/media/videos/course-lung-egfr.webm`,
       },
     ]);
+    // Every video course plays a video of its own, recorded on its subject, and served.
+    const videos = all.flatMap((course) =>
+      course.studyType === 'VIDEO' && Array.isArray(course.resources)
+        ? [(course.resources as { fullUrl: string }[])[0]!.fullUrl]
+        : [],
+    );
+    expect(new Set(videos).size).toBe(videos.length);
+    for (const address of videos) {
+      const reply = await fetch(address, { method: 'HEAD' });
+      expect([address, reply.status]).toEqual([address, 200]);
+    }
     const documents = all.filter((course) => ['WORD', 'PPT', 'PDF'].includes(course.studyType));
     const paths = documents.map(
       (course) => (course.resources as { url: string }[])[0]?.url ?? course.resources,
@@ -178,7 +187,8 @@ describe('the catalogue, open to visitors', () => {
     const pictures = new Set([
       ...all.map((course) => course.coverImg),
       ...latest.body.data.map((item) => item.cover_img),
-      ...Object.values(board.body.data).map((leader) => leader.avatar),
+      // A board nobody is on yet has no leader.
+      ...Object.values(board.body.data).flatMap((leader) => leader.avatar ?? []),
     ]);
     expect(pictures.size).toBeGreaterThanOrEqual(10);
     for (const picture of pictures) {
@@ -231,9 +241,10 @@ describe('the catalogue, open to visitors', () => {
     const reply = await server.post('/api/user/employee-ranking-list');
     const text = await reply.text();
     expect((JSON.parse(text) as Body).data).toEqual({
-      userSignBO: { avatar: 'media/avatars/staff-01.png', signAmount: 27 },
-      userPointBO: { avatar: 'media/avatars/staff-02.png', point: 185 },
-      scoreBO: { avatar: 'media/avatars/staff-03.png', score: 97 },
+      // The first of the month: 张建国 alone has signed in, and nobody has taken an exam.
+      userSignBO: { avatar: 'media/avatars/staff-01.png', signAmount: 1 },
+      userPointBO: { avatar: 'media/avatars/staff-01.png', point: 52 },
+      scoreBO: {},
     });
     const personal = SEED_USERS.flatMap((user) => [user.mobileNo, user.userCode, user.realName]);
     for (const value of personal) if (value) expect(text).not.toContain(value);
@@ -633,7 +644,7 @@ describe('media addresses', () => {
     server = await startTestServer(publicOrigin ? { publicOrigin } : {});
     expect(await videoAddress(host)).toMatch(
       new RegExp(
-        `^${origin(server.base).replace(/[.]/g, '\\.')}/media/videos/sample-[123]\\.webm$`,
+        `^${origin(server.base).replace(/[.]/g, '\\.')}/media/videos/course-[a-z-]+\\.webm$`,
       ),
     );
   });

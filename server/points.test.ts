@@ -1,13 +1,14 @@
 import { DAY_MS, HOUR_MS } from './dates';
+import { completeTasks, recordExamScore, taskState } from './progress';
 import {
   CASE_PATH,
   COURSE_TASKS,
   DOCTOR_COURSE_TASKS,
   SEED_CASES,
   SEED_DOCTOR,
+  SEED_SIGNS,
   TALK_TASKS,
-} from './pointsSeed';
-import { completeTasks, recordExamScore, taskState } from './progress';
+} from './seed/points';
 import { START_TIME, startTestServer, type TestServer } from './testing';
 
 const CHENGUANG = '13800138000'; // a three-day run up to yesterday
@@ -188,7 +189,7 @@ describe('the daily sign-in', () => {
       .prepare('SELECT COUNT(*) FROM user_signs WHERE user_id = ?')
       .pluck()
       .get(userIdOf(CHENGUANG));
-    expect(rows).toBe(4);
+    expect(rows).toBe(SEED_SIGNS[CHENGUANG]!.length + 1);
   });
 
   it('earns min(n, 7) on day n of a run and starts again at 1 after a missed day', async () => {
@@ -366,24 +367,64 @@ describe('the task center', () => {
 describe('the monthly boards', () => {
   const board = async (route: string, token: string, limitNumber?: number) =>
     (await call<Entry[]>(route, token, limitNumber === undefined ? {} : { limitNumber })).body.data;
+  const ranked = (entries: Entry[], field: string) =>
+    entries.map((entry) => [entry.userName, entry[field]]);
 
-  it.each([
-    ['/user-sign/get-month-range', 'signAmount', [27, 21, 18, 15, 9]],
-    ['/user-point/get-month-range', 'point', [185, 160, 126, 98, 40]],
-    ['/test/get-latest-test-score', 'score', [97, 92, 88, 86, 75]],
-  ])('%s ranks this month best first by %s', async (route, field, values) => {
+  it('counts the first of a month from its own rows: the sign-ins of the month before stay there', async () => {
+    // Seeded on 1 December: of all seeded sign-ins only 张建国's of today lie in it.
     const token = await server.signIn(CHENGUANG);
-    const entries = await board(route, token);
-    expect(entries.map((entry) => entry[field])).toEqual(values);
-    expect(entries.map((entry) => entry.ranking)).toEqual([1, 2, 3, 4, 5]);
-    expect(entries[0]).toEqual({
-      userId: expect.any(Number),
-      userName: expect.any(String),
-      avatar: expect.stringMatching(/^media\/avatars\//),
-      ranking: 1,
-      [field]: values[0],
+    expect(ranked(await board('/user-sign/get-month-range', token), 'signAmount')).toEqual([
+      ['张建国', 1],
+    ]);
+    // His seven points of today and the quizzes passed this morning.
+    expect((await board('/user-point/get-month-range', token))[0]).toMatchObject({
+      userName: '张建国',
+      point: 52,
     });
-    expect(await board(route, token, 2)).toEqual(entries.slice(0, 2));
+    // Every seeded exam was taken in November.
+    expect(await board('/test/get-latest-test-score', token)).toEqual([]);
+  });
+
+  describe('seeded late in a month', () => {
+    let late: TestServer;
+    let token = '';
+    beforeAll(async () => {
+      // 28 December: every seeded sign-in and sheet lies in December.
+      late = await startTestServer({ now: () => START_TIME + 27 * DAY_MS });
+      token = await late.signIn(CHENGUANG);
+    });
+    afterAll(async () => late.close());
+
+    it.each([
+      ['/user-sign/get-month-range', 'signAmount', [27, 21, 18, 15, 9]],
+      ['/user-point/get-month-range', 'point', [222, 114, 110, 78, 52]],
+      ['/test/get-latest-test-score', 'score', [100, 80, 60]],
+    ])('%s ranks the month best first by %s', async (route, field, values) => {
+      const entries = (
+        (await (await late.post(`/api${route}`, '', { token })).json()) as { data: Entry[] }
+      ).data;
+      expect(entries.map((entry) => entry[field])).toEqual(values);
+      expect(entries.map((entry) => entry.ranking)).toEqual(values.map((_, index) => index + 1));
+      expect(entries[0]).toEqual({
+        userId: expect.any(Number),
+        userName: expect.any(String),
+        avatar: expect.stringMatching(/^media\/avatars\//),
+        ranking: 1,
+        [field]: values[0],
+      });
+      const two = await late.post(`/api${route}`, 'limitNumber=2', { token });
+      expect(((await two.json()) as { data: Entry[] }).data).toEqual(entries.slice(0, 2));
+    });
+
+    it('gives each seeded user as many sign-ins this month as seeded rows', async () => {
+      const reply = await late.post('/api/user-sign/get-month-range', '', { token });
+      const counts = ((await reply.json()) as { data: Entry[] }).data.map((e) => e.signAmount);
+      expect(counts).toEqual(
+        Object.values(SEED_SIGNS)
+          .map((days) => days.length)
+          .sort((a, b) => b - a),
+      );
+    });
   });
 
   it('moves a user up after a sign-in and a finished exam; ties go to the earlier account', async () => {
@@ -391,20 +432,23 @@ describe('the monthly boards', () => {
     const user = userIdOf('13855550123');
     const signBoard = async () =>
       (await board('/user-sign/get-month-range', token)).map((entry) => entry.userId);
-    expect((await signBoard()).indexOf(user)).toBe(4);
-    // Fifteen more sign-ins this month: 9 + 15 = 24, past 21 and below 27.
-    for (let day = 0; day < 15; day += 1) {
-      server.advance(DAY_MS);
-      await sign(token);
-    }
+    expect(await signBoard()).not.toContain(user);
+    // One sign-in: level with 张建国's one, behind the earlier account; a second puts him first.
+    await sign(token);
     expect((await signBoard()).indexOf(user)).toBe(1);
+    server.advance(DAY_MS);
+    await sign(token);
+    expect((await signBoard()).indexOf(user)).toBe(0);
 
-    recordExamScore(db(), user, 97, START_TIME + 20 * DAY_MS);
+    const chen = userIdOf('13898765432');
+    recordExamScore(db(), chen, 97, START_TIME + DAY_MS);
+    recordExamScore(db(), user, 97, START_TIME + DAY_MS);
     const exam = await board('/test/get-latest-test-score', token);
     // Equal to 陈思琪's 97: the earlier account stays ahead.
-    expect(exam.slice(0, 2).map((entry) => entry.score)).toEqual([97, 97]);
-    expect(exam[1]!.userId).toBe(user);
-    expect(exam[0]!.userId).toBeLessThan(user);
+    expect(exam.map((entry) => [entry.userId, entry.score])).toEqual([
+      [chen, 97],
+      [user, 97],
+    ]);
   });
 
   it('starts each month empty', async () => {

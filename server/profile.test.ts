@@ -87,7 +87,7 @@ describe('picture upload', () => {
   });
 
   it('answers a refusal thrown by its async handler with 401, never a logged 500', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = jest.spyOn(server.app.log, 'error').mockImplementation(() => {});
     const reply = await upload(Buffer.from('not a picture').toString('base64'));
     expect(reply.status).toBe(401);
     expect(await reply.json()).toEqual({
@@ -279,6 +279,46 @@ describe('what uploads may take up', () => {
       answers.push(reply.status === 200 ? 'stored' : body.message);
     }
     expect(answers).toEqual(steps.map((step) => step.answer));
+  });
+
+  it.each<[string, Partial<Limits>, number]>([
+    ['the burst', {}, 5],
+    ['the bytes', { uploadBurst: 100 }, 8],
+    ['the count', { uploadBurst: 100, uploadBytesPerUser: 100 * 1024 * 1024 }, 10],
+  ])('simultaneous 2 MiB uploads by one user stop at %s', async (_case, limits, expected) => {
+    await server.close();
+    server = await startTestServer({ limits });
+    const mine = await server.signIn('13912345678');
+    const base64 = picture(2 * 1024 * 1024);
+    const replies = await Promise.all(Array.from({ length: 30 }, () => upload(base64, mine)));
+    const stored = replies.filter((reply) => reply.status === 200).length;
+    const rows = server.app.db
+      .prepare('SELECT COUNT(*) AS n, SUM(size) AS bytes FROM uploads')
+      .get();
+    expect({ stored, rows, files: files().length }).toEqual({
+      stored: expected,
+      rows: { n: expected, bytes: expected * 2 * 1024 * 1024 },
+      files: expected,
+    });
+  });
+
+  it('gives back what a failed write reserved', async () => {
+    await server.close();
+    server = await startTestServer({ limits: { uploadBurst: 2, uploadPerHour: 1 } });
+    const mine = await server.signIn('13912345678');
+    const avatars = path.join(server.dataDir, 'uploads', 'avatars');
+    fs.rmSync(avatars, { recursive: true });
+    // A file where the folder should be: every write fails.
+    fs.writeFileSync(avatars, '');
+    const logged = jest.spyOn(server.app.log, 'error').mockImplementation(() => {});
+    const failed = await Promise.all([upload(picture(), mine), upload(picture(), mine)]);
+    expect(failed.map((reply) => reply.status)).toEqual([500, 500]);
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
+    fs.rmSync(avatars);
+    fs.mkdirSync(avatars);
+    const stored = await Promise.all([upload(picture(), mine), upload(picture(), mine)]);
+    expect(stored.map((reply) => reply.status)).toEqual([200, 200]);
   });
 
   const files = () => fs.readdirSync(path.join(server.dataDir, 'uploads', 'avatars')).sort();

@@ -24,7 +24,8 @@ export class TokenBuckets {
     this.msPerToken = HOUR_MS / perHour;
   }
 
-  private level(key: string, now: number): number {
+  /** Tokens in the key's bucket now (a fraction while it refills). */
+  level(key: string, now: number): number {
     const bucket = this.buckets.get(key);
     if (!bucket) return this.burst;
     const gained = Math.max(0, now - bucket.at) / this.msPerToken;
@@ -40,6 +41,11 @@ export class TokenBuckets {
     const tokens = this.level(key, now) - 1;
     this.buckets.set(key, { tokens, at: now });
     if (this.buckets.size > MAX_KEYS) this.prune(now);
+  }
+
+  /** Gives back a token taken for work that did not happen (never above the burst). */
+  giveBack(key: string, now: number): void {
+    this.buckets.set(key, { tokens: Math.min(this.burst, this.level(key, now) + 1), at: now });
   }
 
   /** Forgets the buckets that are full again (they equal a new one). */
@@ -72,4 +78,15 @@ export function clientKey(address: string): string {
     .slice(0, 4)
     .map((group) => Number.parseInt(group, 16).toString(16))
     .join(':')}::/64`;
+}
+
+/**
+ * The address block a client key belongs to: an IPv4 /24 or an IPv6 /48, what one subscriber or
+ * one small network can easily hold many addresses of.
+ */
+export function blockOf(client: string): string {
+  const v4 = /^(\d+\.\d+\.\d+)\.\d+$/.exec(client);
+  if (v4) return `${v4[1]}.0/24`;
+  const v6 = /^([0-9a-f]+:[0-9a-f]+:[0-9a-f]+):[0-9a-f]+::\/64$/.exec(client);
+  return v6 ? `${v6[1]}::/48` : client;
 }

@@ -63,3 +63,10 @@ export const UNSUPPORTED = new RegExp(
   String.raw`[\p{Cc}\u2028\u2029]|${FORMAT}|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]`,
   'u',
 );
+
+// Characters that draw nothing, as spaces do: the Hangul fillers and the braille blank.
+const BLANK = String.raw`[\s\u3164\u115F\u1160\uFFA0\u2800]`;
+const BLANK_ENDS = new RegExp(`^${BLANK}+|${BLANK}+$`, 'gu');
+
+/** The text without blanks at either end: white space and the characters that draw nothing. */
+export const trimBlank = (text: string): string => text.replace(BLANK_ENDS, '');

@@ -16,15 +16,18 @@ const start = (limits: Partial<Limits>, more: Parameters<typeof startTestServer>
 
 const SENT = '验证码已发送';
 
-/** One code request: from a loopback address, after moving the clock on. */
-type Ask = { from: string; mobileNo: string; after?: number; answer: string };
+/**
+ * One code request: from a loopback address, after moving the clock on. Each address is an
+ * installation of its own unless `device` names one.
+ */
+type Ask = { from: string; device?: string; mobileNo: string; after?: number; answer: string };
 
-async function ask({ from, mobileNo, after = 0 }: Ask): Promise<string> {
+async function ask({ from, device = `device-${from}`, mobileNo, after = 0 }: Ask): Promise<string> {
   server.advance(after);
   const reply = await server.post(
     '/api/captcha',
     { mobileNo, useWay: 'LOGIN' },
-    { fingerprint: goodFingerprint() },
+    { fingerprint: goodFingerprint(device) },
     from,
   );
   const body = (await reply.json()) as { message: string };
@@ -57,14 +60,45 @@ describe('how many SMS codes can be obtained', () => {
       ],
     ],
     [
-      'refused requests spend nothing: a number asked too soon leaves the client its tokens',
+      'a refused request costs the asking client a token, so hogging a number is not free',
       { smsClientBurst: 2, smsClientPerHour: 1 },
       [
         { from: A, mobileNo: '13700000001', answer: SENT },
         { from: A, mobileNo: '13700000001', answer: RESEND },
-        { from: A, mobileNo: '13700000001', answer: RESEND },
+        { from: A, mobileNo: '13700000002', answer: TOO_FAST },
+        { from: B, mobileNo: '13700000002', answer: SENT },
+      ],
+    ],
+    [
+      'one client takes at most its share of the global limit, leaving the rest to others',
+      { smsGlobalBurst: 4, smsGlobalPerHour: 1, smsClientBurst: 4 },
+      [
+        { from: A, mobileNo: '13700000001', answer: SENT },
         { from: A, mobileNo: '13700000002', answer: SENT },
-        { from: A, mobileNo: '13700000003', answer: TOO_FAST },
+        { from: A, mobileNo: '13700000003', answer: SENT },
+        { from: A, mobileNo: '13700000004', answer: BUSY },
+        { from: B, mobileNo: '13700000004', answer: SENT },
+      ],
+    ],
+    [
+      'so does one address block, however many addresses it uses',
+      { smsGlobalBurst: 4, smsGlobalPerHour: 1, smsBlockBurst: 4 },
+      [
+        { from: '127.0.2.1', mobileNo: '13700000001', answer: SENT },
+        { from: '127.0.2.2', mobileNo: '13700000002', answer: SENT },
+        { from: '127.0.2.3', mobileNo: '13700000003', answer: SENT },
+        { from: '127.0.2.4', mobileNo: '13700000004', answer: BUSY },
+        { from: '127.0.3.1', mobileNo: '13700000004', answer: SENT },
+      ],
+    ],
+    [
+      "one address block spends only its share of a number's day",
+      { smsDailyPerNumberBlock: 2 },
+      [
+        { from: '127.0.2.1', mobileNo: '13700000001', answer: SENT },
+        { from: '127.0.2.2', mobileNo: '13700000001', after: MINUTE, answer: SENT },
+        { from: '127.0.2.1', mobileNo: '13700000001', after: MINUTE, answer: DAILY },
+        { from: '127.0.3.1', mobileNo: '13700000001', answer: SENT },
       ],
     ],
     [
@@ -79,7 +113,7 @@ describe('how many SMS codes can be obtained', () => {
       ],
     ],
     [
-      'a number gets its daily codes from any clients, then none until the next Beijing day',
+      'strangers get a number its daily codes, then none until the next Beijing day',
       { smsDailyPerNumber: 3 },
       [
         { from: A, mobileNo: '13700000001', answer: SENT },
@@ -127,7 +161,7 @@ const D = '127.0.0.5';
 
 /** A code request, or a login with the number's newest code or a wrong one. */
 type Step =
-  | { ask: string; mobileNo?: string; after?: number; answer?: string }
+  | { ask: string; device?: string; mobileNo?: string; after?: number; answer?: string }
   | { login: string; code: 'right' | 'wrong'; mobileNo?: string; after?: number; answer: string };
 
 const times = (n: number, step: Step): Step[] => Array.from({ length: n }, () => step);
@@ -141,7 +175,7 @@ async function newestCode(mobileNo: string): Promise<string> {
 
 async function run(step: Step): Promise<string> {
   const mobileNo = step.mobileNo ?? OWNER;
-  if ('ask' in step) return ask({ from: step.ask, mobileNo, after: step.after, answer: SENT });
+  if ('ask' in step) return ask({ ...step, from: step.ask, mobileNo, answer: SENT });
   server.advance(step.after ?? 0);
   const right = await newestCode(mobileNo);
   const captcha =
@@ -155,7 +189,7 @@ describe('wrong codes from strangers', () => {
   const TRIES: Partial<Limits> = {
     loginWrongPerCode: 3,
     loginWrongPerClientHour: 7,
-    loginWrongPerNumberHour: 5,
+    loginWrongPerCodeOthers: 5,
   };
   const wrongFrom = (client: string, answer = WRONG, mobileNo = OWNER): Step => ({
     login: client,
@@ -202,7 +236,7 @@ describe('wrong codes from strangers', () => {
       ],
     ],
     [
-      "strangers together spend the number's hourly budget, yet the owner still signs in",
+      "strangers together spend a code's budget of others' tries, yet its asker still signs in",
       [
         { ask: A },
         ...times(3, wrongFrom(B)),
@@ -213,18 +247,116 @@ describe('wrong codes from strangers', () => {
       ],
     ],
     [
-      "the number's budget comes back an hour after the wrong codes",
+      'a fresh code starts with a fresh budget: the owner types the code a stranger asked for',
       [
         { ask: A },
         ...times(3, wrongFrom(B)),
         ...times(2, wrongFrom(C)),
-        { ask: A, after: 60 * MINUTE - 1 },
         wrongFrom(D, NUMBER_SPENT),
-        { login: D, code: 'wrong', after: 1, answer: WRONG },
+        { ask: D, after: MINUTE },
+        { login: A, code: 'right', answer: SIGNED_IN },
+      ],
+    ],
+    [
+      "a device that signed in to the number may still type a code past others' budget",
+      [
+        { ask: A },
+        { login: A, code: 'right', answer: SIGNED_IN },
+        { ask: B, after: MINUTE },
+        ...times(3, wrongFrom(C)),
+        ...times(2, wrongFrom(D)),
+        { login: A, code: 'right', answer: SIGNED_IN },
       ],
     ],
   ])('%s', async (_case, steps) => {
     await start(TRIES);
+    const answers: string[] = [];
+    for (const step of steps) answers.push(await run(step));
+    expect(answers).toEqual(steps.map((step) => step.answer ?? SENT));
+  });
+});
+
+describe("strangers and the owner's device", () => {
+  const OWN = '127.0.1.1';
+  const X1 = '127.0.2.1';
+  const X2 = '127.0.2.2';
+  const Y = '127.0.3.1';
+  const signedIn = (after = 0, from = OWN): Step => ({
+    login: from,
+    code: 'right',
+    after,
+    answer: SIGNED_IN,
+  });
+  // The owner's phone: its installation, wherever its network puts it.
+  const PHONE = `device-${OWN}`;
+  const DAY_SPENT = { smsDailyPerNumber: 3, smsDailyPerKnownClient: 2 };
+  const spendTheDay: Step[] = [
+    { ask: OWN },
+    signedIn(),
+    { ask: X1, after: MINUTE },
+    { ask: X2, after: MINUTE },
+    { ask: Y, after: MINUTE, answer: DAILY },
+  ];
+
+  it.each<[string, Partial<Limits>, Step[]]>([
+    [
+      "strangers spend the number's day; the device that signed in keeps codes of its own",
+      DAY_SPENT,
+      [
+        ...spendTheDay,
+        { ask: OWN },
+        signedIn(),
+        { ask: OWN, after: MINUTE },
+        { ask: OWN, after: MINUTE, answer: DAILY },
+      ],
+    ],
+    [
+      'the device keeps its codes at any address, and signs in there',
+      DAY_SPENT,
+      [
+        ...spendTheDay,
+        { ask: Y, device: PHONE },
+        signedIn(0, Y),
+        { ask: '127.0.4.1', device: PHONE, after: MINUTE },
+      ],
+    ],
+    [
+      "a stranger behind the owner's address, or one with a made-up device, spends none of them",
+      DAY_SPENT,
+      [
+        ...spendTheDay,
+        { ask: OWN, device: 'made-up-device', answer: DAILY },
+        { ask: X1, device: 'another-made-up-device', answer: DAILY },
+        { ask: OWN, device: PHONE },
+        signedIn(),
+      ],
+    ],
+    [
+      'a device becomes known by its own code: signing in at its address with another code does not',
+      DAY_SPENT,
+      [
+        { ask: X1 },
+        { login: OWN, code: 'right', answer: SIGNED_IN },
+        { ask: X2, after: MINUTE },
+        { ask: Y, after: MINUTE },
+        { ask: OWN, after: MINUTE, answer: DAILY },
+      ],
+    ],
+    [
+      "a stranger neither takes the minute from the owner's device nor replaces its live code",
+      {},
+      [
+        { ask: OWN },
+        signedIn(),
+        { ask: X1, after: MINUTE },
+        { ask: OWN, after: 1000 },
+        { ask: X1, after: MINUTE, answer: RESEND },
+        { ask: Y, after: 3 * MINUTE, answer: RESEND },
+        signedIn(),
+      ],
+    ],
+  ])('%s', async (_case, limits, steps) => {
+    await start(limits);
     const answers: string[] = [];
     for (const step of steps) answers.push(await run(step));
     expect(answers).toEqual(steps.map((step) => step.answer ?? SENT));

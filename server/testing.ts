@@ -35,8 +35,9 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
-export const goodFingerprint = () =>
-  makeFingerprint(`${APP_FINGERPRINT.prefix}web-1a2b3c4d:192.168.1.20`, APP_FINGERPRINT);
+/** A fingerprint the app would send, from the installation `deviceId`. */
+export const goodFingerprint = (deviceId = 'web-1a2b3c4d') =>
+  makeFingerprint(`${APP_FINGERPRINT.prefix}${deviceId}:192.168.1.20`, APP_FINGERPRINT);
 
 /** A POST leaving from a given local address (fetch cannot choose one). */
 function postFrom(

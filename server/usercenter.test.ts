@@ -1,7 +1,7 @@
 import { hashToken, SESSION_MS } from './auth';
-import { SEED_TALKS } from './contentSeed';
 import { MAX_OPINION } from './routes/usercenter';
 import { SAMPLE_MOBILE } from './seed';
+import { SEED_TALKS } from './seed/content';
 import { goodFingerprint, START_TIME, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -176,7 +176,7 @@ describe('feedback', () => {
   it('stores the opinion, trimmed, with its writer and time; line breaks stay', async () => {
     const { body } = await call(
       '/feedback/save',
-      { opinionContent: '  希望课程可以离线下载。\r\n谢谢！  ' },
+      { opinionContent: ' \u3164 希望课程可以离线下载。\r\n谢谢！ \u2800 ' },
       token,
     );
     expect(body).toEqual({ success: true, statusCode: 0, data: null, message: '反馈提交成功' });
@@ -194,6 +194,11 @@ describe('feedback', () => {
   it.each([
     ['empty', { opinionContent: '' }, '反馈内容不能为空'],
     ['blank', { opinionContent: ' \n\t ' }, '反馈内容不能为空'],
+    [
+      'of Hangul fillers and the braille blank',
+      { opinionContent: '\u3164\n\u115F\u1160\uFFA0\u2800' },
+      '反馈内容不能为空',
+    ],
     ['missing', {}, '反馈内容不能为空'],
     ['too long', { opinionContent: '字'.repeat(MAX_OPINION + 1) }, '反馈内容不能超过500个字'],
     ['with a control character', { opinionContent: '好\u0007' }, '反馈内容含有不支持的字符'],

@@ -118,3 +118,48 @@ describe('the web build over HTTP', () => {
     expect(reply.headers['cache-control']).toBe(CACHE_HASHED);
   });
 });
+
+describe("the server's own files", () => {
+  it.each([
+    ['a course cover', '/media/covers/lung.png', CACHE_HASHED],
+    ['a document', '/files/sample-course.pdf', CACHE_REVALIDATE],
+    ['a video', '/media/videos/sample-1.webm', CACHE_REVALIDATE],
+  ])('%s is cached as %s', async (_what, route, cache) => {
+    const reply = await rawGet(route, {});
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cache);
+  });
+});
+
+describe("the web build's server addresses", () => {
+  // The build's environment as scripts/buildWeb.mjs makes it, for a given outer environment.
+  function buildEnv(env: Record<string, string>, e2e = false): Record<string, string> {
+    const script = `import('./scripts/buildWeb.mjs').then(({ webBuildEnv }) =>
+      process.stdout.write(JSON.stringify(webBuildEnv({ e2e: ${e2e}, env: ${JSON.stringify(env)} }))))`;
+    const run = spawnSync(process.execPath, ['-e', script], {
+      cwd: path.resolve(__dirname, '..'),
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) throw new Error(run.stderr);
+    return JSON.parse(run.stdout) as Record<string, string>;
+  }
+
+  it('are relative to the page unless the environment names them, so any address serves it', () => {
+    expect(buildEnv({})).toMatchObject({
+      EXPO_PUBLIC_DEV_URL: '/api',
+      EXPO_PUBLIC_DEV_IP: '/',
+      EXPO_PUBLIC_MEDIA_URL: '/media/',
+      EXPO_PUBLIC_FILE_URL: '/files/',
+    });
+    expect(buildEnv({})).not.toHaveProperty('EXPO_PUBLIC_E2E_HOOKS');
+  });
+
+  it("keep the settings of a build for another server; the browser tests' build never does", () => {
+    const other = { EXPO_PUBLIC_DEV_URL: 'https://learn.example.com/api' };
+    expect(buildEnv(other)).toMatchObject({ ...other, EXPO_PUBLIC_DEV_IP: '/' });
+    expect(buildEnv(other, true)).toMatchObject({
+      EXPO_PUBLIC_DEV_URL: '/api',
+      EXPO_PUBLIC_E2E_HOOKS: '1',
+    });
+  });
+});

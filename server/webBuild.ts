@@ -10,6 +10,17 @@ export const CACHE_REVALIDATE = 'no-cache';
 // The web export names chunks "index-<md5>.js" and images "logo.<md5>@2x.png".
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+(\.(br|gz))?$/;
 
+const PICTURE = /\.(png|jpe?g|gif|webp)$/;
+
+/**
+ * The server's own pictures (covers, avatars of the seed, meeting pictures) are written once and
+ * never replaced under their name, so they are cached as long as the hashed scripts; anything
+ * else it serves as a file is asked for again.
+ */
+export function serverFileCache(file: string): string {
+  return PICTURE.test(file) ? CACHE_HASHED : CACHE_REVALIDATE;
+}
+
 export function isHashedName(file: string): boolean {
   return HASHED_NAME.test(path.basename(file));
 }

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import * as fc from 'fast-check';
+import ts from 'typescript';
 
 import * as endpoints from './endpoints';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -133,94 +134,175 @@ describe('the catalogue under arbitrary replies', () => {
 });
 
 // ---- the readers ----
-
-type Kind = 'text' | 'number' | 'flag' | 'none' | 'missing' | 'list' | 'record';
+// Each reader's result is held to the type its module declares, read by the compiler: a field
+// passed on unread fails as soon as a value of another type arrives in it.
 
 /**
- * What a reader gave, as the kind found at each path ("a.b"); lists count as one kind, their
- * elements are only checked to be values at all. `record` (the raw record, as it arrived) is
- * not looked into. A number that is not finite, or a function, is no value a reader may give.
+ * A reader's result type as declared in its module, the form a value is checked against:
+ * `record` is a closed object with its fields, `anyRecord` a record as it came (ServerRecord).
  */
-function kindsOf(value: unknown, at = '', out = new Map<string, Kind>()): Map<string, Kind> {
-  const kind = (k: Kind) => out.set(at, k);
-  if (value === undefined) kind('missing');
-  else if (value === null) kind('none');
-  else if (typeof value === 'string') kind('text');
-  else if (typeof value === 'boolean') kind('flag');
-  else if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new Error(`${at} is ${value}`);
-    kind('number');
-  } else if (Array.isArray(value)) {
-    value.forEach((item, index) => kindsOf(item, `${at}[${index}]`, new Map()));
-    kind('list');
-  } else if (typeof value === 'object') {
-    kind('record');
-    for (const [key, field] of Object.entries(value)) {
-      if (key !== 'record') kindsOf(field, at === '' ? key : `${at}.${key}`, out);
-    }
-  } else throw new Error(`${at} is a ${typeof value}`);
-  return out;
-}
-
-// Records that show the kinds a reader gives: nothing, and every field name the app reads set
-// to a number, a text, a flag, none, a list and a record in turn.
-const REFERENCES: unknown[] = [
-  {},
-  ...[1, '1', true, null, [{}], {}].map((value) =>
-    Object.fromEntries(FIELDS.map((name) => [name, value])),
-  ),
-];
-
-/** Every kind a reader's result may have at each path, read off its results on REFERENCES. */
-function kindsAllowed(read: (value: unknown) => unknown): Map<string, Set<Kind>> | null {
-  const allowed = new Map<string, Set<Kind>>();
-  for (const reference of REFERENCES) {
-    const result = read(reference);
-    if (result === null) continue;
-    for (const [at, kind] of kindsOf(result)) {
-      allowed.set(at, (allowed.get(at) ?? new Set()).add(kind));
-    }
-  }
-  return allowed.size === 0 ? null : allowed;
-}
-
-const PROBE = { unreadField: 'probe' };
+type Shape =
+  | { kind: 'text' | 'number' | 'flag' | 'none' | 'missing' | 'anything' | 'anyRecord' }
+  | { kind: 'literal'; value: string | number | boolean }
+  | { kind: 'list'; of: Shape }
+  | { kind: 'record'; fields: Map<string, { shape: Shape; optional: boolean }> }
+  | { kind: 'oneOf'; options: Shape[] };
 
 const recordsDir = path.join(__dirname, 'records');
-const readers = fs
+const recordFiles = fs
   .readdirSync(recordsDir)
-  .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
-  .flatMap((file) =>
-    Object.entries(jest.requireActual<Record<string, unknown>>(path.join(recordsDir, file)))
+  .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'));
+
+// The record modules compiled once, with the project's settings, for their declared types.
+const settings = ts.getParsedCommandLineOfConfigFile(
+  path.join(__dirname, '..', '..', 'tsconfig.json'),
+  {},
+  { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} },
+)!;
+const program = ts.createProgram(
+  recordFiles.map((file) => path.join(recordsDir, file)),
+  { ...settings.options, noEmit: true, types: [] },
+);
+const checker = program.getTypeChecker();
+
+function shapeOf(type: ts.Type, where: string): Shape {
+  const { flags } = type;
+  if (type.isUnion()) {
+    return { kind: 'oneOf', options: type.types.map((member) => shapeOf(member, where)) };
+  }
+  if (type.isStringLiteral() || type.isNumberLiteral()) {
+    return { kind: 'literal', value: type.value };
+  }
+  if (flags & ts.TypeFlags.BooleanLiteral) {
+    return { kind: 'literal', value: checker.typeToString(type) === 'true' };
+  }
+  if (flags & ts.TypeFlags.String) return { kind: 'text' };
+  if (flags & ts.TypeFlags.Number) return { kind: 'number' };
+  if (flags & ts.TypeFlags.Boolean) return { kind: 'flag' };
+  if (flags & ts.TypeFlags.Null) return { kind: 'none' };
+  if (flags & ts.TypeFlags.Undefined) return { kind: 'missing' };
+  if (flags & ts.TypeFlags.Unknown) return { kind: 'anything' };
+  if (checker.isArrayType(type)) {
+    return {
+      kind: 'list',
+      of: shapeOf(checker.getTypeArguments(type as ts.TypeReference)[0]!, where),
+    };
+  }
+  if (flags & ts.TypeFlags.Object || type.isIntersection()) {
+    if (checker.getIndexInfoOfType(type, ts.IndexKind.String)) return { kind: 'anyRecord' };
+    const fields = new Map<string, { shape: Shape; optional: boolean }>();
+    for (const field of checker.getPropertiesOfType(type)) {
+      fields.set(field.name, {
+        shape: shapeOf(checker.getTypeOfSymbol(field), `${where}.${field.name}`),
+        optional: (field.flags & ts.SymbolFlags.Optional) !== 0,
+      });
+    }
+    return { kind: 'record', fields };
+  }
+  throw new Error(`${where}: no check for the type ${checker.typeToString(type)}`);
+}
+
+const isPlainRecord = (value: unknown) =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A value in a failure's message, short: records and lists can be wide. */
+function described(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (Array.isArray(value)) return `a list of ${value.length}`;
+  if (value !== null && typeof value === 'object') return 'a record';
+  const shown = typeof value === 'number' ? String(value) : JSON.stringify(value);
+  return `${typeof value} ${shown?.slice(0, 40)}`;
+}
+
+/** Where a value departs from its declared shape, or null when it is of it. */
+function mismatch(value: unknown, shape: Shape, at: string): string | null {
+  const wrong = () => `${at || 'the result'}: ${described(value)}`;
+  switch (shape.kind) {
+    case 'anything':
+      return null;
+    case 'text':
+      return typeof value === 'string' ? null : wrong();
+    case 'number':
+      return Number.isFinite(value) ? null : wrong();
+    case 'flag':
+      return typeof value === 'boolean' ? null : wrong();
+    case 'none':
+      return value === null ? null : wrong();
+    case 'missing':
+      return value === undefined ? null : wrong();
+    case 'literal':
+      return value === shape.value ? null : wrong();
+    case 'anyRecord':
+      return isPlainRecord(value) ? null : wrong();
+    case 'oneOf':
+      return shape.options.some((option) => mismatch(value, option, at) === null)
+        ? null
+        : `${wrong()} (none of its declared types)`;
+    case 'list': {
+      if (!Array.isArray(value)) return wrong();
+      for (const [index, item] of value.entries()) {
+        const found = mismatch(item, shape.of, `${at}[${index}]`);
+        if (found) return found;
+      }
+      return null;
+    }
+    case 'record': {
+      if (!isPlainRecord(value)) return wrong();
+      const record = value as Record<string, unknown>;
+      const within = (key: string) => (at === '' ? key : `${at}.${key}`);
+      for (const key of Object.keys(record)) {
+        if (!shape.fields.has(key)) return `${within(key)}: not a field of the record type`;
+      }
+      for (const [key, field] of shape.fields) {
+        if (!(key in record) && !field.optional) return `${within(key)}: missing`;
+        const found = mismatch(record[key], field.shape, within(key));
+        if (found) return found;
+      }
+      return null;
+    }
+  }
+}
+
+const readers = recordFiles.flatMap((file) => {
+  const exported = jest.requireActual<Record<string, unknown>>(path.join(recordsDir, file));
+  const source = program.getSourceFile(path.join(recordsDir, file))!;
+  return (
+    checker
+      .getExportsOfModule(checker.getSymbolAtLocation(source)!)
       // The login reader takes the whole reply; the catalogue's sendLogin covers it.
-      .filter(
-        ([name, read]) =>
-          name.startsWith('read') && name !== 'readLoginReply' && typeof read === 'function',
-      )
-      .map(
-        ([name, read]) =>
-          [`${file.replace(/\.ts$/, '')}/${name}`, read as (value: unknown) => unknown] as const,
-      ),
+      .filter(({ name }) => name.startsWith('read') && name !== 'readLoginReply')
+      .flatMap((symbol) => {
+        const signature = checker.getTypeOfSymbol(symbol).getCallSignatures()[0];
+        const read = exported[symbol.name];
+        if (!signature || typeof read !== 'function') return [];
+        const name = `${file.replace(/\.ts$/, '')}/${symbol.name}`;
+        const declared = shapeOf(signature.getReturnType(), name);
+        return [[name, read as (value: unknown) => unknown, declared] as const];
+      })
   );
+});
+
+/** The same value in every field the app reads: a reader meets a wrong type where it looks. */
+const everywhere = (value: unknown) => Object.fromEntries(FIELDS.map((name) => [name, value]));
+
+/**
+ * A hostile value wrapped, from the inside out, in records that hold it in every field and in
+ * lists, as deep as the readers look (a talk's caseMeeting.resources[0].fullUrl). Built inside
+ * the property so that a failure prints the recipe, not the wide record.
+ */
+const filled = fc.record({
+  leaf: hostileValue,
+  wraps: fc.array(fc.constantFrom('record', 'list'), { minLength: 1, maxLength: 4 }),
+});
+const built = ({ leaf, wraps }: { leaf: unknown; wraps: string[] }) =>
+  wraps.reduce((inner, wrap) => (wrap === 'record' ? everywhere(inner) : [inner]), leaf);
 
 describe('the record readers under arbitrary JSON', () => {
-  it.each(readers)('%s never throws and keeps its fields and their kinds', (_name, read) => {
-    // A reader that hands the record on whole keeps whatever came: only its values are checked.
-    const probed = read(PROBE);
-    const passesOn = probed !== null && typeof probed === 'object' && 'unreadField' in probed;
-    const allowed = passesOn ? null : kindsAllowed(read);
+  it.each(readers)('%s never throws and gives its declared types', (_name, read, declared) => {
     fc.assert(
-      fc.property(hostileValue, (value) => {
-        const found = kindsOf(read(value));
-        if (!allowed || found.get('') === 'none') return;
-        for (const [at, kind] of found) {
-          // Each kind must be one a reference gave there (an id: none, a text or a number).
-          const kinds = allowed.get(at) ?? new Set<Kind>();
-          expect([at, kinds.has(kind)]).toEqual([at, true]);
-        }
-        for (const at of allowed.keys()) {
-          if (!at.includes('.')) expect([at, found.has(at)]).toEqual([at, true]);
-        }
+      fc.property(hostileValue, filled, (value, recipe) => {
+        expect(mismatch(read(value), declared, '')).toBeNull();
+        expect(mismatch(read(built(recipe)), declared, '')).toBeNull();
       }),
       fuzzParameters(),
     );

@@ -14,6 +14,7 @@ import {
 
 import { ImageButton } from './ImageButton';
 import { images } from './images';
+import { MAX_KEYWORD } from '../../common/fieldLimits';
 import { AppSizes } from '../platform/metrics';
 import { colors, fontSizes, spacing } from '../theme';
 
@@ -175,6 +176,7 @@ export function ChipSearchForm({
             accessibilityLabel="请输入关键字"
             value={keyword}
             onChangeText={onKeywordChange}
+            maxLength={MAX_KEYWORD}
             placeholder="请输入关键字"
             placeholderTextColor={colors.inputPlaceholder}
             returnKeyType="done"

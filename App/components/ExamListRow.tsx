@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from './images';
 import { visibleTextLabel } from './visibleTextLabel';
+import { imageAddress } from '../api/addresses';
 import type { Exam } from '../api/records/assessment';
 import { colors, fontSizes, spacing } from '../theme';
 
@@ -35,6 +36,8 @@ type Props = {
 function Row({ exam, line = true, onOpen }: Props) {
   const detail = exam.joined ? '已完成答题' : `答题时间：${exam.limitCompleteTime}分钟`;
   const published = `发布时间：${exam.dateCreated}`;
+  // An exam without a picture keeps the plain teal square.
+  const picture = imageAddress(exam.coverImg);
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,7 +51,11 @@ function Row({ exam, line = true, onOpen }: Props) {
       onPress={() => onOpen(exam)}
       style={[styles.row, line ? styles.line : styles.noLine]}
     >
-      <View style={styles.square} />
+      <View style={styles.square}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} testID="exam-picture" />
+        ) : null}
+      </View>
       <View style={styles.texts}>
         <View style={styles.titleLine}>
           <Text numberOfLines={1} style={styles.title}>
@@ -82,7 +89,14 @@ const styles = StyleSheet.create({
   },
   line: { borderBottomWidth: LINE, borderBottomColor: colors.rowLine },
   noLine: { borderBottomWidth: LINE, borderBottomColor: colors.surface },
-  square: { width: SQUARE, height: SQUARE, borderRadius: 4, backgroundColor: colors.brand },
+  square: {
+    width: SQUARE,
+    height: SQUARE,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.brand,
+  },
+  picture: { width: SQUARE, height: SQUARE },
   texts: { flex: 1, height: SQUARE, marginLeft: 12, justifyContent: 'space-between' },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: fontSizes.title, color: colors.text },

@@ -3,9 +3,6 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { images } from './images';
 import { colors, fontSizes, spacing } from '../theme';
 
-/** The rows carry no length: every talk cover shows this fixed label. */
-export const TALK_DURATION_LABEL = '20:20';
-
 type Props = {
   /** The picture's address; none leaves the pale box. */
   uri: string | null;

@@ -226,4 +226,14 @@ describe('VideoPlayer with the content detail options', () => {
     expect(videoProps().paused).toBe(false);
     expect(screen.queryByTestId('video-controls')).toBeNull();
   });
+
+  it('shades the top and bottom control rows while they show, when asked to', () => {
+    const shades = () => screen.queryAllByTestId(/^shade-/).map((node) => node.props.testID);
+    renderPlayer({ autoHideControls: true, onBack: jest.fn(), shadeControls: true });
+    expect(shades()).toEqual(['shade-top', 'shade-bottom']);
+    fireEvent.press(button('点击播放'));
+    expect(shades()).toEqual([]);
+    fireEvent.press(button('点击暂停'));
+    expect(shades()).toEqual(['shade-top', 'shade-bottom']);
+  });
 });

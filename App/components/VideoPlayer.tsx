@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { formatTime } from './formatTime';
 import { ImageButton } from './ImageButton';
 import { images } from './images';
 import { AppSizes, isTallIPhone } from '../platform/metrics';
@@ -68,14 +69,11 @@ export type VideoPlayerProps = {
   shareImage?: ImageSourcePropType;
   /** The played part of the progress bar. */
   progressColor?: string;
+  /** Soft dark gradients behind the top and bottom controls while they show (light videos). */
+  shadeControls?: boolean;
 };
 
-/** Whole seconds as mm:ss, minutes uncapped and no hours: 725 gives "12:05". */
-export function formatTime(seconds: number): string {
-  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
-  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
-}
+export { formatTime };
 
 function seconds(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
@@ -98,6 +96,7 @@ export function VideoPlayer({
   onShare,
   shareImage,
   progressColor = colors.videoControl,
+  shadeControls = false,
 }: VideoPlayerProps) {
   const window = useWindowDimensions();
   const video = useRef<VideoViewHandle>(null);
@@ -251,6 +250,24 @@ export function VideoPlayer({
         </View>
       ) : null}
 
+      {shadeControls && showControls ? (
+        <>
+          {onBack || onShare ? (
+            <Image
+              source={images['Assets/icon-doctor/player-shade-top.png']}
+              style={[styles.shade, styles.shadeTop]}
+              resizeMode="stretch"
+              testID="shade-top"
+            />
+          ) : null}
+          <Image
+            source={images['Assets/icon-doctor/player-shade-bottom.png']}
+            style={[styles.shade, styles.shadeBottom]}
+            resizeMode="stretch"
+            testID="shade-bottom"
+          />
+        </>
+      ) : null}
       {showControls ? (
         <View style={styles.bar} testID="video-controls">
           <ImageButton
@@ -355,6 +372,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
   icon: { width: 20, height: 20 },
+  // Under the controls, never in the way of a tap on the video.
+  shade: { position: 'absolute', left: 0, right: 0, width: '100%', pointerEvents: 'none' },
+  shadeTop: { top: 0, height: 80 },
+  shadeBottom: { bottom: 0, height: 60 },
   track: { height: 2, backgroundColor: colors.videoTrack, justifyContent: 'center' },
   played: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   thumb: {

@@ -104,6 +104,8 @@ function makeTabs(tabs: readonly TabRouteName[]) {
 type NavigatorProps = {
   navigationRef: RootNavigation;
   onReady?: () => void;
+  /** After every change of the navigation state. */
+  onStateChange?: () => void;
   /** Where there are page addresses: the screens get theirs, and the browser's history. */
   linked?: boolean;
   /** The state to start from; without it the navigator starts at the study home. */
@@ -118,11 +120,18 @@ const documentTitle = {
 function makeRootNavigator(tabs: readonly TabRouteName[], displayName: string) {
   const Tabs = makeTabs(tabs);
   const linking = routeLinking(tabs);
-  function RootNavigator({ navigationRef, onReady, linked = false, initialState }: NavigatorProps) {
+  function RootNavigator({
+    navigationRef,
+    onReady,
+    onStateChange,
+    linked = false,
+    initialState,
+  }: NavigatorProps) {
     return (
       <NavigationContainer
         ref={navigationRef as unknown as React.Ref<NavigationContainerRef<RootStackParamList>>}
         onReady={onReady}
+        onStateChange={onStateChange}
         linking={linked ? linking : undefined}
         initialState={initialState}
         documentTitle={documentTitle}

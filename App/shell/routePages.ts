@@ -122,7 +122,8 @@ export const STACK_PAGES: { [R in StackRouteName]: PageOf<R> } = {
   ModifyPhone3Screen: { title: '更换手机号', path: 'phone/new', fallback: 'ModifyPhone1Screen' },
   MyIncCaseScreen: { title: '我的病例', path: 'my-cases' },
   NotifySettingScreen: { title: '设置提醒', path: 'reminders' },
-  LoginScreen: { title: '登录', path: 'login' },
+  // A reload of the login page opens the study home rather than the login alone.
+  LoginScreen: { title: '登录', path: 'login', fallback: 'StudyScreen' },
 };
 
 const PAGES: Record<string, { title: string } | undefined> = { ...TAB_PAGES, ...STACK_PAGES };

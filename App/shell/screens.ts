@@ -8,7 +8,8 @@ export type StackScreen = {
   component: ComponentType;
   /**
    * false on a screen that removes or guards its back control (an answer sheet, a phone-change
-   * step, a screen whose back does more than close it): iOS's swipe down must not close it.
+   * step, a screen whose back does more than close it) or turns pages by sideways swipes: the
+   * stack's swipe must not close it.
    * Everywhere else the swipe closes the screen as its back control would.
    */
   gestureEnabled?: false;
@@ -97,6 +98,7 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   },
   SearchStudyTypeScreen: {
     component: lazyScreen(info, 'SearchStudyTypeScreen'),
+    gestureEnabled: false,
   },
   MeetScreens: { component: lazyScreen(content, 'MeetScreens') },
   // The content detail takes the back key and leaves only by its player's back button.

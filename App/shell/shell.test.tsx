@@ -7,16 +7,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createBackKeyRule, TEXT_PRESS_AGAIN } from './backKeyRule';
 import { currentRootRoute, goBackFromKey, openRoute } from './navigation';
+import { TEXT_SERVER_UNREACHABLE } from './RootNavigatorHost';
 import { StoreRoot } from './StoreRoot';
 import { PATHS, SWITCH_PATH } from '../api/endpoints';
 import { RequestClient, resetCancellers } from '../api/RequestClient';
-import { toastState } from '../api/Toast';
+import { Toast, toastState } from '../api/Toast';
 import { AppEventBus } from '../globals/AppEventBus';
 import { AppGlobals, writeAppGlobals } from '../globals/AppGlobals';
 import { statusBar } from '../platform/statusBar';
 import { ConfigureStore } from '../store/ConfigureStore';
 import { LoginAction } from '../store/LoginReducers';
 import { setLoginToken } from '../store/loginToken';
+import { SwitchAnsweredAction } from '../store/SwitchReducers';
 import {
   deferredReply,
   type FakeReply,
@@ -111,6 +113,69 @@ describe('feature switch', () => {
   });
 });
 
+describe('the remembered switch answer', () => {
+  const switchOff: FakeReply = { body: '{"success":true,"data":{"state":0}}' };
+  const three = ['StudyScreen', 'TastScreen', 'UserCenterScreen'];
+
+  async function remember(state: unknown) {
+    const earlier = ConfigureStore();
+    await earlier.persistor.restored;
+    earlier.store.dispatch(SwitchAnsweredAction(state));
+    await earlier.persistor.flush();
+  }
+
+  it('a start remembers the answer, and the next start mounts its navigator before asking', async () => {
+    const { built } = await start((req) => (req.url.endsWith(SWITCH_PATH) ? switchOn : {}));
+    await act(async () => {});
+    await built.persistor.flush();
+    screen.unmount();
+
+    const late = deferredReply();
+    await start((req) => (req.url.endsWith(SWITCH_PATH) ? late.promise : { body: '{}' }));
+    expect(tabs()).toEqual(three);
+    expect(AppGlobals.isShowSign).toBe(1);
+    // The same answer keeps the navigator and what was opened on it.
+    const first = AppGlobals.NAVIGATOIN;
+    act(() => openRoute('ExamScreen', { productId: '' }));
+    expect(await screen.findByTestId('exam-center')).toBeTruthy();
+    await act(async () => late.release(switchOn));
+    expect(AppGlobals.NAVIGATOIN).toBe(first);
+    expect(screen.getByTestId('exam-center')).toBeTruthy();
+  });
+
+  it('an answer that differs from the remembered one replaces the navigator and is remembered', async () => {
+    await remember(1);
+    const late = deferredReply();
+    const { built } = await start((req) =>
+      req.url.endsWith(SWITCH_PATH) ? late.promise : { body: '{}' },
+    );
+    expect(tabs()).toEqual(three);
+    await act(async () => late.release(switchOff));
+    expect(tabs()).toEqual(['StudyScreen', 'UserCenterScreen']);
+    expect(AppGlobals.isShowSign).toBe(0);
+    expect(stackNames()).toEqual(['Root']);
+    expect(built.store.getState().SwitchReducers.sign).toBe(0);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: 'boom' }],
+    ['success false', { body: '{"success":false}' }],
+  ])('%s keeps the remembered navigator', async (_case, reply) => {
+    await remember(1);
+    await start((req) => (req.url.endsWith(SWITCH_PATH) ? reply : { body: '{}' }));
+    await act(async () => {});
+    expect(tabs()).toEqual(three);
+    expect(AppGlobals.isShowSign).toBe(1);
+  });
+
+  it('a start whose switch request gets no reply at all says the server is unreachable', async () => {
+    Toast.reset();
+    await start(() => Promise.reject(new TypeError('Failed to fetch')));
+    await waitFor(() => expect(toastState.get()?.message).toBe(TEXT_SERVER_UNREACHABLE));
+    expect(tabs()).toEqual(['StudyScreen', 'UserCenterScreen']);
+  });
+});
+
 describe('login state at start and forced logout', () => {
   async function storeLogin(token: string) {
     const earlier = ConfigureStore();
@@ -170,6 +235,27 @@ describe('login state at start and forced logout', () => {
     expect(asked.map((r) => r.headers.token)).toEqual(['expired']);
     expect(toasts).toEqual(['登录过期，重新登录']);
     expect(loginOuts).toBe(1);
+  });
+
+  it('a signed-out user who goes back from the login screen is not sent to it again by that screen', async () => {
+    await start((req) =>
+      req.url.includes('/mine/') ? { status: 600, body: '{}' } : { body: '{}' },
+    );
+    const refused = () =>
+      act(async () => {
+        await RequestClient.post('/mine/1').catch(() => {});
+      });
+    act(() => openRoute('ExamScreen', { productId: '' }));
+    expect(await screen.findByTestId('exam-center')).toBeTruthy();
+    await refused();
+    expect(stackNames()).toEqual(['Root', 'ExamScreen', 'LoginScreen']);
+    act(() => AppGlobals.NAVIGATOIN!.goBack());
+    await refused();
+    expect(stackNames()).toEqual(['Root', 'ExamScreen']);
+    // Anywhere else a refusal opens the login screen again.
+    act(() => openRoute('StudyScreen'));
+    await refused();
+    expect(stackNames()).toEqual(['Root', 'LoginScreen']);
   });
 
   it('a late switch reply after a forced logout opens the login screen on the new navigator', async () => {

@@ -23,6 +23,7 @@ import {
 } from './persistence';
 import { initialRegisterState, RegisterReducers, registerFieldChecks } from './RegisterReducers';
 import { cacheUserOf, createServerCache } from './serverCache';
+import { initialSwitchState, switchFieldChecks, SwitchReducers } from './SwitchReducers';
 import { secretStorage, storage } from '../platform/storage';
 import type { KeyValueStorage, SecretStorage } from '../platform/storage/types';
 
@@ -53,9 +54,20 @@ export const sliceConfigs: readonly SliceConfig[] = [
     initial: initialDChannelSelectionState,
     stored: {},
   },
+  {
+    key: 'SwitchReducers',
+    // The start mounts the navigator the last answer named instead of asking first.
+    initial: initialSwitchState,
+    stored: switchFieldChecks,
+  },
 ];
 
-const combined = combineReducers({ LoginReducers, RegisterReducers, DChannelSelectionReducers });
+const combined = combineReducers({
+  LoginReducers,
+  RegisterReducers,
+  DChannelSelectionReducers,
+  SwitchReducers,
+});
 
 export type RootState = ReturnType<typeof combined>;
 

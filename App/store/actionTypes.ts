@@ -17,3 +17,5 @@ export const DALLCHANNEL = 'DALLCHANNEL';
 export const DCHANNELSELECTION = 'DCHANNELSELECTION';
 /** Restoration of the persisted slices at start. */
 export const RESTORE = 'persist/RESTORE';
+/** The server answered the feature switch "sign". */
+export const SWITCH_ANSWERED = 'SWITCH_ANSWERED';

@@ -19,6 +19,7 @@ import {
 import { setLoginToken } from './loginToken';
 import { ROOT_KEY, STORAGE_VERSION, TOKEN_KEY } from './persistence';
 import { initialRegisterState } from './RegisterReducers';
+import { rememberedSign, SwitchAnsweredAction } from './SwitchReducers';
 import { AppGlobals, writeAppGlobals } from '../globals/AppGlobals';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -164,6 +165,35 @@ describe('dispatch', () => {
     expect(seen).toEqual(['新昵称']);
     expect(result).toBe('done');
     await expect(store.dispatch(Promise.reject(new Error('no')))).rejects.toThrow('no');
+  });
+});
+
+describe('the remembered switch answer', () => {
+  it.each<[string, unknown, number]>([
+    ['1', 1, 1],
+    ['0', 0, 0],
+    ['the text "1"', '1', 0],
+    ['nothing', undefined, 0],
+  ])('an answer %s is remembered as %j across a restart', async (_case, state, sign) => {
+    const first = await boot();
+    first.store.dispatch(SwitchAnsweredAction(state));
+    await first.persistor.flush();
+    const { store } = await boot();
+    expect(rememberedSign(store.getState())).toBe(sign);
+  });
+
+  it.each<[string, string]>([
+    ['of another type', JSON.stringify({ v: STORAGE_VERSION, state: { sign: '1' } })],
+    [
+      'not a number a navigator can read',
+      JSON.stringify({ v: STORAGE_VERSION, state: { sign: {} } }),
+    ],
+    ['unreadable', '{"v":2,"state":'],
+  ])('a stored answer %s counts as none (a first start)', async (_case, text) => {
+    await AsyncStorage.setItem('SwitchReducers', text);
+    await AsyncStorage.setItem(ROOT_KEY, JSON.stringify({ v: STORAGE_VERSION, state: {} }));
+    const { store } = await boot();
+    expect(rememberedSign(store.getState())).toBeNull();
   });
 });
 

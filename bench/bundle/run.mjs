@@ -20,13 +20,21 @@ function exportWeb(name, entry) {
   fs.rmSync(dir, { recursive: true, force: true });
   buildWeb({ outDir: dir, entry });
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  // Every script the page names, the worker's registration (beside the page) included.
   const entryFiles = new Set(
-    [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.basename(m[1])),
+    [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]),
   );
-  const jsDir = path.join(dir, '_expo/static/js/web');
+  const jsDir = '_expo/static/js/web';
+  const files = new Set([
+    ...fs
+      .readdirSync(path.join(dir, jsDir))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => `${jsDir}/${f}`),
+    ...entryFiles,
+  ]);
   const sizes = { entry: { raw: 0, gzip: 0 }, total: { raw: 0, gzip: 0 } };
-  for (const file of fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
-    const code = fs.readFileSync(path.join(jsDir, file));
+  for (const file of files) {
+    const code = fs.readFileSync(path.join(dir, file));
     const gzip = zlib.gzipSync(code, { level: 9 }).length;
     for (const part of entryFiles.has(file) ? ['entry', 'total'] : ['total']) {
       sizes[part].raw += code.length;

@@ -10,7 +10,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { appAddresses, buildWeb } from '../../scripts/buildWeb.mjs';
+import { buildWeb } from '../../scripts/buildWeb.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { BASELINE_ENTRY } from '../baseline.mjs';
 import { median, ROOT, ROUNDS } from '../harness';
@@ -41,7 +41,7 @@ async function startServer(port: number, webRoot: string) {
     let printed = '';
     server.stdout!.on('data', (chunk: Buffer) => {
       printed += chunk.toString();
-      if (printed.includes('learning server on')) resolve();
+      if (printed.includes('Open http')) resolve();
     });
     server.on('exit', (code) => reject(new Error(`the server ended (${code})`)));
   });
@@ -119,8 +119,8 @@ async function main() {
   const basePort = await freePort();
   const url = `http://localhost:${port}/`;
   const baseUrl = `http://localhost:${basePort}/`;
-  console.log(`Building the production web app for ${url} into ${OUT}/web...`);
-  const webRoot = buildWeb({ outDir: path.join(OUT, 'web'), env: appAddresses(url) });
+  console.log(`Building the production web app (page-relative addresses) into ${OUT}/web...`);
+  const webRoot = buildWeb({ outDir: path.join(OUT, 'web') });
   console.log(`Building the navigation-only baseline into ${OUT}/baseline...`);
   const baseRoot = buildWeb({ outDir: path.join(OUT, 'baseline'), entry: BASELINE_ENTRY });
   const server = await startServer(port, webRoot);
@@ -141,7 +141,8 @@ async function main() {
     console.log(
       `Lighthouse mobile (median of ${ROUNDS} audits): performance ${m(audits, (a) => a.score)} ` +
         `(goal ≥ 90), LCP ${seconds(m(audits, (a) => a.lcp))} (goal ≤ 2.5 s), ` +
-        `TBT ${m(audits, (a) => a.tbt).toFixed(0)} ms (goal ≤ 200 ms); the navigation-only ` +
+        `TBT ${m(audits, (a) => a.tbt).toFixed(0)} ms (goal ≤ 1.3 × the baseline's: ` +
+        `${(1.3 * m(baselines, (a) => a.tbt)).toFixed(0)} ms); the navigation-only ` +
         `baseline: performance ${m(baselines, (a) => a.score)}, LCP ` +
         `${seconds(m(baselines, (a) => a.lcp))}, TBT ${m(baselines, (a) => a.tbt).toFixed(0)} ms; ` +
         `last report in ${OUT}/report.json`,

@@ -1,11 +1,14 @@
 // SMS login abuse benchmark, against the real development server on 127.0.0.1 (fresh data
 // folder, nothing else listening outside loopback). Prints two figures:
 //   1. codes one client obtains per second, asking for a new number each time (bounded loop);
-//   2. whether a stranger can keep the owner of a number out: each round the owner asks for a
+//   2. the owner's time to a working code under each pattern of strangers (asking for the
+//      number, typing wrong codes, taking the minute's window, draining the global limit), from a
+//      device that signed in before (at its old address and at another) and from a new one;
+//   3. whether a stranger can keep the owner of a number out: each round the owner asks for a
 //      code, strangers send wrong codes for that number (up to 30 each, until the server stops
 //      calling them mere mistakes), then the owner types the right one.
-// Strangers connect from other loopback addresses (127.0.0.2 …), so the server sees other
-// clients. The hour and the lock-out rounds run on the server's movable clock.
+// Strangers connect from other loopback addresses (127.0.0.2 …), each an installation of its
+// own, so the server sees other clients and devices. The hour and the lock-out rounds run on the server's movable clock.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -26,7 +29,10 @@ const ROUND_MS = 10 * 60_000;
 const HOUR_ASKS_PER_MINUTE = 20;
 const OWNER = '13912340000';
 
-const fingerprint = makeFingerprint(`${APP_FINGERPRINT.prefix}bench-01:10.0.0.1`, APP_FINGERPRINT);
+/** The header of an installation: its device id, and the address it believes it has. */
+const fingerprintOf = (device: string) =>
+  makeFingerprint(`${APP_FINGERPRINT.prefix}${device}:10.0.0.1`, APP_FINGERPRINT);
+const fingerprint = fingerprintOf('bench-01');
 
 type Reply = { status: number; body: { message?: string; messages?: { code: string }[] } };
 
@@ -205,6 +211,181 @@ async function lockOut(strangers: number) {
   return { strangers, rounds: ROUNDS, ownerIn, wrongAccepted, codeKilledAfter };
 }
 
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+// Far enough to see a lock-out that lasts until the next Beijing day (the clock starts at 10:00).
+const HORIZON_MS = 26 * 60 * MINUTE;
+// The owner asks again a minute after a refusal, as the app's countdown lets them.
+const OWNER_RETRY_MS = MINUTE;
+const OWNER_HOME = '127.0.0.1';
+const OWNER_MOVED = '127.0.9.1';
+const OWNER_PHONE = 'owner-phone';
+
+/** Where the owner asks from in a run: which installation, at which address. */
+type Owner = { label: string; device: string; from: string };
+const OWNERS: Owner[] = [
+  { label: 'device that signed in before', device: OWNER_PHONE, from: OWNER_HOME },
+  {
+    label: 'device that signed in before, at another address',
+    device: OWNER_PHONE,
+    from: OWNER_MOVED,
+  },
+  { label: 'new device', device: 'owner-new-phone', from: OWNER_MOVED },
+];
+// Strangers sit in address blocks of their own (127.0.N.x is a /24 apart from the owner's).
+const stranger = (block: number, host = 1) => `127.0.${10 + block}.${host}`;
+
+type Call = (
+  route: string,
+  fields: Record<string, string>,
+  from: string,
+  device?: string,
+) => Promise<Reply>;
+type Attack = {
+  name: string;
+  /** What strangers do at second t of the attack (called for every second of the horizon). */
+  at: (t: number, call: Call) => Promise<void>;
+  /** The second the owner starts trying. */
+  ownerFrom: number;
+};
+
+const askCode = (call: Call, mobileNo: string, from: string, device?: string) =>
+  call('/api/captcha', { mobileNo, useWay: 'LOGIN' }, from, device);
+
+const ATTACKS: Attack[] = [
+  {
+    name: 'one client asks for the number 10 times, 61 s apart',
+    at: async (t, call) => {
+      if (t % 61 === 0 && t <= 9 * 61) await askCode(call, OWNER, stranger(0));
+    },
+    // An hour later: the codes it sent have expired.
+    ownerFrom: 60 * 60,
+  },
+  {
+    name: 'strangers type 30 wrong codes, then one asks for a fresh code every 60 s',
+    at: async (t, call) => {
+      if (t === 0) {
+        await askCode(call, OWNER, stranger(0));
+        for (let i = 0; i < 30; i += 1) {
+          const captcha = String(100_000 + i);
+          await call('/api/login', { mobileNo: OWNER, captcha }, stranger(1 + (i % 6), 1 + i));
+        }
+      }
+      if (t > 0 && t % 60 === 0) await askCode(call, OWNER, stranger(0));
+    },
+    ownerFrom: 62,
+  },
+  {
+    name: 'a stranger asks for the number every 60 s (always first in the window)',
+    at: async (t, call) => {
+      if (t % 60 === 0) await askCode(call, OWNER, stranger(0));
+    },
+    ownerFrom: 1,
+  },
+  {
+    name: 'four address blocks ask for the number 12 times, 61 s apart',
+    at: async (t, call) => {
+      if (t % 61 === 0 && t <= 11 * 61) await askCode(call, OWNER, stranger((t / 61) % 4));
+    },
+    ownerFrom: 60 * 60,
+  },
+  {
+    name: 'six clients empty the global limit, then new addresses of their block ask every second for 20 min',
+    at: async (t, call) => {
+      if (t > 20 * 60) return;
+      const asks = t === 0 ? 60 : 2;
+      for (let i = 0; i < asks; i += 1) {
+        const host = t === 0 ? 1 + (i % 6) : 7 + (t % 248);
+        const mobileNo = `135${String(t).padStart(5, '0')}${String(i).padStart(3, '0')}`;
+        await askCode(call, mobileNo, stranger(0, host));
+      }
+    },
+    ownerFrom: 1,
+  },
+];
+
+/**
+ * The owner's time to a working code under an attack, on the server's clock: the owner (on a
+ * device that signed in to the number the day before, or a new one) asks for a code, types the
+ * newest one the phone shows, and asks again a minute after a refusal.
+ */
+async function ownerUnder(attack: Attack, owner: Owner) {
+  let time = Date.UTC(2026, 11, 1, 2, 0, 0) - 24 * 60 * MINUTE;
+  const server = await start(() => time);
+  const agent = new http.Agent({ keepAlive: false });
+  // Every stranger's client is an installation of its own; the owner's is its phone's.
+  const call: Call = (route, fields, from, device = `stranger-${from}`) =>
+    request(
+      server.base,
+      'POST',
+      route,
+      { fields, from, headers: { fingerprint: fingerprintOf(device) } },
+      agent,
+    );
+  const phone = async () => {
+    const outbox = await request(
+      server.base,
+      'GET',
+      `/dev/sms-outbox?mobileNo=${OWNER}`,
+      {},
+      agent,
+    );
+    const newest = (outbox.body.messages as { code: string; sentAt: string }[] | undefined)?.at(-1);
+    return newest && time - Date.parse(newest.sentAt) < 5 * MINUTE ? newest.code : undefined;
+  };
+  // Yesterday, from the device it always uses.
+  await askCode(call, OWNER, OWNER_HOME, OWNER_PHONE);
+  await call('/api/login', { mobileNo: OWNER, captcha: (await phone())! }, OWNER_HOME);
+  time += 24 * 60 * MINUTE;
+  const began = time;
+  const tried = new Set<string>();
+  let nextOwnerTry = attack.ownerFrom * SECOND;
+  let signedInAt: number | null = null;
+  let lastRefusal = '';
+  for (let t = 0; t * SECOND < HORIZON_MS && signedInAt === null; t += 1) {
+    time = began + t * SECOND;
+    await attack.at(t, call);
+    if (t * SECOND < nextOwnerTry) continue;
+    const asked = await askCode(call, OWNER, owner.from, owner.device);
+    if (asked.status !== 200) lastRefusal = String(asked.body.message);
+    // A refused request still leaves the owner whatever code the phone showed last.
+    const code = await phone();
+    const login =
+      code && !tried.has(code)
+        ? await call('/api/login', { mobileNo: OWNER, captcha: code }, owner.from)
+        : undefined;
+    if (code) tried.add(code);
+    if (login?.status === 200) signedInAt = t * SECOND - attack.ownerFrom * SECOND;
+    else {
+      if (login) lastRefusal = String(login.body.message);
+      nextOwnerTry = t * SECOND + OWNER_RETRY_MS;
+    }
+  }
+  agent.destroy();
+  await server.close();
+  return { signedInAt, lastRefusal };
+}
+
+const duration = (ms: number) =>
+  ms < MINUTE
+    ? `${Math.round(ms / SECOND)} s`
+    : `${Math.floor(ms / MINUTE)} min ${Math.round((ms % MINUTE) / SECOND)} s`;
+
+async function patterns() {
+  for (const attack of ATTACKS) {
+    for (const owner of OWNERS) {
+      const { signedInAt, lastRefusal } = await ownerUnder(attack, owner);
+      console.log(
+        `${attack.name}; owner on a ${owner.label}: ` +
+          (signedInAt === null
+            ? `no working code within ${HORIZON_MS / 3_600_000} h ("${lastRefusal}")`
+            : `working code after ${duration(signedInAt)}` +
+              (lastRefusal ? ` (last refusal: "${lastRefusal}")` : '')),
+      );
+    }
+  }
+}
+
 async function main() {
   const codes = await flood();
   console.log(
@@ -217,6 +398,7 @@ async function main() {
     `one client, one hour of the server's clock, ${HOUR_ASKS_PER_MINUTE} new numbers a minute: ` +
       `${inHour.codes} codes of ${inHour.asked} asked`,
   );
+  await patterns();
   for (const strangers of [1, 10]) {
     const result = await lockOut(strangers);
     console.log(

@@ -2,11 +2,20 @@
 // with its data shown, against the navigation-only baseline's first paint plus one round trip
 // to the same server, in headless Chromium with 4x CPU throttling. Also the Total Blocking Time
 // of the app's start: the part over 50 ms of every long task from the first contentful paint
-// until two seconds after the data is shown.
+// until two seconds after the data is shown. A third start is that of a device that has started
+// the app before (the switch's answer remembered: one navigator mount).
 import { type Browser, type Page } from 'playwright-core';
 
 import { type RunningServer, startServer } from '../../e2e/devServer';
-import { baselineBuild, benchPage, launch, median, ROUNDS, webBuild } from '../harness';
+import {
+  baselineBuild,
+  benchPage,
+  launch,
+  median,
+  REMEMBERED_SWITCH,
+  ROUNDS,
+  webBuild,
+} from '../harness';
 
 /** What the page has drawn when it counts as shown, checked on every change of the page. */
 const APP_SHOWN = `document.querySelectorAll('[data-testid="latest-item"]').length >= 6 &&
@@ -63,10 +72,17 @@ async function startIn(browser: Browser, url: string, condition: string) {
   return bench;
 }
 
-type Round = { app: Start; appSwitchOff: Start; baseline: Start; roundTrip: number };
+type Round = {
+  app: Start;
+  appSwitchOff: Start;
+  appRemembered: Start;
+  baseline: Start;
+  roundTrip: number;
+};
 
-async function appStart(browser: Browser, server: RunningServer) {
+async function appStart(browser: Browser, server: RunningServer, remembered = false) {
   const { context, page } = await startIn(browser, server.url, APP_SHOWN);
+  if (remembered) await context.addInitScript({ content: REMEMBERED_SWITCH });
   const start = await coldStart(page, server.url);
   await context.close();
   return start;
@@ -94,6 +110,7 @@ async function round(
   return {
     app: await appStart(browser, servers.app),
     appSwitchOff: await appStart(browser, servers.appSwitchOff),
+    appRemembered: await appStart(browser, servers.app, true),
     baseline: baselineStart,
     roundTrip,
   };
@@ -116,17 +133,20 @@ async function main() {
       console.log(
         `round ${i + 1}: app FCP ${ms(r.app.fcp)}, data shown ${ms(r.app.shown)}, TBT ` +
           `${ms(r.app.tbt)}; switch off: data shown ${ms(r.appSwitchOff.shown)}, TBT ` +
-          `${ms(r.appSwitchOff.tbt)}; baseline FCP ${ms(r.baseline.fcp)}, shown ${ms(r.baseline.shown)}, ` +
+          `${ms(r.appSwitchOff.tbt)}; switch remembered: data shown ${ms(r.appRemembered.shown)}, ` +
+          `TBT ${ms(r.appRemembered.tbt)}; baseline FCP ${ms(r.baseline.fcp)}, shown ${ms(r.baseline.shown)}, ` +
           `round trip ${ms(r.roundTrip)}`,
       );
     }
     const ratio = (start: (r: Round) => Start) =>
       median(rounds.map((r) => start(r).shown / (r.baseline.shown + r.roundTrip))).toFixed(2);
     const tbt = median(rounds.map((r) => r.app.tbt));
+    const tbtRemembered = median(rounds.map((r) => r.appRemembered.tbt));
     console.log(
       `ratio (median of ${ROUNDS} rounds): start to data shown against baseline first paint + ` +
         `one round trip ${ratio((r) => r.app)} (goal ≤ 1.2; with the switch off ` +
-        `${ratio((r) => r.appSwitchOff)}); TBT ${ms(tbt)} (goal ≤ 200 ms)`,
+        `${ratio((r) => r.appSwitchOff)}; with the switch's answer remembered ` +
+        `${ratio((r) => r.appRemembered)}, TBT ${ms(tbtRemembered)}); TBT ${ms(tbt)} (goal ≤ 200 ms)`,
     );
   } finally {
     await browser.close();

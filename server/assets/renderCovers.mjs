@@ -5,6 +5,7 @@
 //   courses/  course and notice covers -> media/courses/
 //   avatars/  staff avatars of the seeded leaders -> media/avatars/
 //   meetings/ meeting covers, one per meeting type -> media/meetings/
+//   exams/    exam pictures, one per product and one for the rest -> media/exams/
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +15,7 @@ import { Resvg } from '@resvg/resvg-js';
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, '..', 'public', 'media');
 
-for (const folder of ['covers', 'courses', 'avatars', 'meetings']) {
+for (const folder of ['covers', 'courses', 'avatars', 'meetings', 'exams']) {
   const source = join(here, folder);
   const target = join(media, folder);
   mkdirSync(target, { recursive: true });

@@ -1,15 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { accountOf, endSession, startSession } from '../auth';
 import type { ServerContext } from '../context';
 import { fail } from '../fields';
-import { readFingerprint } from '../fingerprint';
+import { deviceGate } from '../fingerprint';
 import { isLoopbackAddress, isLoopbackHost } from '../loopback';
-import { ok, refused, textField } from '../reply';
+import { ok, refused } from '../reply';
+import {
+  CAPTCHA,
+  type CaptchaBody,
+  LOGIN,
+  LOGIN_USE,
+  type LoginBody,
+  MOBILE_FIELD,
+} from '../schemas/accounts';
 import { type UserRow, userForLogin, userRecord } from '../users';
 
-const MOBILE = /^1\d{10}$/;
-const LOGIN_USE = 'LOGIN';
+// The outbox's query (a GET answered 400, not a form refusal) reads the number itself.
+const MOBILE = new RegExp(MOBILE_FIELD.schema.pattern as string);
 
 export const CODE_REFUSALS = {
   none: '请先获取验证码',
@@ -20,27 +28,27 @@ export const CODE_REFUSALS = {
   'number-limit': '该号码验证码错误次数过多，请稍后再试',
 } as const;
 
-export function mobileOf(body: unknown): string {
-  const mobileNo = textField(body, 'mobileNo');
-  return mobileNo !== undefined && MOBILE.test(mobileNo) ? mobileNo : fail('请输入正确的手机号码');
-}
-
 /** SMS codes, login and logout. */
-export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
+export const accountRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { config, db, now, outbox, codes } = context;
 
-  app.post('/api/captcha', { config: { public: true } }, async (request) => {
-    if (!readFingerprint(request.headers.fingerprint, config.fingerprint)) fail('设备校验失败');
-    const mobileNo = mobileOf(request.body);
-    if (textField(request.body, 'useWay') !== LOGIN_USE) fail('不支持的验证码用途');
-    codes.send(
-      request,
-      mobileNo,
-      LOGIN_USE,
-      (code) => `【Quorvan】您的登录验证码是${code}，5分钟内有效，请勿泄露给他人。`,
-    );
-    return ok(null, '验证码已发送');
-  });
+  // The device is checked before the body, as the app's fields are only read from a device.
+  const device = deviceGate(config.fingerprint);
+
+  app.post<{ Body: CaptchaBody }>(
+    '/api/captcha',
+    { config: { public: true }, schema: CAPTCHA, preValidation: device.check },
+    async (request) => {
+      const deviceId = device.deviceOf(request);
+      const { mobileNo } = request.body;
+      codes.send(
+        request,
+        { mobileNo, useWay: LOGIN_USE, deviceId },
+        (code) => `【Quorvan】您的登录验证码是${code}，5分钟内有效，请勿泄露给他人。`,
+      );
+      return ok(null, '验证码已发送');
+    },
+  );
 
   // The outbox stands in for the phone: only this machine may read it, one number at a time.
   if (!config.production) {
@@ -57,32 +65,34 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     });
   }
 
-  app.post('/api/login', { config: { public: true } }, async (request, reply) => {
-    const mobileNo = mobileOf(request.body);
-    const captcha = textField(request.body, 'captcha');
-    if (captcha === undefined || captcha === '' || captcha === 'null') fail('请输入验证码');
+  app.post<{ Body: LoginBody }>(
+    '/api/login',
+    { config: { public: true }, schema: LOGIN },
+    async (request, reply) => {
+      const { mobileNo, captcha } = request.body;
 
-    const at = now();
-    const outcome = db.transaction((): { refusal: string } | { user: UserRow; token: string } => {
-      const check = codes.check(request, mobileNo, LOGIN_USE, captcha, at);
-      if (check !== 'ok') return { refusal: CODE_REFUSALS[check] };
-      const user = userForLogin(db, mobileNo, at);
-      return { user, token: startSession(db, user.id, at) };
-    })();
-    // Refused after the transaction, so that a wrong try stays counted.
-    if ('refusal' in outcome) fail(outcome.refusal);
+      const at = now();
+      const outcome = db.transaction((): { refusal: string } | { user: UserRow; token: string } => {
+        const check = codes.check(request, mobileNo, LOGIN_USE, captcha, at);
+        if (check !== 'ok') return { refusal: CODE_REFUSALS[check] };
+        const user = userForLogin(db, mobileNo, at);
+        return { user, token: startSession(db, user.id, at) };
+      })();
+      // Refused after the transaction, so that a wrong try stays counted.
+      if ('refusal' in outcome) fail(outcome.refusal);
 
-    const user = userRecord(outcome.user);
-    return reply
-      .header('token', outcome.token)
-      .header('access-control-expose-headers', 'token')
-      .header('cache-control', 'no-store')
-      .send({ success: true, statusCode: 0, message: '登录成功', data: user, user });
-  });
+      const user = userRecord(outcome.user);
+      return reply
+        .header('token', outcome.token)
+        .header('access-control-expose-headers', 'token')
+        .header('cache-control', 'no-store')
+        .send({ success: true, statusCode: 0, message: '登录成功', data: user, user });
+    },
+  );
 
   // The app signs out only when this body is empty.
   app.post('/api/logout', async (request, reply) => {
     endSession(db, accountOf(request), now());
     return reply.code(200).send();
   });
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
@@ -30,6 +30,9 @@ function timeField(body: unknown, name: string): number {
 
 const sortField = (body: unknown) => requiredId(body, 'sort', '题号无效');
 
+/** Time past an exam's limit a submission may still arrive in (a slow network, a retry). */
+export const EXAM_GRACE_MS = 2 * 60_000;
+
 type ExamRow = {
   id: number;
   test_title: string;
@@ -38,6 +41,7 @@ type ExamRow = {
   limit_complete_time: number;
   pass_score: number;
   date_created: string;
+  cover_img: string;
   single_num: number;
   mutil_num: number;
   answer_sheet_id: number | null;
@@ -49,6 +53,7 @@ const examRecord = (row: ExamRow) => ({
   joined: row.answer_sheet_id !== null,
   limitCompleteTime: row.limit_complete_time,
   dateCreated: row.date_created,
+  coverImg: row.cover_img,
   singleNum: row.single_num,
   mutilNum: row.mutil_num,
   answerSheetId: row.answer_sheet_id,
@@ -58,7 +63,7 @@ const examRecord = (row: ExamRow) => ({
 });
 
 /** Exams, course quizzes and content quizzes: questions by position, submissions, reviews. */
-export function assessmentRoutes(app: FastifyInstance, context: ServerContext): void {
+export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db, now } = context;
 
   const quizFor = (kind: QuizKind, targetId: number): Quiz | undefined =>
@@ -77,7 +82,7 @@ export function assessmentRoutes(app: FastifyInstance, context: ServerContext): 
     const rows = db
       .prepare(
         `SELECT t.id, t.test_title, t.product_id, p.product_name, t.limit_complete_time,
-           t.pass_score, t.date_created,
+           t.pass_score, t.date_created, t.cover_img,
            (SELECT COUNT(*) FROM quiz_questions qq JOIN questions q ON q.id = qq.question_id
               WHERE qq.quiz_id = z.id AND q.question_type = 'SINGLE_CHOICE') AS single_num,
            (SELECT COUNT(*) FROM quiz_questions qq JOIN questions q ON q.id = qq.question_id
@@ -108,9 +113,24 @@ export function assessmentRoutes(app: FastifyInstance, context: ServerContext): 
   };
 
   app.post('/api/test/find-question-by-sort', async (request) => {
+    const { userId } = accountOf(request);
     const testId = requiredId(request.body, 'testId', '考试参数无效');
     const sort = sortField(request.body);
-    return ok(questionAt(db, examQuiz(testId), sort));
+    const question = questionAt(db, examQuiz(testId), sort);
+    // The first question asked starts the exam's time. An attempt whose time and grace ran out
+    // unsubmitted is over (leaving the sheet voids it): the next question starts a fresh one.
+    const at = now();
+    const limitMs =
+      (db
+        .prepare('SELECT limit_complete_time FROM tests WHERE id = ?')
+        .pluck()
+        .get(testId) as number) * 60_000;
+    db.prepare(
+      `INSERT INTO exam_starts (user_id, exam_id, started_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, exam_id) DO UPDATE SET started_at = excluded.started_at
+       WHERE started_at < ?`,
+    ).run(userId, testId, at, at - limitMs - EXAM_GRACE_MS);
+    return ok(question);
   });
 
   app.post('/api/test/submit-answer', async (request) => {
@@ -123,16 +143,24 @@ export function assessmentRoutes(app: FastifyInstance, context: ServerContext): 
         .prepare('SELECT 1 FROM answer_sheets WHERE exam_id = ? AND user_id = ?')
         .get(testId, userId);
       if (taken) return fail('您已参加过本次考试，不能重复提交');
+      // The device's times are read as the app sends them, but the time that counts is the
+      // server's: from the first question asked to now.
       const dateStart = timeField(body, 'dateStart');
       const dateEnd = timeField(body, 'dateEnd');
       if (dateEnd < dateStart) return fail('答题时间无效');
-      const judgement = judgeAnswers(db, quiz, body);
-      const passScore = db
-        .prepare('SELECT pass_score FROM tests WHERE id = ?')
+      const startedAt = db
+        .prepare('SELECT started_at FROM exam_starts WHERE user_id = ? AND exam_id = ?')
         .pluck()
-        .get(testId) as number;
-      const passed = judgement.totalScore >= passScore;
+        .get(userId, testId) as number | undefined;
+      if (startedAt === undefined) return fail('考试尚未开始，不能提交');
+      const { pass_score: passScore, limit_complete_time: limitMinutes } = db
+        .prepare('SELECT pass_score, limit_complete_time FROM tests WHERE id = ?')
+        .get(testId) as { pass_score: number; limit_complete_time: number };
       const at = now();
+      const limitMs = limitMinutes * 60_000;
+      if (at - startedAt > limitMs + EXAM_GRACE_MS) return fail('已超过考试时间，不能提交');
+      const judgement = judgeAnswers(db, quiz, body);
+      const passed = judgement.totalScore >= passScore;
       const answerSheetId = insertSheet(db, {
         quiz,
         userId,
@@ -140,8 +168,8 @@ export function assessmentRoutes(app: FastifyInstance, context: ServerContext): 
         judgement,
         passed,
         getPoint: 0,
-        dateStart,
-        dateEnd,
+        dateStart: startedAt,
+        dateEnd: at,
         now: at,
       });
       recordExamScore(db, userId, judgement.totalScore, at);
@@ -155,8 +183,8 @@ export function assessmentRoutes(app: FastifyInstance, context: ServerContext): 
           trueNum: judgement.trueNum,
           falseNum: judgement.falseNum,
           totalScore: judgement.totalScore,
-          // Whole minutes, a started minute counting as one.
-          answerTime: Math.ceil((dateEnd - dateStart) / 60_000),
+          // Whole minutes, a started minute counting as one; the grace is not the user's time.
+          answerTime: Math.ceil(Math.min(at - startedAt, limitMs) / 60_000),
           fullNum,
           passScore,
           passed,
@@ -338,4 +366,4 @@ export function assessmentRoutes(app: FastifyInstance, context: ServerContext): 
       );
     })();
   });
-}
+};

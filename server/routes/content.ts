@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest, FastifyPluginAsync } from 'fastify';
 
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
@@ -6,10 +6,12 @@ import { dateText } from '../dates';
 import { containsPattern, fail, keywordField, pagingFields, requiredId } from '../fields';
 import { completeTasks, type TaskKind } from '../progress';
 import { contentQuizState } from '../quizzes';
-import { hasField, ok, textField, UNSUPPORTED } from '../reply';
+import { hasField, ok, textField, trimBlank, UNSUPPORTED } from '../reply';
 import { originOf, viewerOf } from './learning';
+import { MAX_COMMENT } from '../../common/fieldLimits';
+import { DO_COLLECT, DO_COMMENT, DO_LIKE, DO_WATCH } from '../schemas/content';
 
-export const MAX_COMMENT = 300;
+export { MAX_COMMENT };
 
 /** A channel path: groups of three digits ("001", "001001", ...). */
 const CHANNEL_PATH = /^(\d{3}){1,5}$/;
@@ -23,6 +25,7 @@ export type ContentRow = {
   speaker: string;
   summary: string;
   video_url: string;
+  video_seconds: number;
   content_type: string;
   like_count: number;
   comment_count: number;
@@ -30,7 +33,8 @@ export type ContentRow = {
 };
 
 export const CONTENT_COLUMNS = `c.id, c.title, c.cover_img, c.date_created, c.path, c.speaker,
-  c.summary, c.video_url, c.content_type, c.like_count, c.comment_count, c.collect_count`;
+  c.summary, c.video_url, c.video_seconds, c.content_type, c.like_count, c.comment_count,
+  c.collect_count`;
 
 /** The user center's rows (camel case). */
 function contentItem(row: ContentRow) {
@@ -43,6 +47,7 @@ function contentItem(row: ContentRow) {
     speaker: row.speaker,
     summary: row.summary,
     videoUrl: row.video_url,
+    duration: row.video_seconds,
     likeCount: row.like_count,
     commentCount: row.comment_count,
     collectCount: row.collect_count,
@@ -107,7 +112,7 @@ function commentField(body: unknown): string {
   const text = textField(body, 'content');
   if (text === undefined) return fail(hasField(body, 'content') ? '评论内容无效' : '评论不能为空');
   if (UNSUPPORTED.test(text)) return fail('评论含有不支持的字符');
-  const comment = text.trim();
+  const comment = trimBlank(text);
   if (comment === '') return fail('评论不能为空');
   if (Array.from(comment).length > MAX_COMMENT) return fail(`评论不能超过${MAX_COMMENT}个字`);
   return comment;
@@ -117,14 +122,13 @@ type CommentRow = {
   id: number;
   content: string;
   created_at: number;
-  user_id: number;
   avatar: string | null;
   real_name: string | null;
   user_code: string;
 };
 
 /** Case-meeting content: the expert-talk feed, details, comments, likes and collections. */
-export function contentRoutes(app: FastifyInstance, context: ServerContext): void {
+export const contentRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db, now } = context;
 
   const findContent = (id: number): ContentRow =>
@@ -195,6 +199,7 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
         date_created: row.date_created,
         speaker: row.speaker,
         content_type: row.content_type,
+        duration: row.video_seconds,
         comment_amount: row.comment_count,
         collect_amount: row.collect_count,
         like_amount: row.like_count,
@@ -240,7 +245,7 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
         .get(row.id) as number;
       const comments = db
         .prepare(
-          `SELECT m.id, m.content, m.created_at, u.id AS user_id, u.avatar, u.real_name, u.user_code
+          `SELECT m.id, m.content, m.created_at, u.avatar, u.real_name, u.user_code
          FROM content_comments m JOIN users u ON u.id = m.user_id
          WHERE m.content_id = ? ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,
         )
@@ -250,12 +255,11 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
           id: comment.id,
           content: comment.content,
           dateCreated: dateText(comment.created_at),
+          // Only what the row shows: no id or nickname of the writer on this public list.
           user: {
-            id: comment.user_id,
             avatar: comment.avatar,
             // Writers who never gave their name are shown by their nickname.
             realName: comment.real_name ?? comment.user_code,
-            userCode: comment.user_code,
           },
         })),
         total,
@@ -276,16 +280,18 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
     return Number(id);
   });
 
-  app.post('/api/case-meeting/do-comment', async (request) => {
+  app.post('/api/case-meeting/do-comment', { schema: DO_COMMENT }, async (request) => {
     const { userId } = accountOf(request);
     const row = contentIdOf(request);
     const text = commentField(request.body);
+    const spend = context.writes('comment', request);
     const id = addComment(userId, row, text, now());
+    spend();
     return ok({ id }, '评论成功');
   });
 
   // Watched to the end: the talk's task is done.
-  app.post('/api/case-meeting/do-watch', async (request) => {
+  app.post('/api/case-meeting/do-watch', { schema: DO_WATCH }, async (request) => {
     const { userId } = accountOf(request);
     const row = contentIdOf(request);
     if (row.content_type !== 'VIDEO') fail('该内容不是视频');
@@ -326,22 +332,26 @@ export function contentRoutes(app: FastifyInstance, context: ServerContext): voi
   const toggleLike = toggle('content_likes', 'like_count');
   const toggleCollect = toggle('collections', 'collect_count');
 
-  app.post('/api/case-meeting/do-like', async (request) => {
+  app.post('/api/case-meeting/do-like', { schema: DO_LIKE }, async (request) => {
     const { userId } = accountOf(request);
     const row = contentIdOf(request);
     const cancel = flagField(request.body, 'isCancel');
+    const spend = context.writes('mark', request);
     const likeAmount = toggleLike(userId, row.id, cancel, now());
+    spend();
     return ok({ isLike: !cancel, likeAmount }, cancel ? '取消点赞成功' : '点赞成功');
   });
 
-  app.post('/api/case-meeting/do-collect', async (request) => {
+  app.post('/api/case-meeting/do-collect', { schema: DO_COLLECT }, async (request) => {
     const { userId } = accountOf(request);
     const body = request.body;
     const row = contentIdOf(request);
     // The app's title is not kept: the collection lists show the stored content's own.
     if (textField(body, 'contentType') !== row.content_type) fail('内容类型无效');
     const cancel = flagField(body, 'isCancel');
+    const spend = context.writes('mark', request);
     const collectAmount = toggleCollect(userId, row.id, cancel, now());
+    spend();
     return ok({ isCollect: !cancel, collectAmount }, cancel ? '取消收藏成功' : '收藏成功');
   });
-}
+};

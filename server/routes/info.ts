@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import type { ServerContext } from '../context';
 import {
@@ -9,9 +9,9 @@ import {
   type Paging,
   pagingFields,
 } from '../fields';
-import { MEETING_TYPES } from '../infoSeed';
 import { hasField, ok, textField } from '../reply';
 import { originOf } from './learning';
+import { MEETING_TYPES } from '../seed/info';
 
 // The meeting center, the training center and the regional notices: company information for
 // staff, so every list needs a login. Each answers one page, newest first, as
@@ -85,7 +85,7 @@ type TrainingRow = {
 
 type NoticeRow = { id: number; title: string; content: string; date_created: string };
 
-export function infoRoutes(app: FastifyInstance, context: ServerContext): void {
+export const infoRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db } = context;
 
   app.post('/api/meeting-center/list-for-app', async (request) => {
@@ -206,4 +206,4 @@ export function infoRoutes(app: FastifyInstance, context: ServerContext): void {
     }));
     return ok(pageOf(content, total, paging));
   });
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest, FastifyPluginAsync } from 'fastify';
 
 import { accountOf, checkToken } from '../auth';
 import type { ServerContext } from '../context';
@@ -14,6 +14,7 @@ import {
   requiredId,
 } from '../fields';
 import { ok, refused } from '../reply';
+import { PRODUCTS, STUDY_LABELS } from '../schemas/learning';
 
 export { MAX_KEYWORD, MAX_PAGE_SIZE } from '../fields';
 export const MAX_TOP = 20;
@@ -156,10 +157,10 @@ function joinedIds(db: Db, userId: number | null, rows: StudyRow[]): Set<number>
 }
 
 /** Courses, products, categories, my courses and the study-home boards. */
-export function learningRoutes(app: FastifyInstance, context: ServerContext): void {
+export const learningRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db, now } = context;
 
-  app.post('/api/product/list', { config: { public: true } }, async () => {
+  app.post('/api/product/list', { config: { public: true }, schema: PRODUCTS }, async () => {
     const rows = db
       .prepare('SELECT id, product_name, drug_name FROM products ORDER BY sort, id')
       .all() as { id: number; product_name: string; drug_name: string }[];
@@ -168,13 +169,19 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
     );
   });
 
-  app.post('/api/study-label/list', { config: { public: true } }, async () => {
-    const rows = db.prepare('SELECT id, label_name FROM study_labels ORDER BY sort, id').all() as {
-      id: number;
-      label_name: string;
-    }[];
-    return ok(rows.map((row) => ({ id: row.id, label_name: row.label_name })));
-  });
+  app.post(
+    '/api/study-label/list',
+    { config: { public: true }, schema: STUDY_LABELS },
+    async () => {
+      const rows = db
+        .prepare('SELECT id, label_name FROM study_labels ORDER BY sort, id')
+        .all() as {
+        id: number;
+        label_name: string;
+      }[];
+      return ok(rows.map((row) => ({ id: row.id, label_name: row.label_name })));
+    },
+  );
 
   // The course center: one page of courses as a plain list; an empty page ends it.
   app.post('/api/study/list-by-condition-page', { config: { public: true } }, async (request) => {
@@ -363,4 +370,4 @@ export function learningRoutes(app: FastifyInstance, context: ServerContext): vo
     );
     return ok(items.slice(0, top));
   });
-}
+};

@@ -2,7 +2,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyView from '@fastify/view';
+import { Eta } from 'eta';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import mammoth from 'mammoth';
 
 import { asText } from '../../common/text';
@@ -15,6 +17,7 @@ import { FORMAT_CHARACTERS, textField } from '../reply';
 // The sample files and videos themselves are plain static files of server/public (exact routes
 // made at start by app.ts); this module adds the pages that show them.
 const FILES_DIR = path.join(__dirname, '..', 'public', 'files');
+const PAGES_DIR = path.join(__dirname, '..', 'pages');
 const PDFJS_DIR = path.join(path.dirname(require.resolve('pdfjs-dist/package.json')), 'legacy');
 
 /** The pdf.js files the PDF preview loads, at fixed addresses. */
@@ -56,14 +59,6 @@ function knownFiles(): Map<string, KnownFile> {
   return files;
 }
 
-export const escapeHtml = (text: string): string =>
-  text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-
 /** A single query value as text; a repeated or missing key reads as undefined. */
 const queryText = (request: FastifyRequest, name: string) => textField(request.query, name);
 
@@ -90,64 +85,34 @@ function contentSecurityPolicy(nonce: string, { scripts }: Csp): string {
   return rules.join('; ');
 }
 
-const BASE_STYLE = `
-  * { box-sizing: border-box; }
-  html { -webkit-text-size-adjust: 100%; }
-  body { margin: 0; background: #f3f6f6; color: #333;
-    font-family: -apple-system, BlinkMacSystemFont, 'PingFang SC', 'Hiragino Sans GB',
-      'Microsoft YaHei', 'Noto Sans CJK SC', 'Source Han Sans SC', sans-serif;
-    font-size: 15px; line-height: 1.75; }
-  main { max-width: 760px; margin: 0 auto; padding: 16px 16px calc(24px + env(safe-area-inset-bottom)); }
-  h1 { font-size: 20px; line-height: 1.45; margin: 0 0 8px; color: #222; }
-  a { color: #00969a; }
-  .notice { text-align: center; padding: 72px 24px; color: #777; }
-  .notice h1 { color: #00969a; font-size: 18px; }
-  .wm { position: fixed; inset: 0; z-index: 20; overflow: hidden; pointer-events: none;
-    display: flex; flex-wrap: wrap; align-content: flex-start; padding: 10px 0 0 10px;
-    user-select: none; -webkit-user-select: none; }
-  .wm span { flex: 0 0 auto; width: clamp(120px, 30vw, 220px); height: 110px;
-    display: flex; align-items: center; justify-content: center; white-space: nowrap;
-    transform: rotate(-45deg); color: rgba(140, 140, 140, 0.22); font-weight: 700; font-size: 16px; }
-`;
-
+/** A page template of server/pages and what it shows; the layout adds the shell. */
 type Page = {
   status?: number;
+  template: 'notice' | 'pdf' | 'word' | 'file' | 'record';
   title: string;
-  body: string;
-  style?: string;
   /** Shown tiled over the page; empty for none. */
   watermark?: string;
-  /** An inline module script (given the page's nonce). */
-  script?: string;
+  [field: string]: unknown;
 };
 
-function watermarkLayer(text: string): string {
-  if (text === '') return '';
-  const tile = `<span>${escapeHtml(text)}</span>`;
-  return `<div class="wm" aria-hidden="true">${tile.repeat(WATERMARK_TILES)}</div>`;
-}
+// Only the PDF page runs a script (pdf.js and its own drawing code).
+const SCRIPTED = new Set<Page['template']>(['pdf']);
 
-function sendPage(reply: FastifyReply, page: Page): FastifyReply {
+async function sendPage(reply: FastifyReply, { status, template, ...data }: Page) {
   const nonce = crypto.randomBytes(16).toString('base64');
-  const html = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<title>${escapeHtml(page.title)}</title>
-<link rel="icon" href="data:,">
-<style nonce="${nonce}">${BASE_STYLE}${page.style ?? ''}</style>
-</head>
-<body>
-${page.body}
-${watermarkLayer(page.watermark ?? '')}
-${page.script ? `<script type="module" nonce="${nonce}">${page.script}</script>` : ''}
-</body>
-</html>`;
+  const html = await reply.viewAsync(template, {
+    ...data,
+    watermark: data.watermark ?? '',
+    nonce,
+    tiles: WATERMARK_TILES,
+  });
   return reply
-    .code(page.status ?? 200)
+    .code(status ?? 200)
     .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', contentSecurityPolicy(nonce, { scripts: !!page.script }))
+    .header(
+      'content-security-policy',
+      contentSecurityPolicy(nonce, { scripts: SCRIPTED.has(template) }),
+    )
     .header('cache-control', 'no-store')
     .header('x-content-type-options', 'nosniff')
     .header('referrer-policy', 'no-referrer')
@@ -155,11 +120,7 @@ ${page.script ? `<script type="module" nonce="${nonce}">${page.script}</script>`
 }
 
 function sendNotice(reply: FastifyReply, status: number, title: string, detail: string) {
-  return sendPage(reply, {
-    status,
-    title,
-    body: `<main class="notice" role="alert"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(detail)}</p></main>`,
-  });
+  return sendPage(reply, { status, template: 'notice', title, detail });
 }
 
 // ---- document preview ----
@@ -256,93 +217,11 @@ export function locateDocument(
   return { file };
 }
 
-const PDF_STYLE = `
-  main { padding: 8px 0 calc(16px + env(safe-area-inset-bottom)); max-width: none; }
-  #pages { width: 100%; max-width: 960px; margin: 0 auto; }
-  #pages canvas { display: block; width: 100%; height: auto; background: #fff;
-    margin: 0 auto 8px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12); }
-  #status { text-align: center; color: #777; padding: 48px 16px; }
-`;
-
-// Draws every page as wide as the window (sharp at the device's pixel ratio, capped at 2 to
-// spare phone memory) and again when the width changes, e.g. on turning the phone.
-const PDF_SCRIPT = `
-import * as pdfjs from './vendor/pdfjs/pdf.min.mjs';
-pdfjs.GlobalWorkerOptions.workerSrc = new URL('vendor/pdfjs/pdf.worker.min.mjs', location.href).href;
-const root = document.getElementById('pages');
-const status = document.getElementById('status');
-let doc = null;
-let drawnWidth = 0;
-let run = 0;
-async function draw() {
-  const width = root.clientWidth;
-  if (!doc || width === 0 || width === drawnWidth) return;
-  drawnWidth = width;
-  const mine = ++run;
-  const ratio = Math.min(window.devicePixelRatio || 1, 2);
-  const canvases = [];
-  for (let number = 1; number <= doc.numPages; number += 1) {
-    const page = await doc.getPage(number);
-    if (mine !== run) return;
-    const scale = width / page.getViewport({ scale: 1 }).width;
-    const viewport = page.getViewport({ scale: scale * ratio });
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.floor(viewport.width);
-    canvas.height = Math.floor(viewport.height);
-    canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', '第' + number + '页');
-    await page.render({ canvas, viewport }).promise;
-    if (mine !== run) return;
-    canvases.push(canvas);
-    if (number === 1) status.hidden = true;
-    root.replaceChildren(...canvases, ...[...root.children].slice(canvases.length));
-  }
-  document.body.dataset.pages = String(doc.numPages);
-}
-let timer = 0;
-window.addEventListener('resize', () => {
-  clearTimeout(timer);
-  timer = setTimeout(() => void draw(), 200);
-});
-try {
-  doc = await pdfjs.getDocument({ url: root.dataset.src, isEvalSupported: false }).promise;
-  await draw();
-} catch (error) {
-  status.textContent = '文档加载失败，请稍后重试。';
-  document.body.dataset.failed = '1';
-}
-`;
-
-const WORD_STYLE = `
-  .doc { background: #fff; border-radius: 6px; padding: 20px 18px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.08);
-    overflow-wrap: anywhere; }
-  .doc h1 { color: #00686b; font-size: 18px; margin: 22px 0 8px; border-left: 4px solid #f6b345; padding-left: 8px; }
-  .doc h1.doc-title { color: #00969a; font-size: 22px; border: 0; padding: 0; margin-top: 4px; }
-  .doc .doc-subtitle { font-size: 16px; color: #555; margin-top: 0; }
-  .doc .doc-note { color: #888; font-size: 13px; }
-  .doc table { width: 100%; border-collapse: collapse; margin: 8px 0 12px; font-size: 14px; display: block; overflow-x: auto; }
-  .doc td, .doc th { border: 1px solid #c9e3e4; padding: 6px 8px; vertical-align: top; }
-  .doc tr:first-child td { background: #00969a; color: #fff; font-weight: 700; }
-  .doc td p { margin: 0; }
-  .doc img { max-width: 100%; height: auto; }
-  .doc ul, .doc ol { padding-left: 22px; }
-`;
-
 const WORD_STYLE_MAP = [
   "p[style-name='Title'] => h1.doc-title:fresh",
   "p[style-name='Subtitle'] => p.doc-subtitle:fresh",
   "p[style-name='Note'] => p.doc-note:fresh",
 ];
-
-const FILE_STYLE = `
-  .file { text-align: center; padding-top: 56px; }
-  .badge { display: inline-flex; align-items: center; justify-content: center; width: 72px; height: 88px;
-    border-radius: 8px; background: #f6b345; color: #fff; font-weight: 700; font-size: 18px; margin-bottom: 16px; }
-  .file h1 { word-break: break-all; }
-  .file p { color: #777; margin: 4px 0; }
-  .download { display: inline-block; margin-top: 20px; padding: 10px 36px; border-radius: 22px;
-    background: #00969a; color: #fff; text-decoration: none; font-size: 16px; }
-`;
 
 function sizeText(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
@@ -373,16 +252,6 @@ function imagePath(value: unknown): string {
 const dateText = (value: unknown) =>
   asText(value).replace(/^(\d{4}-\d\d-\d\d \d\d:\d\d):\d\d$/, '$1');
 
-const RECORD_STYLE = `
-  main { padding: 0 0 calc(24px + env(safe-area-inset-bottom)); background: #fff; min-height: 100vh; }
-  .cover { display: block; width: 100%; aspect-ratio: 16 / 9; object-fit: cover; background: #e6eeee; }
-  .text { padding: 16px; }
-  .meta { color: #999; font-size: 13px; margin: 0 0 14px; }
-  .meta span + span::before { content: '·'; margin: 0 6px; }
-  .text p { margin: 0 0 12px; text-align: justify; }
-  .tag { color: #f6b345; font-size: 14px; font-weight: 400; margin-left: 4px; }
-`;
-
 type RecordPage = {
   title: string;
   tag?: string;
@@ -391,20 +260,14 @@ type RecordPage = {
   paragraphs: string[];
 };
 
-function recordBody(record: RecordPage): string {
-  const cover = record.cover ? `<img class="cover" src="${escapeHtml(record.cover)}" alt="">` : '';
-  const tag = record.tag ? `<span class="tag">[${escapeHtml(record.tag)}]</span>` : '';
-  const meta = record.meta
-    .filter((item) => item !== '')
-    .map((item) => `<span>${escapeHtml(item)}</span>`)
-    .join('');
-  const paragraphs = record.paragraphs
+/** What the record template draws: the meta items given, the text's non-blank lines. */
+const recordView = (record: RecordPage) => ({
+  ...record,
+  meta: record.meta.filter((item) => item !== ''),
+  lines: record.paragraphs
     .flatMap((text) => text.split(/\r?\n/))
-    .filter((line) => line.trim() !== '')
-    .map((line) => `<p>${escapeHtml(line)}</p>`)
-    .join('');
-  return `<main><article>${cover}<div class="text"><h1>${escapeHtml(record.title)}${tag}</h1><p class="meta">${meta}</p>${paragraphs}</div></article></main>`;
-}
+    .filter((line) => line.trim() !== ''),
+});
 
 /** An expert talk of the contents table, as its content page shows it. */
 function findContent(db: Db, id: number): RecordPage | null {
@@ -477,9 +340,14 @@ function loginRefusal(check: TokenCheck, visitorsWelcome: boolean): Refused | nu
 // ---- routes ----
 
 /** Web pages the app opens: the document preview, content, meeting and share pages, sample media. */
-export async function pageRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
+export const pageRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db, now } = context;
   const files = knownFiles();
+  // Templates are read once; Eta escapes every value unless a template asks for raw output.
+  await app.register(fastifyView, {
+    engine: { eta: new Eta({ views: PAGES_DIR, cache: true, autoTrim: false }) },
+    root: PAGES_DIR,
+  });
   const wordHtml = new Map<string, Promise<string>>();
 
   for (const [route, file] of Object.entries(VENDOR_FILES)) {
@@ -519,13 +387,7 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
     const title = `${file.name} - 文档预览`;
 
     if (file.kind === 'pdf') {
-      return sendPage(reply, {
-        title,
-        watermark,
-        style: PDF_STYLE,
-        body: `<main><p id="status" role="status">文档加载中…</p><div id="pages" data-src="${escapeHtml(fileHref(file))}"></div></main>`,
-        script: PDF_SCRIPT,
-      });
+      return sendPage(reply, { template: 'pdf', title, watermark, href: fileHref(file) });
     }
     if (file.kind === 'word') {
       let html: string;
@@ -534,20 +396,17 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
       } catch {
         return sendNotice(reply, 500, '文档无法预览', '该文档转换失败，请下载后查看。');
       }
-      // The converted HTML comes from our own files; the page allows no script in any case.
-      return sendPage(reply, {
-        title,
-        watermark,
-        style: WORD_STYLE,
-        body: `<main><article class="doc">${html}</article></main>`,
-      });
+      return sendPage(reply, { template: 'word', title, watermark, html });
     }
-    const badge = escapeHtml(file.name.split('.').pop()!.toUpperCase());
     return sendPage(reply, {
+      template: 'file',
       title,
       watermark,
-      style: FILE_STYLE,
-      body: `<main class="file"><div class="badge" aria-hidden="true">${badge}</div><h1>${escapeHtml(file.name)}</h1><p>${escapeHtml(file.label)} · ${sizeText(file.size)}</p><p>此类文档暂不支持在线预览，可下载后查看。</p><a class="download" href="${escapeHtml(fileHref(file))}" download="${escapeHtml(file.name)}">下载文件</a></main>`,
+      badge: file.name.split('.').pop()!.toUpperCase(),
+      name: file.name,
+      label: file.label,
+      size: sizeText(file.size),
+      href: fileHref(file),
     });
   });
 
@@ -571,11 +430,7 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
         return sendNotice(reply, 404, missing, '请返回后查看其他内容。');
       }
       onShown?.(login.status === 'ok' ? login.account.userId : null, id);
-      return sendPage(reply, {
-        title: record.title,
-        style: RECORD_STYLE,
-        body: recordBody(record),
-      });
+      return sendPage(reply, { template: 'record', ...recordView(record) });
     });
 
   // Expert talks are open to visitors in the app too; meetings are for signed-in staff. A case
@@ -599,4 +454,4 @@ export async function pageRoutes(app: FastifyInstance, context: ServerContext): 
     missing: '内容不存在',
     visitorsWelcome: true,
   });
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest, FastifyPluginAsync } from 'fastify';
 
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
@@ -7,6 +7,7 @@ import type { Db } from '../db';
 import { fail, intField, pagingFields, type Paging } from '../fields';
 import { AUDIENCE_SQL, type TaskKind } from '../progress';
 import { ok } from '../reply';
+import { POINT_RULES } from '../schemas/points';
 import { signCalendar, signIn } from '../signs';
 import { coursesById, originOf } from './learning';
 
@@ -71,7 +72,7 @@ function boardEntries(db: Db, board: keyof typeof BOARDS, month: string, limit: 
 }
 
 /** Sign-in, the point rules, the task center's tasks and the three monthly boards. */
-export function pointsRoutes(app: FastifyInstance, context: ServerContext): void {
+export const pointsRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db, now } = context;
 
   app.post('/api/user-sign/list-user-sign', async (request) =>
@@ -93,7 +94,7 @@ export function pointsRoutes(app: FastifyInstance, context: ServerContext): void
     );
   });
 
-  app.post('/api/point-rule/list', { config: { public: true } }, async () => {
+  app.post('/api/point-rule/list', { config: { public: true }, schema: POINT_RULES }, async () => {
     const rows = db
       .prepare('SELECT id, rule_type, rule_name, point FROM point_rules ORDER BY sort, id')
       .all() as { id: number; rule_type: string; rule_name: string; point: number }[];
@@ -193,4 +194,4 @@ export function pointsRoutes(app: FastifyInstance, context: ServerContext): void
   boardRoute('/api/user-sign/get-month-range', 'sign');
   boardRoute('/api/user-point/get-month-range', 'point');
   boardRoute('/api/test/get-latest-test-score', 'score');
-}
+};

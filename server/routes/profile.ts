@@ -3,13 +3,14 @@ import { rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
 import { fail } from '../fields';
 import { TokenBuckets } from '../rateLimit';
 import { hasField, ok, refused, textField, UNSUPPORTED } from '../reply';
+import { type GenderBody, SET_GENDER } from '../schemas/profile';
 
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
 // Base64 of 2 MiB, form-encoded, fits well inside this.
@@ -83,17 +84,29 @@ function nameField(body: unknown, rule: NameRule): string {
 }
 
 /** Picture upload, avatar, gender, nickname and real name of the signed-in user. */
-export function profileRoutes(app: FastifyInstance, context: ServerContext): void {
+export const profileRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { config, db, now, limits } = context;
   const avatarsDir = path.join(config.uploadsDir, 'avatars');
   const uploadsPerUser = new TokenBuckets(limits.uploadBurst, limits.uploadPerHour);
 
-  const stored = (userId: number) =>
-    db
+  // Pictures being written: they count against the user's limits before their rows exist, so
+  // simultaneous uploads cannot all pass the checks.
+  const pending = new Map<number, { count: number; bytes: number }>();
+  const stored = (userId: number) => {
+    const row = db
       .prepare(
         'SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?',
       )
       .get(userId) as { count: number; bytes: number };
+    const writing = pending.get(userId);
+    return { count: row.count + (writing?.count ?? 0), bytes: row.bytes + (writing?.bytes ?? 0) };
+  };
+  const reserve = (userId: number, bytes: number, sign: 1 | -1) => {
+    const writing = pending.get(userId) ?? { count: 0, bytes: 0 };
+    const next = { count: writing.count + sign, bytes: writing.bytes + sign * bytes };
+    if (next.count === 0) pending.delete(userId);
+    else pending.set(userId, next);
+  };
 
   /** Deletes stored pictures (rows first: a picture without a row is never served). */
   const removeUploads = (fileNames: string[]) => {
@@ -114,14 +127,16 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
     uploadsPerUser.prune(at);
   });
 
-  const uploadAllowed = async (request: FastifyRequest) => {
-    // Runs after the login check and before the body is read, so a refused upload costs nothing.
-    const { userId } = accountOf(request);
+  /** Refuses an upload of `size` bytes (0 while its size is unknown) past the user's limits. */
+  const checkQuota = (userId: number, size: number) => {
     if (!uploadsPerUser.has(String(userId), now())) fail('上传过于频繁，请稍后再试');
     const { count, bytes } = stored(userId);
     if (count >= limits.uploadFilesPerUser) fail('上传的图片过多，请稍后再试');
-    if (bytes >= limits.uploadBytesPerUser) fail('上传的图片总量已达上限');
+    if (bytes + Math.max(1, size) > limits.uploadBytesPerUser) fail('上传的图片总量已达上限');
   };
+
+  // Runs after the login check and before the body is read, so a refused upload costs nothing.
+  const uploadAllowed = async (request: FastifyRequest) => checkQuota(accountOf(request).userId, 0);
 
   app.post(
     '/api/file/image64',
@@ -141,24 +156,32 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
           : null;
       const kind = bytes && bytes.length <= MAX_IMAGE_BYTES ? imageKind(bytes) : null;
       if (!bytes || !kind) fail('请上传图片文件');
-      if (stored(userId).bytes + bytes.length > limits.uploadBytesPerUser) {
-        fail('上传的图片总量已达上限');
-      }
+      // Checked and reserved in one synchronous step, before the first await.
+      checkQuota(userId, bytes.length);
+      uploadsPerUser.take(String(userId), now());
+      reserve(userId, bytes.length, 1);
 
       // The client's filename never reaches the disk: the name is ours and random.
       const fileName = `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`;
       const file = path.join(avatarsDir, fileName);
-      await fs.writeFile(file, bytes, { flag: 'wx' });
       try {
-        db.prepare(
-          'INSERT INTO uploads (file_name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(fileName, userId, kind.mime, bytes.length, now());
+        await fs.writeFile(file, bytes, { flag: 'wx' });
+        try {
+          db.prepare(
+            'INSERT INTO uploads (file_name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)',
+          ).run(fileName, userId, kind.mime, bytes.length, now());
+        } catch (error) {
+          // No row, no picture: a file nothing points at would only take up room.
+          await fs.rm(file, { force: true });
+          throw error;
+        }
       } catch (error) {
-        // No row, no picture: a file nothing points at would only take up room.
-        await fs.rm(file, { force: true });
+        // Nothing was stored: the picture spends nothing of the rate.
+        uploadsPerUser.giveBack(String(userId), now());
         throw error;
+      } finally {
+        reserve(userId, bytes.length, -1);
       }
-      uploadsPerUser.take(String(userId), now());
       return ok(`${AVATAR_DIR}/${fileName}`);
     },
   );
@@ -190,13 +213,16 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
     return ok({ avatar }, '修改成功');
   });
 
-  app.post('/api/user/set-gender', async (request) => {
-    const { userId } = accountOf(request);
-    const gender = textField(request.body, 'gender');
-    if (gender !== '0' && gender !== '1') fail('请选择性别');
-    db.prepare('UPDATE users SET gender = ? WHERE id = ?').run(Number(gender), userId);
-    return ok({ gender: Number(gender) }, '修改成功');
-  });
+  app.post<{ Body: GenderBody }>(
+    '/api/user/set-gender',
+    { schema: SET_GENDER },
+    async (request) => {
+      const { userId } = accountOf(request);
+      const { gender } = request.body;
+      db.prepare('UPDATE users SET gender = ? WHERE id = ?').run(Number(gender), userId);
+      return ok({ gender: Number(gender) }, '修改成功');
+    },
+  );
 
   app.post('/api/user/set-nickname', async (request) => {
     const { userId } = accountOf(request);
@@ -228,4 +254,4 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(bytes);
   });
-}
+};

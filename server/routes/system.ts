@@ -1,18 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import type { ServerConfig } from '../config';
-import { fail } from '../fields';
-import { ok, textField } from '../reply';
+import type { ServerContext } from '../context';
+import { ok } from '../reply';
+import { SWITCH, type SwitchBody } from '../schemas/system';
 
 /** Feature switches the app asks for at start. */
-export function systemRoutes(app: FastifyInstance, config: ServerConfig): void {
-  app.post(
+export const systemRoutes: FastifyPluginAsync<ServerContext> = async (app, { config }) => {
+  app.post<{ Body: SwitchBody }>(
     '/api/sys-switch-config/load-by-type-name',
-    { config: { public: true } },
-    async (request) => {
-      const typeName = textField(request.body, 'typeName');
-      if (typeName !== 'sign') fail('未知的功能开关');
-      return ok({ typeName, state: config.signSwitchState });
-    },
+    { config: { public: true }, schema: SWITCH },
+    async (request) => ok({ typeName: request.body.typeName, state: config.signSwitchState }),
   );
-}
+};

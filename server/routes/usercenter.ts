@@ -1,16 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { accountOf } from '../auth';
 import type { ServerContext } from '../context';
 import { dateText } from '../dates';
 import type { Db } from '../db';
 import { fail, pagingFields } from '../fields';
-import { readFingerprint } from '../fingerprint';
-import { hasField, ok, textField, UNSUPPORTED } from '../reply';
+import { deviceGate } from '../fingerprint';
+import { hasField, ok, textField, trimBlank, UNSUPPORTED } from '../reply';
+import {
+  MOBILE_CAPTCHA,
+  type NewMobileBody,
+  SET_MOBILE,
+  type SetMobileBody,
+} from '../schemas/usercenter';
 import { type UserRow, userById, userRecord } from '../users';
-import { CODE_REFUSALS, mobileOf } from './accounts';
+import { CODE_REFUSALS } from './accounts';
 import { CONTENT_COLUMNS, caseMeetingRecord, type ContentRow } from './content';
 import { originOf } from './learning';
+import { MAX_OPINION } from '../../common/fieldLimits';
 
 export const CONTENT_TYPES = [
   'CASE',
@@ -21,7 +28,7 @@ export const CONTENT_TYPES = [
   'GUIDE',
 ] as const;
 
-export const MAX_OPINION = 500;
+export { MAX_OPINION };
 
 /**
  * A phone-change code belongs to the user who asked for it, so only that user's change can
@@ -86,7 +93,7 @@ function opinionField(body: unknown): string {
   }
   const lines = text.replace(/\r\n?/g, '\n');
   if (UNSUPPORTED.test(lines.replace(/[\n\t]/g, ''))) return fail('反馈内容含有不支持的字符');
-  const opinion = lines.trim();
+  const opinion = trimBlank(lines);
   if (opinion === '') return fail('反馈内容不能为空');
   if (Array.from(opinion).length > MAX_OPINION) return fail(`反馈内容不能超过${MAX_OPINION}个字`);
   return opinion;
@@ -95,7 +102,7 @@ function opinionField(body: unknown): string {
 type CollectionRow = ContentRow & { collection_id: number; collected_at: number };
 
 /** The caller's collections, feedback and the change of the mobile number. */
-export function userCenterRoutes(app: FastifyInstance, context: ServerContext): void {
+export const userCenterRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { config, db, now } = context;
 
   // Newest collection first, one content type at a time, with the records they point at.
@@ -146,60 +153,73 @@ export function userCenterRoutes(app: FastifyInstance, context: ServerContext): 
   app.post('/api/feedback/save', async (request) => {
     const { userId } = accountOf(request);
     const opinion = opinionField(request.body);
+    const spend = context.writes('feedback', request);
     db.prepare('INSERT INTO feedbacks (user_id, content, created_at) VALUES (?, ?, ?)').run(
       userId,
       opinion,
       now(),
     );
+    spend();
     return ok(null, '反馈提交成功');
   });
 
   // The code goes to the new number, which proves that the user holds it.
-  app.post('/api/user/mobile-captcha', async (request) => {
-    const { userId } = accountOf(request);
-    if (!readFingerprint(request.headers.fingerprint, config.fingerprint)) fail('设备校验失败');
-    const mobileNo = mobileOf(request.body);
-    if (userById(db, userId)?.mobile_no === mobileNo) fail('新手机号不能与当前手机号相同');
+  const device = deviceGate(config.fingerprint);
+  app.post<{ Body: NewMobileBody }>(
+    '/api/user/mobile-captcha',
+    { schema: MOBILE_CAPTCHA, preValidation: device.check },
+    async (request) => {
+      const { userId } = accountOf(request);
+      const deviceId = device.deviceOf(request);
+      const { mobileNo } = request.body;
+      if (userById(db, userId)?.mobile_no === mobileNo) fail('新手机号不能与当前手机号相同');
 
-    context.codes.send(
-      request,
-      mobileNo,
-      changeUse(userId),
-      (code) =>
-        `【Quorvan】您正在更换账号绑定的手机号，验证码是${code}，5分钟内有效，请勿泄露给他人。`,
-    );
-    return ok(null, '验证码已发送');
-  });
+      context.codes.send(
+        request,
+        { mobileNo, useWay: changeUse(userId), deviceId },
+        (code) =>
+          `【Quorvan】您正在更换账号绑定的手机号，验证码是${code}，5分钟内有效，请勿泄露给他人。`,
+      );
+      return ok(null, '验证码已发送');
+    },
+  );
 
   /**
    * Moves the account to the new number. This device stays signed in; any other session of the
    * account ends (its token answers as an expired login), since it was opened with the old one.
    */
-  app.post('/api/user/set-mobile', async (request) => {
-    const account = accountOf(request);
-    const body = request.body;
-    const mobileNo = mobileOf(body);
-    const captcha = textField(body, 'captcha');
-    if (captcha === undefined || captcha === '' || captcha === 'null') fail('请输入验证码');
+  app.post<{ Body: SetMobileBody }>(
+    '/api/user/set-mobile',
+    { schema: SET_MOBILE },
+    async (request) => {
+      const account = accountOf(request);
+      const { mobileNo, captcha } = request.body;
 
-    const at = now();
-    const outcome = db.transaction((): { refusal: string } | { user: UserRow } => {
-      const check = context.codes.check(request, mobileNo, changeUse(account.userId), captcha, at);
-      if (check !== 'ok') return { refusal: CODE_REFUSALS[check] };
-      // Told only to whoever holds the number: the code has proved that.
-      const holder = db.prepare('SELECT id FROM users WHERE mobile_no = ?').pluck().get(mobileNo);
-      if (holder !== undefined && holder !== account.userId) {
-        return { refusal: '该手机号已被其他账号使用' };
-      }
-      db.prepare('UPDATE users SET mobile_no = ? WHERE id = ?').run(mobileNo, account.userId);
-      db.prepare(
-        `UPDATE sessions SET ended_at = ?, end_reason = 'logout'
+      const at = now();
+      const outcome = db.transaction((): { refusal: string } | { user: UserRow } => {
+        const check = context.codes.check(
+          request,
+          mobileNo,
+          changeUse(account.userId),
+          captcha,
+          at,
+        );
+        if (check !== 'ok') return { refusal: CODE_REFUSALS[check] };
+        // Told only to whoever holds the number: the code has proved that.
+        const holder = db.prepare('SELECT id FROM users WHERE mobile_no = ?').pluck().get(mobileNo);
+        if (holder !== undefined && holder !== account.userId) {
+          return { refusal: '该手机号已被其他账号使用' };
+        }
+        db.prepare('UPDATE users SET mobile_no = ? WHERE id = ?').run(mobileNo, account.userId);
+        db.prepare(
+          `UPDATE sessions SET ended_at = ?, end_reason = 'logout'
          WHERE user_id = ? AND ended_at IS NULL AND token_hash <> ?`,
-      ).run(at, account.userId, account.tokenHash);
-      return { user: userById(db, account.userId)! };
-    })();
-    // Refused after the transaction, so that a wrong try stays counted.
-    if ('refusal' in outcome) fail(outcome.refusal);
-    return ok(userRecord(outcome.user), '手机号码更换成功');
-  });
-}
+        ).run(at, account.userId, account.tokenHash);
+        return { user: userById(db, account.userId)! };
+      })();
+      // Refused after the transaction, so that a wrong try stays counted.
+      if ('refusal' in outcome) fail(outcome.refusal);
+      return ok(userRecord(outcome.user), '手机号码更换成功');
+    },
+  );
+};

@@ -6,6 +6,7 @@ import {
   asArray,
   asId,
   asNumber,
+  asPath,
   asRecord,
   asText,
   type Id,
@@ -24,6 +25,8 @@ export type Exam = {
   joined: boolean;
   limitCompleteTime: string;
   dateCreated: string;
+  /** The picture's path under the web root; "" for none. */
+  coverImg: string;
   singleNum: number;
   mutilNum: number;
   answerSheetId: Id | null;
@@ -38,6 +41,7 @@ export const readExam: Reader<Exam> = (value) => {
     joined: isTrue(record.joined),
     limitCompleteTime: asText(record.limitCompleteTime),
     dateCreated: asText(record.dateCreated),
+    coverImg: asPath(record.coverImg),
     singleNum: asNumber(record.singleNum),
     mutilNum: asNumber(record.mutilNum),
     answerSheetId: asId(record.answerSheetId),

@@ -8,9 +8,22 @@ import {
 
 describe('readTalks', () => {
   it('reads the rows of data.content and keeps each record for the content detail', () => {
-    const row = { id: 2, title: '乳腺癌', coverImg: 'c/2.png', dateCreated: '2024-05-02', x: 1 };
+    const row = {
+      id: 2,
+      title: '乳腺癌',
+      coverImg: 'c/2.png',
+      dateCreated: '2024-05-02',
+      duration: 8,
+    };
     expect(readTalks({ content: [row], total: 1 })).toEqual([
-      { id: 2, title: '乳腺癌', coverImg: 'c/2.png', dateCreated: '2024-05-02', record: row },
+      {
+        id: 2,
+        title: '乳腺癌',
+        coverImg: 'c/2.png',
+        dateCreated: '2024-05-02',
+        duration: 8,
+        record: row,
+      },
     ]);
   });
 
@@ -25,17 +38,10 @@ describe('readTalks', () => {
   });
 
   it('reads wrong field types as none', () => {
-    expect(readTalks({ content: [{ id: [], title: null, coverImg: 3, dateCreated: {} }] })).toEqual(
-      [
-        {
-          id: null,
-          title: '',
-          coverImg: '',
-          dateCreated: '',
-          record: { id: [], title: null, coverImg: 3, dateCreated: {} },
-        },
-      ],
-    );
+    const row = { id: [], title: null, coverImg: 3, dateCreated: {}, duration: 'long' };
+    expect(readTalks({ content: [row] })).toEqual([
+      { id: null, title: '', coverImg: '', dateCreated: '', duration: 0, record: row },
+    ]);
   });
 });
 
@@ -48,6 +54,7 @@ describe('readFeedTalks', () => {
     comment_amount: 12,
     collect_amount: '31',
     like_amount: 86,
+    duration: 10,
     is_collect: 1,
     is_like: 0,
   };
@@ -62,6 +69,7 @@ describe('readFeedTalks', () => {
         commentAmount: 12,
         collectAmount: 31,
         likeAmount: 86,
+        duration: 10,
         isCollect: true,
         isLike: false,
         record: row,

@@ -23,6 +23,8 @@ export type Talk = {
   coverImg: string;
   /** The first 10 characters are the date shown. */
   dateCreated: string;
+  /** The video's length in seconds; 0 when the row gives none. */
+  duration: number;
   record: ServerRecord;
 };
 
@@ -33,6 +35,7 @@ export const readTalk: Reader<Talk> = (value) => {
     title: asText(record.title),
     coverImg: asPath(record.coverImg),
     dateCreated: asText(record.dateCreated),
+    duration: asNumber(record.duration),
     record,
   };
 };
@@ -50,6 +53,8 @@ export type FeedTalk = {
   commentAmount: number;
   collectAmount: number;
   likeAmount: number;
+  /** The video's length in seconds; 0 when the row gives none. */
+  duration: number;
   /** The signed-in user has collected / liked it (the row's flag is 1). */
   isCollect: boolean;
   isLike: boolean;
@@ -68,6 +73,7 @@ export const readFeedTalk: Reader<FeedTalk> = (value) => {
     commentAmount: asNumber(record.comment_amount),
     collectAmount: asNumber(record.collect_amount),
     likeAmount: asNumber(record.like_amount),
+    duration: asNumber(record.duration),
     isCollect: isOne(record.is_collect),
     isLike: isOne(record.is_like),
     record,

@@ -17,10 +17,10 @@ export function ClassExamScoreScreen() {
       trueNum={score.trueNum}
       rows={[
         [
-          `答题数：${countSum(score.trueNum, score.errorNum)}`,
-          score.hasGetPoint ? '你已获得过积分' : `本次答题获得：${score.getPoint}积分`,
+          ['答题数：', countSum(score.trueNum, score.errorNum)],
+          score.hasGetPoint ? '你已获得过积分' : ['本次答题获得：', `${score.getPoint}积分`],
         ],
-        [`正确率：${correctRate(score.trueNum, score.errorNum)}%`],
+        [['正确率：', `${correctRate(score.trueNum, score.errorNum)}%`]],
       ]}
       onLeave={leave}
     />

@@ -24,7 +24,7 @@ export function ExamDesScreen() {
       <View style={styles.card}>
         <Text style={styles.heading}>考试说明</Text>
         <Text style={styles.text}>
-          {`本次考试题型为单选题${exam.singleNum}道、\n本次考试一旦提交不可重新考试；`}
+          {`本次考试题型为单选题${exam.singleNum}道、多选题${exam.mutilNum}道\n本次考试一旦提交不可重新考试；`}
         </Text>
         <Pressable
           accessibilityRole="button"

@@ -16,9 +16,15 @@ export function ExamScoreScreen() {
       testID="exam-score"
       trueNum={score.trueNum}
       rows={[
-        [`正确率：${correctRate(score.trueNum, score.falseNum)}%`, `用时：${score.answerTime}分钟`],
-        [`答题数：${countSum(score.trueNum, score.falseNum)}`, `得分：${score.totalScore}`],
-        [`全答对人数：${score.fullNum}`],
+        [
+          ['正确率：', `${correctRate(score.trueNum, score.falseNum)}%`],
+          ['用时：', `${score.answerTime}分钟`],
+        ],
+        [
+          ['答题数：', countSum(score.trueNum, score.falseNum)],
+          ['得分：', score.totalScore],
+        ],
+        [['全答对人数：', score.fullNum]],
       ]}
       onLeave={leave}
     />

@@ -6,6 +6,7 @@ import { ExamDesScreen } from './ExamDesScreen';
 import { ExamScoreScreen } from './ExamScoreScreen';
 import { ExamScreen } from './ExamScreen';
 import { PATHS } from '../../api/endpoints';
+import { DEV_IP } from '../../config/settings';
 import { fieldsOf, reply, serve } from '../../testing/courseListScreens';
 import { renderScreens, settle } from '../../testing/renderScreens';
 
@@ -53,7 +54,8 @@ describe('ExamScreen', () => {
       answerSheetId: 8,
       testTitle: '乳腺癌抗HER2治疗心脏安全性专项测试',
     });
-    const server = serve({ [PATHS.testList]: () => reply([exam(1), taken]) });
+    const pictured = exam(1, { coverImg: 'media/exams/lung.png' });
+    const server = serve({ [PATHS.testList]: () => reply([pictured, taken]) });
     const view = await open();
     expect(fieldsOf(server.to(PATHS.testList)[0]!)).toEqual([
       ['title', ''],
@@ -65,6 +67,11 @@ describe('ExamScreen', () => {
     const row = button('乳腺癌抗HER2治疗心脏安全性专项测试');
     expect(row).toHaveTextContent(/乳腺癌抗HER2治疗心脏安全\.\.\.错题分析已完成答题/);
     expect(button('考核1')).toHaveTextContent(/答题时间：20分钟发布时间：2026-12-01 09:00:00/);
+    // A row shows its exam's picture; one without keeps the plain square.
+    expect(within(button('考核1')).getByTestId('exam-picture').props.source).toEqual({
+      uri: `${DEV_IP}media/exams/lung.png`,
+    });
+    expect(within(row).queryByTestId('exam-picture')).toBeNull();
 
     fireEvent.press(row);
     await settle();
@@ -72,7 +79,7 @@ describe('ExamScreen', () => {
     act(() => view.nav.goBack());
     fireEvent.press(button('考核1'));
     await settle();
-    expect(view.top()).toMatchObject({ name: 'ExamDesScreen', params: { item: exam(1) } });
+    expect(view.top()).toMatchObject({ name: 'ExamDesScreen', params: { item: pictured } });
   });
 
   it('applies keyword and product on "确认", not on the back image; "重置" clears both', async () => {
@@ -115,8 +122,9 @@ describe('ExamScreen', () => {
 
 describe('ExamDesScreen', () => {
   it.each([
-    [{ singleNum: 3 }, '本次考试题型为单选题3道、'],
-    [{ singleNum: undefined }, '本次考试题型为单选题0道、'],
+    [{ singleNum: 4, mutilNum: 2 }, '本次考试题型为单选题4道、多选题2道'],
+    [{ singleNum: 6, mutilNum: 0 }, '本次考试题型为单选题6道、多选题0道'],
+    [{ singleNum: undefined, mutilNum: undefined }, '本次考试题型为单选题0道、多选题0道'],
   ])('describes %p and starts the exam with the clock and its own key', async (fields, text) => {
     serve({});
     const record = { ...exam(4), ...fields };
@@ -152,6 +160,16 @@ describe('the score screens', () => {
     return view;
   }
 
+  /** Each cell's text, label and figure together, row by row. */
+  const cellTexts = () =>
+    screen.getAllByTestId('score-cell').map(
+      (cell) =>
+        within(cell)
+          .queryAllByText(/./)
+          .map((node) => String(node.props.children))
+          .join('') || String(cell.props.children ?? ''),
+    );
+
   it('shows an exam result as sent, with the rate cut after two decimals', async () => {
     await openScore('ExamScoreScreen', {
       trueNum: 2,
@@ -162,30 +180,29 @@ describe('the score screens', () => {
     });
     const page = screen.getByTestId('exam-score');
     expect(within(page).getByTestId('score-true-num')).toHaveTextContent('2');
-    for (const text of [
+    expect(cellTexts()).toEqual([
       '正确率：66.66%',
       '用时：8分钟',
       '答题数：3',
       '得分：66',
       '全答对人数：3',
-    ]) {
-      expect(within(page).getByText(text)).toBeOnTheScreen();
-    }
+      '',
+    ]);
   });
 
   it.each([
     [
       { trueNum: 4, errorNum: 1, hasGetPoint: false, getPoint: 10 },
-      ['答题数：5', '本次答题获得：10积分', '正确率：80%'],
+      ['答题数：5', '本次答题获得：10积分', '正确率：80%', ''],
     ],
     [
       { trueNum: 5, errorNum: 0, hasGetPoint: true, getPoint: 0 },
-      ['你已获得过积分', '正确率：100%'],
+      ['答题数：5', '你已获得过积分', '正确率：100%', ''],
     ],
-    [{ trueNum: 0, errorNum: 0 }, ['答题数：0', '正确率：0%']],
+    [{ trueNum: 0, errorNum: 0 }, ['答题数：0', '本次答题获得：积分', '正确率：0%', '']],
   ])('shows the course quiz result %p', async (data, texts) => {
     await openScore('ClassExamScoreScreen', data);
-    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(cellTexts()).toEqual(texts);
   });
 
   it.each([

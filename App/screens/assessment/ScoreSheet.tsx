@@ -6,8 +6,29 @@ import { images } from '../../components/images';
 import { AppSizes } from '../../platform/metrics';
 import { colors, fontSizes, spacing } from '../../theme';
 
-/** A row of one or two texts. */
-type ScoreRow = readonly [string, string?];
+/** A plain text, or a label with its figure (the figure and its unit never break apart). */
+export type ScoreCell = string | readonly [label: string, figure: string];
+
+/** A row of one or two cells. */
+type ScoreRow = readonly [ScoreCell, ScoreCell?];
+
+function Cell({ cell = '' }: { cell?: ScoreCell }) {
+  if (typeof cell === 'string') {
+    return (
+      <Text style={styles.cell} testID="score-cell">
+        {cell}
+      </Text>
+    );
+  }
+  const [label, figure] = cell;
+  // Where the half-width column is too narrow, the figure moves under its label whole.
+  return (
+    <View style={styles.pair} testID="score-cell">
+      <Text style={styles.cellText}>{label}</Text>
+      <Text style={styles.cellText}>{figure}</Text>
+    </View>
+  );
+}
 
 type Props = { trueNum: string; rows: readonly ScoreRow[]; onLeave: () => void; testID: string };
 
@@ -33,8 +54,8 @@ export function ScoreSheet({ trueNum, rows, onLeave, testID }: Props) {
         <View style={styles.box}>
           {rows.map(([left, right], index) => (
             <View key={index} style={styles.row}>
-              <Text style={styles.cell}>{left}</Text>
-              <Text style={styles.cell}>{right ?? ''}</Text>
+              <Cell cell={left} />
+              <Cell cell={right} />
             </View>
           ))}
         </View>
@@ -77,6 +98,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', paddingHorizontal: spacing.edge, paddingVertical: 12 },
   cell: { flex: 1, fontSize: fontSizes.title, color: colors.textSecondary },
+  pair: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  cellText: { flexShrink: 0, fontSize: fontSizes.title, color: colors.textSecondary },
   leave: {
     alignSelf: 'center',
     width: 120,

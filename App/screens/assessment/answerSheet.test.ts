@@ -164,12 +164,20 @@ describe('walking back on an exam', () => {
   });
 
   it.each([
-    ['confirmed, when an entry was written for it', true, true],
-    ['unconfirmed, when none was', false, false],
-  ])('goes forward again to question 3 %s', (_case, tapped, confirmed) => {
-    const start = tapped ? run(onThree(), ...choose(3)) : onThree();
-    const again = run(start, previous, arrive(2), forward);
-    expect(again).toMatchObject({ count: 3, isAnswer: confirmed });
+    ['an entry written but never confirmed', choose(3)],
+    ['an entry emptied', choose(3, 3)],
+    ['nothing chosen', []],
+  ])('goes forward again to the last question unconfirmed after %s', (_case, onLast) => {
+    const again = run(onThree(), ...onLast, previous, arrive(2), forward, arrive(3));
+    expect(again).toMatchObject({ count: 3, isAnswer: false, selected: [] });
+    expect(forwardLabel(again)).toBe('确定');
+  });
+
+  it('goes forward again to a question confirmed before, shown confirmed', () => {
+    const back = run(onThree(), previous, arrive(2), previous, arrive(1));
+    const again = run(back, forward, arrive(2));
+    expect(again).toMatchObject({ count: 2, isAnswer: true });
+    expect(forwardLabel(again)).toBe('下一题');
   });
 
   it('keeps "完成" once the last question was confirmed, and submits from there', () => {
@@ -179,8 +187,18 @@ describe('walking back on an exam', () => {
   });
 
   it('shows "完成" on the last question reached again with an entry never confirmed', () => {
-    const state = run(onThree(), ...choose(3), previous, arrive(2), forward, arrive(3));
-    expect(forwardLabel(state)).toBe('完成');
+    // Two options of a single choice chosen, never confirmed: walking back and forward again
+    // must not lock them in, or the exam could never be submitted.
+    const single = question(102, 'SINGLE_CHOICE', 'B');
+    const onTwo = run(exam(2), ...choose(0), forward, forward, arrive(2, single));
+    const walked = run(onTwo, ...choose(0, 1), previous, arrive(1), forward, arrive(2, single));
+    expect(walked).toMatchObject({ count: 2, isAnswer: false, selected: [] });
+    expect(forwardLabel(walked)).toBe('确定');
+
+    const done = run(walked, ...choose(1), forward);
+    expect(forwardLabel(done)).toBe('完成');
+    expect(done.answer[1]).toEqual({ id: 102, answer: 'B' });
+    expect(run(done, forward)).toMatchObject({ submitting: true, submitTurn: 1 });
   });
 
   it('is not offered by the quizzes', () => {

@@ -41,6 +41,8 @@ export type SheetState = {
   falseAnswer: number[];
   /** Entry n − 1 belongs to question n. */
   answer: SheetAnswer[];
+  /** Numbers of the questions confirmed: an entry alone (chosen, never confirmed) is not one. */
+  confirmed: number[];
   submitting: boolean;
   /** Bumped when a submission is to be sent. */
   submitTurn: number;
@@ -79,6 +81,7 @@ export function initialSheet(options: { exam: boolean; totalCount?: number }): S
     trueAnswer: [],
     falseAnswer: [],
     answer: [],
+    confirmed: [],
     submitting: false,
     submitTurn: 0,
     alert: null,
@@ -142,6 +145,7 @@ function confirm(state: SheetState): SheetState {
   return {
     ...state,
     isAnswer: true,
+    confirmed: [...state.confirmed, state.count],
     trueAnswer: state.selected.filter(right),
     falseAnswer: state.selected.filter((index) => !right(index)),
   };
@@ -158,7 +162,7 @@ function forward(state: SheetState): SheetState {
     return { ...state, countStatus: 'loading', countTurn: state.countTurn + 1 };
   }
   const next = state.count + 1;
-  return goTo(state, next, state.exam && state.answer[next - 1] !== undefined);
+  return goTo(state, next, state.exam && state.confirmed.includes(next));
 }
 
 function choose(state: SheetState, index: number): SheetState {

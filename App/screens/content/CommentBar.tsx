@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { badgeText } from './feedText';
+import { MAX_COMMENT } from '../../../common/fieldLimits';
 import { images } from '../../components/images';
 import { colors, fontSizes } from '../../theme';
 
@@ -40,6 +41,7 @@ export function CommentBar(props: Props) {
           value={props.text}
           onChangeText={props.onChangeText}
           onSubmitEditing={props.onSend}
+          maxLength={MAX_COMMENT}
           placeholder="写评论......"
           placeholderTextColor={colors.inputPlaceholder}
           returnKeyType="send"

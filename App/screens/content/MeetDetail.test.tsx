@@ -152,13 +152,29 @@ describe('the content detail', () => {
 });
 
 describe('writing a comment', () => {
-  it.each(['', '   '])('%j is refused before sending', async (text) => {
+  it('an empty one is refused before sending', async () => {
     const { to } = serve();
     await openDetail();
-    fireEvent.changeText(field(), text);
+    fireEvent.changeText(field(), '');
     fireEvent(field(), 'submitEditing');
     expect(toastText()).toHaveTextContent('评论不能为空');
     expect(to(TALK_PATHS.comment)).toEqual([]);
+  });
+
+  it.each([
+    ['one of spaces, as it is', '   ', '   '],
+    ['one pasted with line breaks, on one line', '第一行\n第二行', '第一行 第二行'],
+  ])('%s is sent, and the server’s answer shown', async (_case, typed, sent) => {
+    const { to } = serve({
+      replies: { [TALK_PATHS.comment]: { body: '{"statusCode":1,"message":"评论不能为空"}' } },
+    });
+    await openDetail();
+    fireEvent.changeText(field(), typed);
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    expect(to(TALK_PATHS.comment)).toEqual([{ id: '9', content: sent }]);
+    expect(toastText()).toHaveTextContent('评论不能为空');
+    expect(field().props.value).toBe(typed);
   });
 
   it('is sent as typed; a good reply shows its message, empties the field and reloads page 1', async () => {

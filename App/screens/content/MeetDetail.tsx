@@ -64,6 +64,7 @@ export function MeetDetail() {
         onShare={talk.share}
         shareImage={images['Assets/icon-doctor/icon-share-wh.png']}
         progressColor={colors.brand}
+        shadeControls
       />
       {screen.fullScreen ? null : (
         <RefreshableList

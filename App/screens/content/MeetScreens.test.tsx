@@ -59,7 +59,10 @@ const endReached = () =>
 describe('the talk feed', () => {
   it('asks for page 1 of the route’s channel and shows the cards with their counts', async () => {
     const { sent } = serve({
-      1: [talk(1), talk(2, { comment_amount: 0, collect_amount: 0, like_amount: 1 })],
+      1: [
+        talk(1, { duration: 75 }),
+        talk(2, { comment_amount: 0, collect_amount: 0, like_amount: 1, duration: 'x' }),
+      ],
     });
     await openFeed();
     expect(sentTo(sent, TALK_PATHS.feed)).toEqual([
@@ -69,7 +72,9 @@ describe('the talk feed', () => {
     const second = within(cards()[1]!);
     for (const word of ['评论', '收藏', '1']) expect(second.getByText(word)).toBeOnTheScreen();
     expect(second.getByText('2026-12-12')).toBeOnTheScreen();
-    expect(within(cards()[0]!).getByText('20:20')).toBeOnTheScreen();
+    // The length the row gives; a row without one shows none.
+    expect(within(cards()[0]!).getByText('01:15')).toBeOnTheScreen();
+    expect(within(cards()[1]!).queryByText(/^\d\d:\d\d$/)).toBeNull();
     // A short first page ends the list.
     expect(footer()).toHaveTextContent('没有更多数据');
   });

@@ -3,8 +3,9 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { countText, dateOf } from './feedText';
 import { imageAddress } from '../../api/addresses';
 import type { FeedTalk } from '../../api/records/content';
+import { lengthLabel } from '../../components/formatTime';
 import { images } from '../../components/images';
-import { TALK_DURATION_LABEL, TalkCover } from '../../components/TalkCover';
+import { TalkCover } from '../../components/TalkCover';
 import { colors, fontSizes, spacing } from '../../theme';
 
 type Props = {
@@ -29,7 +30,7 @@ export function TalkFeedCard({ talk, last, onOpen, onLike, onCollect }: Props) {
         <TalkCover
           uri={imageAddress(talk.coverImg)}
           title={talk.title}
-          duration={TALK_DURATION_LABEL}
+          duration={lengthLabel(talk.duration)}
         />
       </Pressable>
       <View style={styles.row}>

@@ -27,8 +27,10 @@ describe('the quiz invitation', () => {
 describe('a comment', () => {
   it.each([
     ['', null],
-    ['   ', null],
+    ['   ', '   '],
     [' 讲得好 ', ' 讲得好 '],
+    ['第一行\n第二行\r\n第三行\r第四行', '第一行 第二行 第三行 第四行'],
+    ['\n', ' '],
   ])('%p is sent as %p', (text, sent) => {
     expect(commentToSend(text)).toBe(sent);
   });

@@ -19,9 +19,12 @@ export function invitesAtEnd(flags: QuizFlags, signedIn: boolean): boolean {
 
 export const EMPTY_COMMENT = '评论不能为空';
 
-/** A comment goes out as typed; one of spaces alone is as empty as none. */
+/**
+ * A comment goes out as typed, but on one line: a pasted line break becomes a space (the server
+ * takes none). Only an empty text stays here; one of spaces is sent, and the server answers it.
+ */
 export function commentToSend(text: string): string | null {
-  return text.trim() === '' ? null : text;
+  return text === '' ? null : text.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
 }
 
 /**

@@ -1,21 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SEARCH_TABS, type SearchTab, SearchTabScene } from './searchTabs';
 import { useUnifiedSearch } from './useUnifiedSearch';
+import { MAX_KEYWORD } from '../../../common/fieldLimits';
 import { images } from '../../components/images';
 import { statusBarInset } from '../../platform/metrics';
 import { statusBar } from '../../platform/statusBar';
+import { TabPager } from '../../platform/tabPager';
 import { colors, fontSizes, spacing } from '../../theme';
 
 type TabBarProps = { index: number; onSelect: (index: number) => void };
@@ -45,19 +38,16 @@ function SearchTabBar({ index, onSelect }: TabBarProps) {
   );
 }
 
-const NO_TAB_BAR = () => null;
-
 /** Courses, exams, training, meetings and notices searched with one keyword, a tab each. */
 export function SearchStudyTypeScreen() {
   const navigation = useNavigation();
   const { key: searchKey } = useRoute();
-  const { width } = useWindowDimensions();
   const search = useUnifiedSearch(() => navigation.goBack());
   useEffect(() => statusBar.setStyle('dark-content'), []);
 
   const { searches } = search;
   const renderScene = useCallback(
-    ({ route }: { route: SearchTab }) => (
+    (route: SearchTab) => (
       <SearchTabScene kind={route.key} searchKey={searchKey} search={searches[route.key]} />
     ),
     [searchKey, searches],
@@ -73,6 +63,7 @@ export function SearchStudyTypeScreen() {
             value={search.searchKeyword}
             onChangeText={search.setSearchKeyword}
             onSubmitEditing={search.search}
+            maxLength={MAX_KEYWORD}
             placeholder="请输入关键字"
             placeholderTextColor={colors.inputPlaceholder}
             returnKeyType="search"
@@ -91,12 +82,11 @@ export function SearchStudyTypeScreen() {
         </Pressable>
       </View>
       <SearchTabBar index={search.index} onSelect={search.setIndex} />
-      <TabView
-        navigationState={{ index: search.index, routes: [...SEARCH_TABS] }}
+      <TabPager
+        routes={SEARCH_TABS}
+        index={search.index}
         onIndexChange={search.setIndex}
         renderScene={renderScene}
-        renderTabBar={NO_TAB_BAR}
-        initialLayout={{ width }}
         style={styles.tabs}
       />
     </View>

@@ -25,6 +25,8 @@ export type SearchTabPageProps<Row, Data> = {
   renderRow: (row: Row, place: { last: boolean }) => ReactNode;
   keyOf: (row: Row, index: number) => string;
   testID: string;
+  /** The grey page of the other lists behind the rows, for rows set apart by a gap. */
+  muted?: boolean;
 };
 
 /**
@@ -40,6 +42,7 @@ export function SearchTabPage<Row, Data>({
   renderRow,
   keyOf,
   testID,
+  muted = false,
 }: SearchTabPageProps<Row, Data>) {
   const keyword = search?.keyword ?? '';
   const list = usePagedList<Row, Reply<Data>>({
@@ -66,13 +69,13 @@ export function SearchTabPage<Row, Data>({
 
   if (count === 0) {
     return (
-      <View style={styles.page} testID={testID}>
+      <View style={[styles.page, muted && styles.muted]} testID={testID}>
         <EmptyComponent />
       </View>
     );
   }
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={[styles.page, muted && styles.muted]} testID={testID}>
       <RefreshableList
         {...listPaging(list)}
         renderItem={renderItem}
@@ -86,5 +89,6 @@ export function SearchTabPage<Row, Data>({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
+  muted: { backgroundColor: colors.surfaceMuted },
   list: { flex: 1 },
 });

@@ -171,6 +171,7 @@ export function SearchTabScene({
           renderRow={noticeRow}
           keyOf={keyOf}
           testID={testID}
+          muted
         />
       );
   }

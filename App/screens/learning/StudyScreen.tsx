@@ -19,6 +19,7 @@ import {
 } from './useStudyHome';
 import { imageAddress } from '../../api/addresses';
 import type { LatestItem } from '../../api/records/learning';
+import { CourseCover } from '../../components/CourseCover';
 import { images } from '../../components/images';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { statusBarInset } from '../../platform/metrics';
@@ -184,6 +185,10 @@ export function productLine(item: LatestItem): string {
   return item.is_must_learn ? `必学-${item.product_name}` : item.product_name;
 }
 
+const COVER_HEIGHT = 90;
+// The covers of the first two rows are on the first screen of a phone.
+const FIRST_SCREEN_COVERS = 4;
+
 function LatestCourses({ items }: { items: LatestItem[] }) {
   const { width } = useWindowDimensions();
   const itemWidth = (width - 52) / 2;
@@ -203,11 +208,13 @@ function LatestCourses({ items }: { items: LatestItem[] }) {
               style={[styles.course, { width: itemWidth, marginLeft: index % 2 === 0 ? 15 : 22 }]}
               testID="latest-item"
             >
-              <View style={styles.cover}>
-                {cover ? (
-                  <Image source={{ uri: cover }} style={styles.coverImage} testID="latest-cover" />
-                ) : null}
-              </View>
+              <CourseCover
+                uri={cover}
+                width={itemWidth}
+                height={COVER_HEIGHT}
+                early={index < FIRST_SCREEN_COVERS}
+                testID="latest-cover"
+              />
               <Text numberOfLines={1} ellipsizeMode="tail" style={styles.courseTitle}>
                 {title}
               </Text>
@@ -271,8 +278,6 @@ const styles = StyleSheet.create({
   latest: { paddingBottom: 20 },
   latestGrid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5 },
   course: { marginTop: 10 },
-  cover: { height: 90, borderRadius: 4, overflow: 'hidden', backgroundColor: colors.surfaceMuted },
-  coverImage: { width: '100%', height: '100%' },
   courseTitle: { marginTop: 6, fontSize: fontSizes.body, color: colors.text },
   product: { marginTop: 4, fontSize: fontSizes.badge, color: colors.textMuted },
 });

@@ -115,6 +115,35 @@ describe('the sign-in center', () => {
     expect(to(PATHS.signAction)).toHaveLength(1);
   });
 
+  it.each([
+    ['fails', (): FakeReply => ({ status: 500, body: 'down' })],
+    ['is not good', () => byStatus(SIGNED, 1)],
+    ['still shows the day open', () => byStatus(OPEN)],
+  ])('frees the button when the reload after a sign-in %s', async (_case, reload) => {
+    let loads = 0;
+    const { view, to } = start({
+      [PATHS.signDataList]: () => (loads++ === 0 ? byStatus(OPEN) : reload()),
+      [PATHS.signAction]: () => bySuccess(TOTALS),
+    });
+    await view;
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(signButton());
+      await act(async () => {});
+      await act(async () => {
+        jest.advanceTimersByTime(RELOAD_AFTER_SIGN_MS);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+    expect(to(PATHS.signDataList)).toHaveLength(2);
+    expect(signButton().props.accessibilityLabel).toBe('签到');
+    fireEvent.press(signButton());
+    await settle();
+    expect(to(PATHS.signAction)).toHaveLength(2);
+  });
+
   it('sends one sign request however often the button is tapped while it runs', async () => {
     const signed = deferredReply();
     const { view, to } = start({

@@ -1,4 +1,12 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { calendarCells, signButtonLabel, streakLine } from './signCalendar';
 import { useSignCenter } from './useSignCenter';
@@ -27,8 +35,7 @@ export function SignScreen() {
         isHideBottomLine
       />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <View style={styles.band} />
-        <View style={styles.panel}>
+        <View style={styles.band}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={signButtonLabel(signed)}
@@ -43,6 +50,8 @@ export function SignScreen() {
               </View>
             </View>
           </Pressable>
+        </View>
+        <View style={styles.panel}>
           <Text style={styles.streak}>{streakLine(calendar.total)}</Text>
           <View style={styles.row} testID="sign-days">
             {cells.map((cell, index) => (
@@ -74,9 +83,13 @@ export function SignScreen() {
           </View>
         </View>
         <View style={styles.rules}>
-          <View style={styles.badge}>
+          <ImageBackground
+            source={images['Assets/icon-staff/bg-rules-badge.png']}
+            style={styles.badge}
+            resizeMode="stretch"
+          >
             <Text style={styles.badgeText}>规则说明</Text>
-          </View>
+          </ImageBackground>
           {RULES.map((rule, index) => (
             <View key={index} style={styles.rule}>
               <View style={styles.ruleHead}>
@@ -99,6 +112,7 @@ export function SignScreen() {
 const MARK = 16;
 const CONNECTOR = 27;
 const CELL = MARK + CONNECTOR;
+const CARD_RISE = 36;
 const rowWidth = (days: number) => (days === 0 ? 0 : MARK + CELL * (days - 1));
 /** Each label is centred under its day's marker. */
 const labelLeft = (index: number) => MARK / 2 + CELL * index - CELL / 2;
@@ -107,9 +121,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   barTitle: { color: colors.textOnBrand },
   content: { paddingBottom: 30 },
-  band: { height: 90, backgroundColor: colors.brand },
+  // The button stands on the teal band; the card comes up behind the panel's lower part.
+  band: {
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingBottom: CARD_RISE + 14,
+    backgroundColor: colors.brand,
+  },
   panel: {
-    marginTop: -90,
+    marginTop: -CARD_RISE,
     marginHorizontal: spacing.edge,
     paddingTop: 16,
     paddingBottom: 18,
@@ -178,12 +198,13 @@ const styles = StyleSheet.create({
   },
   badge: {
     position: 'absolute',
-    top: -12,
+    top: -14,
     alignSelf: 'center',
-    paddingHorizontal: 22,
-    paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: colors.brand,
+    width: 140,
+    height: 32,
+    paddingBottom: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   badgeText: { color: colors.textOnBrand, fontSize: fontSizes.body, fontWeight: '600' },
   rule: { marginBottom: 14 },

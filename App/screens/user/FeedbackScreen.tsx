@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFeedback } from './useFeedback';
+import { MAX_OPINION } from '../../../common/fieldLimits';
 import { BackHeader } from '../../components/BackHeader';
 import { useKeyboardHeight } from '../../hooks/useKeyboardHeight';
 import { colors, fontSizes } from '../../theme';
@@ -27,6 +28,7 @@ export function FeedbackScreen() {
           onBlur={() => setFocused(false)}
           value={msg}
           onChangeText={setMsg}
+          maxLength={MAX_OPINION}
           multiline
           textAlignVertical="top"
           placeholder="请输入您的宝贵意见"

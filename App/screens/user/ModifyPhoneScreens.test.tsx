@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PATHS } from '../../api/endpoints';
 import { toastState } from '../../api/Toast';
@@ -54,6 +54,13 @@ const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
+/** A tap on a screen under the one in front: the browser keeps it tappable while the next comes in. */
+const pressBehind = async (text: string) => {
+  let node = screen.getByText(text, { includeHiddenElements: true });
+  while (!node.props.onPress && node.parent) node = node.parent;
+  await act(async () => node.props.onPress());
+  await settle();
+};
 const fill = (mobileNo: string, code: string) => {
   fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), mobileNo);
   fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), code);
@@ -86,6 +93,9 @@ describe('the phone change', () => {
     expect(store.getState().LoginReducers.mobileNo).toBe(NEW);
     expect(screen.getByText('手机号码更换成功！')).toBeOnTheScreen();
     expect(screen.getByText(`新手机号为：${NEW}，下次登录使用新的手机号`)).toBeOnTheScreen();
+    // A second tap on step 2 while step 3 comes in front sends no second change.
+    await pressBehind('下一步');
+    expect(to(PATHS.setMobile)).toHaveLength(1);
 
     await press('我知道了');
     expect(stack()).toEqual(['Root', 'MyCenterSetting']);

@@ -19,7 +19,10 @@ const talk = (id: number, title: string) => ({
   dateCreated: `2024-05-0${id} 10:20:30`,
   speaker: '李医生',
 });
-const TALKS = [talk(1, '肺癌靶向治疗的新进展'), talk(2, '乳腺癌的综合管理')];
+const TALKS = [
+  { ...talk(1, '肺癌靶向治疗的新进展'), duration: 8 },
+  { ...talk(2, '乳腺癌的综合管理'), duration: 610 },
+];
 const talksReply = (data: unknown): FakeReply => ({
   body: JSON.stringify({ success: true, statusCode: 0, message: '', data }),
 });
@@ -125,7 +128,7 @@ describe('UserCenterScreen', () => {
     expect(asks.map((r) => r.init.body)).toEqual(['path=001001&page=1&size=5']);
     expect(screen.getByText('大咖说')).toBeOnTheScreen();
     expect(screen.getByText('2024-05-01')).toBeOnTheScreen();
-    expect(screen.getAllByText('20:20')).toHaveLength(2);
+    expect(['00:08', '10:10'].map((text) => screen.getAllByText(text).length)).toEqual([1, 1]);
     const covers = screen.UNSAFE_root.findAll(
       (node) =>
         typeof node.props.source?.uri === 'string' && node.props.source.uri.includes('covers'),

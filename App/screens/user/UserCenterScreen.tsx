@@ -21,8 +21,8 @@ import { LATEST_TALKS_FIELDS, useLatestTalks } from './useLatestTalks';
 import { imageAddress } from '../../api/addresses';
 import type { Talk } from '../../api/records/content';
 import { Avatar } from '../../components/Avatar';
+import { lengthLabel } from '../../components/formatTime';
 import { images } from '../../components/images';
-import { TALK_DURATION_LABEL } from '../../components/TalkCover';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { AppSizes } from '../../platform/metrics';
@@ -180,7 +180,7 @@ function TalkItem({ row }: { row: Talk }) {
       <View style={styles.cover}>
         {cover ? <Image source={{ uri: cover }} style={styles.coverImage} /> : null}
         <Image source={images['Assets/images/icon-play.png']} style={styles.play} />
-        <Text style={styles.duration}>{TALK_DURATION_LABEL}</Text>
+        {row.duration > 0 ? <Text style={styles.duration}>{lengthLabel(row.duration)}</Text> : null}
       </View>
       <View style={styles.talkText}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.talkTitle}>

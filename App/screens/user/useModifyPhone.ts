@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import { sendMobileCaptcha, setMobile } from '../../api/endpoints';
@@ -20,6 +20,14 @@ export function useModifyPhone() {
   const changing = useRef(false);
   const backKey = params?.backKey;
 
+  // After a change the server took, step 2 stays tappable while step 3 comes in front: the
+  // guard holds until this step shows again (a second change would spend a used code).
+  useFocusEffect(
+    useCallback(() => {
+      changing.current = false;
+    }, []),
+  );
+
   const next = useCallback(async () => {
     if (changing.current) return;
     const entered = entries();
@@ -29,6 +37,7 @@ export function useModifyPhone() {
     try {
       const reply = await setMobile(mobileNo, captcha);
       if (!reply.ok) {
+        changing.current = false;
         if (reply.message !== '') Toast.show(reply.message);
         return;
       }
@@ -37,7 +46,6 @@ export function useModifyPhone() {
       openRoute('ModifyPhone3Screen', { backKey });
     } catch {
       // A refusal's message was shown by the request layer.
-    } finally {
       changing.current = false;
     }
   }, [backKey, dispatch, entries]);

@@ -1,7 +1,8 @@
 // Records the sample videos: each scene of scenes.js is drawn on a canvas in headless Chromium
 // and recorded in real time by two MediaRecorders at once, WebM (VP9) and MP4 (H.264), into
 // server/public/media/videos/. Every file is then played back to check its length and size.
-// Takes about as long as the scenes last: node server/assets/media/renderVideos.mjs
+// Takes about as long as the scenes last: node server/assets/media/renderVideos.mjs [prefix]
+// (with a prefix, only the scenes whose names start with it, e.g. "course-").
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -97,7 +98,10 @@ const browser = await launchChromium();
 try {
   const page = await browser.newPage();
   await page.addScriptTag({ path: join(here, 'scenes.js') });
-  const names = await page.evaluate(() => Object.keys(window.SCENES));
+  const only = process.argv[2] ?? '';
+  const names = (await page.evaluate(() => Object.keys(window.SCENES))).filter((name) =>
+    name.startsWith(only),
+  );
   mkdirSync(target, { recursive: true });
 
   const made = [];

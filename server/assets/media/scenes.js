@@ -45,7 +45,13 @@
     text(g, '示例视频', W - 24, 26, { size: 13, color, align: 'right', alpha: 0.7 });
   }
 
-  function titleCard(g, t, length) {
+  const FIRST_TALK = {
+    heading: '肿瘤免疫治疗概述',
+    line: '第一讲 · 免疫系统如何识别肿瘤',
+    speaker: '主讲：肿瘤产品线培训组',
+  };
+
+  function titleCard(g, t, length, words = FIRST_TALK) {
     const sky = g.createLinearGradient(0, 0, W, H);
     sky.addColorStop(0, TEAL);
     sky.addColorStop(1, DEEP);
@@ -63,7 +69,7 @@
     }
 
     const slide = phase(t, 0.4, 1.6);
-    text(g, '肿瘤免疫治疗概述', 48 - 40 * (1 - slide), 160, {
+    text(g, words.heading, 48 - 40 * (1 - slide), 160, {
       size: 44,
       weight: 700,
       color: '#FFFFFF',
@@ -71,12 +77,12 @@
     });
     g.fillStyle = ORANGE;
     g.fillRect(48, 196, 220 * phase(t, 1.2, 2.4), 6);
-    text(g, '第一讲 · 免疫系统如何识别肿瘤', 48, 232, {
+    text(g, words.line, 48, 232, {
       size: 20,
       color: '#FFFFFF',
       alpha: phase(t, 2.2, 3.2),
     });
-    text(g, '主讲：肿瘤产品线培训组', 48, 266, {
+    text(g, words.speaker, 48, 266, {
       size: 15,
       color: '#FFFFFF',
       alpha: 0.8 * phase(t, 3.2, 4.2),
@@ -198,10 +204,34 @@
     strip(g, t, length, { dark: false });
   }
 
+  // Each video course's own video: a title card on its subject.
+  const COURSE_LENGTH = 6;
+  const COURSES = {
+    'course-lung-egfr': ['肺癌EGFR靶向治疗', 'EGFR突变检测与一线靶向治疗概览', '疾病知识 · 肺癌'],
+    'course-breast-her2': ['HER2阳性乳腺癌', '分子分型与HER2检测的判读', '疾病知识 · 乳腺癌'],
+    'course-liver-stage': ['肝细胞癌的分期', '分期体系与治疗选择', '疾病知识 · 肝癌'],
+    'course-colon-screening': ['结直肠癌筛查', '筛查方法与早诊早治', '疾病知识 · 结直肠癌'],
+    'course-stomach-hp': ['胃癌与幽门螺杆菌', '流行病学与感染的防治', '疾病知识 · 胃癌'],
+    'course-lymph-pathology': ['淋巴瘤病理分型', '病理分型入门', '疾病知识 · 淋巴瘤'],
+    'course-pharmacovigilance': ['药物警戒', '不良事件的收集与上报', '合规培训'],
+    'course-lung-brain': ['肺癌脑转移', '诊疗要点', '疾病知识 · 肺癌'],
+    'course-visit-surgeon': ['学术拜访技巧', '与乳腺外科医生沟通', '拜访技巧'],
+    'course-clinical-study': ['讲清楚临床研究', '如何向医生介绍一项研究', '拜访技巧'],
+  };
+
   window.SCENES = {
     'sample-1': { length: 8, draw: (g, t) => titleCard(g, t, 8) },
     'sample-2': { length: 8, draw: (g, t) => checkpoints(g, t, 8) },
     'sample-3': { length: 10, draw: (g, t) => cycles(g, t, 10) },
+    ...Object.fromEntries(
+      Object.entries(COURSES).map(([name, [heading, line, speaker]]) => [
+        name,
+        {
+          length: COURSE_LENGTH,
+          draw: (g, t) => titleCard(g, t, COURSE_LENGTH, { heading, line, speaker }),
+        },
+      ]),
+    ),
   };
   window.SCENE_SIZE = { width: W, height: H };
 })();

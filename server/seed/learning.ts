@@ -1,5 +1,5 @@
-import { dateText, DAY_MS, HOUR_MS, monthOf } from './dates';
-import type { Db } from './db';
+import { dateText, DAY_MS, HOUR_MS } from '../dates';
+import type { Db } from '../db';
 
 /** Products shown as "癌种" chips; each course belongs to one. */
 export const SEED_PRODUCTS = [
@@ -33,6 +33,8 @@ export type SeedCourse = {
   label: LabelName;
   must: boolean;
   cover: Cover;
+  /** A video course's own video (media/videos/<video>.webm), recorded on its subject. */
+  video?: string;
   /** Older records: one plain path (below the media address for videos, the file address for documents). */
   legacyPath?: string;
 };
@@ -48,6 +50,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '疾病知识',
     must: true,
     cover: 'lung',
+    video: 'course-lung-egfr',
   },
   {
     title: 'HER2阳性乳腺癌的分子分型与检测',
@@ -57,6 +60,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '疾病知识',
     must: true,
     cover: 'breast',
+    video: 'course-breast-her2',
   },
   {
     title: '康维西单抗注射液：RAS野生型患者的一线选择',
@@ -85,6 +89,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '疾病知识',
     must: true,
     cover: 'liver',
+    video: 'course-liver-stage',
   },
   {
     title: '利诺布替尼片在套细胞淋巴瘤中的应用',
@@ -132,6 +137,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '疾病知识',
     must: false,
     cover: 'colon',
+    video: 'course-colon-screening',
   },
   {
     title: '胃癌的流行病学与幽门螺杆菌感染',
@@ -141,6 +147,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '疾病知识',
     must: false,
     cover: 'stomach',
+    video: 'course-stomach-hp',
   },
   {
     title: '孚美替尼胶囊的剂量调整与用药教育',
@@ -160,6 +167,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '疾病知识',
     must: false,
     cover: 'lymph',
+    video: 'course-lymph-pathology',
   },
   {
     title: '药物警戒：不良事件的收集与上报',
@@ -169,6 +177,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '合规培训',
     must: true,
     cover: 'guide',
+    video: 'course-pharmacovigilance',
   },
   {
     title: '肺癌靶向治疗常见不良反应的管理',
@@ -299,6 +308,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '临床指南',
     must: false,
     cover: 'lung',
+    video: 'course-lung-brain',
   },
   {
     title: '与乳腺外科医生沟通的拜访技巧',
@@ -308,6 +318,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '沟通技巧',
     must: false,
     cover: 'talk',
+    video: 'course-visit-surgeon',
   },
   {
     title: '肿瘤科室拜访的开场与需求探寻',
@@ -326,6 +337,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     label: '沟通技巧',
     must: false,
     cover: 'talk',
+    video: 'course-clinical-study',
   },
   {
     title: '患者援助项目的介绍与沟通',
@@ -415,28 +427,12 @@ export const SEED_JOINED: Readonly<Record<string, readonly [number, boolean, boo
   '13855550123': [[6, true, true]],
 };
 
-/** This month's totals of seeded users: sign-ins, points, exam score; and their avatars. */
-const SEED_MONTH: readonly {
-  mobileNo: string;
-  signs: number;
-  point: number;
-  score: number;
-  avatar?: string;
-}[] = [
-  { mobileNo: '13800138000', signs: 18, point: 126, score: 86 },
-  { mobileNo: '13812345678', signs: 21, point: 185, score: 92, avatar: 'staff-02' },
-  { mobileNo: '13866668888', signs: 27, point: 160, score: 88, avatar: 'staff-01' },
-  { mobileNo: '13898765432', signs: 15, point: 98, score: 97, avatar: 'staff-03' },
-  { mobileNo: '13855550123', signs: 9, point: 40, score: 75 },
-];
-
-/** Last month, where someone else led every board (so that boards show this month only). */
-const SEED_LAST_MONTH = { mobileNo: '13855550123', signs: 30, point: 300, score: 100 };
-
-function previousMonth(month: string): string {
-  const [year, number] = month.split('-').map(Number) as [number, number];
-  return number === 1 ? `${year - 1}-12` : `${year}-${String(number - 1).padStart(2, '0')}`;
-}
+/** The pictures of seeded users (the month figures behind the boards come from their rows). */
+const SEED_AVATARS: Readonly<Record<string, string>> = {
+  '13812345678': 'staff-02',
+  '13866668888': 'staff-01',
+  '13898765432': 'staff-03',
+};
 
 export const DEFAULT_COURSE_COUNT = SEED_COURSES.length;
 export const MAX_COURSE_COUNT = 5000;
@@ -455,7 +451,12 @@ export function seedCourseCount(value: string | undefined = process.env.SEED_COU
 // The newest course is dated 2026-11-30 10:00 Beijing time; each written one two days earlier.
 const NEWEST_COURSE = Date.UTC(2026, 10, 30, 2, 0, 0);
 
-const VIDEOS = ['sample-1.webm', 'sample-2.webm', 'sample-3.webm'];
+/** The talks' sample videos with their lengths in whole seconds, as recorded from their scenes. */
+export const SAMPLE_VIDEOS = [
+  { file: 'sample-1.webm', seconds: 8 },
+  { file: 'sample-2.webm', seconds: 8 },
+  { file: 'sample-3.webm', seconds: 10 },
+] as const;
 const DOCUMENTS: Record<Exclude<StudyType, 'VIDEO'>, { file: string; name: string }> = {
   WORD: { file: 'sample-course.docx', name: '课程讲义（Word）' },
   PPT: { file: 'sample-course.pptx', name: '课程课件（PPT）' },
@@ -481,7 +482,7 @@ export function coursesToSeed(count: number): (SeedCourse & { date: string })[] 
   });
 }
 
-/** Products, categories, courses, notices, joined courses and month totals. */
+/** Products, categories, courses, notices, joined courses and the board leaders' pictures. */
 export function seedLearning(db: Db, now: number, courseCount = seedCourseCount()): void {
   const addProduct = db.prepare(
     'INSERT INTO products (product_name, drug_name, sort) VALUES (?, ?, ?)',
@@ -504,9 +505,6 @@ export function seedLearning(db: Db, now: number, courseCount = seedCourseCount(
        date_browsed)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const addMonth = db.prepare(
-    'INSERT INTO month_stats (user_id, month, sign_amount, point, score) VALUES (?, ?, ?, ?, ?)',
-  );
   const setAvatar = db.prepare('UPDATE users SET avatar = ? WHERE id = ? AND avatar IS NULL');
 
   db.transaction(() => {
@@ -520,7 +518,6 @@ export function seedLearning(db: Db, now: number, courseCount = seedCourseCount(
       labelIds.set(label, Number(addLabel.run(label, index).lastInsertRowid));
     });
 
-    let videoTurn = 0;
     const studyIds = coursesToSeed(courseCount).map((course) => {
       const id = Number(
         addStudy.run(
@@ -537,8 +534,8 @@ export function seedLearning(db: Db, now: number, courseCount = seedCourseCount(
       );
       if (course.legacyPath !== undefined) return id;
       if (course.type === 'VIDEO') {
-        const video = VIDEOS[videoTurn++ % VIDEOS.length]!;
-        addResource.run(id, '课程视频', 'media', `videos/${video}`);
+        // Each video course plays its own video, on its subject.
+        addResource.run(id, '课程视频', 'media', `videos/${course.video}.webm`);
       } else {
         const document = DOCUMENTS[course.type];
         addResource.run(id, document.name, 'files', document.file);
@@ -569,22 +566,9 @@ export function seedLearning(db: Db, now: number, courseCount = seedCourseCount(
       });
     }
 
-    const month = monthOf(now);
-    for (const row of SEED_MONTH) {
-      const user = userId.get(row.mobileNo) as number | undefined;
-      if (user === undefined) continue;
-      addMonth.run(user, month, row.signs, row.point, row.score);
-      if (row.avatar) setAvatar.run(`media/avatars/${row.avatar}.png`, user);
-    }
-    const last = userId.get(SEED_LAST_MONTH.mobileNo) as number | undefined;
-    if (last !== undefined) {
-      addMonth.run(
-        last,
-        previousMonth(month),
-        SEED_LAST_MONTH.signs,
-        SEED_LAST_MONTH.point,
-        SEED_LAST_MONTH.score,
-      );
+    for (const [mobileNo, avatar] of Object.entries(SEED_AVATARS)) {
+      const user = userId.get(mobileNo) as number | undefined;
+      if (user !== undefined) setAvatar.run(`media/avatars/${avatar}.png`, user);
     }
   })();
 }

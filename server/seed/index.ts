@@ -1,10 +1,10 @@
-import { seedAssessment } from './assessmentSeed';
-import { seedContent } from './contentSeed';
-import type { Db } from './db';
-import { seedInfo } from './infoSeed';
-import { seedLearning } from './learningSeed';
-import { seedPoints } from './pointsSeed';
-import { seedUserCenter } from './usercenterSeed';
+import { seedAssessment } from './assessment';
+import { seedContent } from './content';
+import type { Db } from '../db';
+import { seedInfo } from './info';
+import { seedLearning } from './learning';
+import { seedMonthTotals, seedPoints } from './points';
+import { seedUserCenter } from './usercenter';
 
 /** The number printed at start as the one to try signing in with. */
 export const SAMPLE_MOBILE = '13800138000';
@@ -77,7 +77,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
 ];
 
-export { SEED_TALKS, TALK_PATH } from './contentSeed';
+export { SEED_TALKS, TALK_PATH } from './content';
 
 /** Fills an empty database with staff users, the learning data and the expert talks. */
 export function seedDatabase(db: Db, now: number): void {
@@ -107,4 +107,5 @@ export function seedDatabase(db: Db, now: number): void {
   seedUserCenter(db);
   seedPoints(db, now);
   seedAssessment(db, now);
+  seedMonthTotals(db);
 }

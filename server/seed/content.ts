@@ -1,5 +1,6 @@
-import { BEIJING_MS, HOUR_MS } from './dates';
-import type { Db } from './db';
+import { BEIJING_MS, HOUR_MS } from '../dates';
+import type { Db } from '../db';
+import { SAMPLE_VIDEOS } from './learning';
 
 /** The expert-talk node of the first channel ("大咖说"); the user center lists it. */
 export const TALK_PATH = '001001';
@@ -321,9 +322,9 @@ export function seedContent(db: Db, _now: number): void {
     'INSERT INTO content_channels (node_name, path, sort) VALUES (?, ?, ?)',
   );
   const addTalk = db.prepare(
-    `INSERT INTO contents (path, title, speaker, summary, cover_img, video_url, date_created,
-       content_type, like_count, comment_count, collect_count)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'VIDEO', ?, ?, ?)`,
+    `INSERT INTO contents (path, title, speaker, summary, cover_img, video_url, video_seconds,
+       date_created, content_type, like_count, comment_count, collect_count)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'VIDEO', ?, ?, ?)`,
   );
   const addComment = db.prepare(
     'INSERT INTO content_comments (content_id, user_id, content, created_at) VALUES (?, ?, ?, ?)',
@@ -340,6 +341,8 @@ export function seedContent(db: Db, _now: number): void {
     const ids = new Map<string, number>();
     let written = 0;
     SEED_TALKS.forEach((talk, index) => {
+      // The talks share the sample videos of the courses.
+      const video = SAMPLE_VIDEOS[index % SAMPLE_VIDEOS.length]!;
       const id = Number(
         addTalk.run(
           talk.channel + TALK_NODE,
@@ -347,8 +350,8 @@ export function seedContent(db: Db, _now: number): void {
           talk.speaker,
           talk.summary,
           `media/covers/${talk.cover}.png`,
-          // The talks share the sample videos of the courses.
-          `media/videos/sample-${(index % 3) + 1}.webm`,
+          `media/videos/${video.file}`,
+          video.seconds,
           talk.dateCreated,
           talk.likes,
           talk.comments,

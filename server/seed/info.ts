@@ -1,5 +1,5 @@
-import { dateText, dayOf, dayStart, DAY_MS, HOUR_MS } from './dates';
-import type { Db } from './db';
+import { dateText, dayOf, dayStart, DAY_MS, HOUR_MS } from '../dates';
+import type { Db } from '../db';
 
 export const MEETING_TYPES = ['INTERNATIONAL', 'NATIONAL', 'PROVINCE', 'CITY', 'COMMON'] as const;
 export type MeetingType = (typeof MEETING_TYPES)[number];

@@ -1,7 +1,7 @@
-import { DAY_MS, dayOf } from './dates';
-import type { Db } from './db';
-import { SEED_JOINED } from './learningSeed';
-import { MAX_SIGN_POINT } from './signs';
+import { DAY_MS, dayOf, monthOf } from '../dates';
+import type { Db } from '../db';
+import { MAX_SIGN_POINT } from '../signs';
+import { SEED_JOINED } from './learning';
 
 /** The case-consultation node ("病例会诊") of the pan-cancer channel: the task center's case pages. */
 export const CASE_PATH = '001002';
@@ -68,16 +68,78 @@ const SEED_DONE: Readonly<Record<string, { talks: number[]; cases: number[] }>> 
   [SEED_DOCTOR.mobileNo]: { talks: [1], cases: [] },
 };
 
+const daysBack = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, index) => from + index);
+
 /**
  * Sign-ins before the seed, as days back from today (1 = yesterday); each user's runs give the
  * streaks. 13800138000 has a three-day run up to yesterday, 13866668888 has already signed today.
+ * The older runs, a week back and more, lie outside the calendar row; where the month began less
+ * than that ago they count for the month before.
  */
 export const SEED_SIGNS: Readonly<Record<string, readonly number[]>> = {
-  '13800138000': [3, 2, 1],
-  '13812345678': [6, 5, 3, 2],
-  '13866668888': [9, 8, 7, 6, 5, 4, 3, 2, 1, 0],
-  '13898765432': [1],
+  '13800138000': [3, 2, 1, ...daysBack(7, 21)],
+  '13812345678': [6, 5, 3, 2, ...daysBack(8, 24)],
+  '13866668888': [...daysBack(0, 9), ...daysBack(11, 27)],
+  '13898765432': [1, ...daysBack(8, 21)],
+  '13855550123': daysBack(8, 16),
 };
+
+/**
+ * Each month's board figures of every user, from what the seed stored: sign-ins and their points,
+ * the points of passed quizzes, and the score of the month's latest exam. Runs after every seed.
+ */
+export function seedMonthTotals(db: Db): void {
+  const totals = new Map<
+    string,
+    { user: number; month: string; signs: number; point: number; score: number; scoredAt: number }
+  >();
+  const of = (user: number, month: string) => {
+    const key = `${user}:${month}`;
+    let row = totals.get(key);
+    if (!row) {
+      row = { user, month, signs: 0, point: 0, score: 0, scoredAt: -Infinity };
+      totals.set(key, row);
+    }
+    return row;
+  };
+  const signs = db.prepare('SELECT user_id, day, point FROM user_signs').all() as {
+    user_id: number;
+    day: string;
+    point: number;
+  }[];
+  for (const sign of signs) {
+    const row = of(sign.user_id, sign.day.slice(0, 7));
+    row.signs += 1;
+    row.point += sign.point;
+  }
+  const sheets = db
+    .prepare('SELECT user_id, exam_id, total_score, get_point, date_created FROM answer_sheets')
+    .all() as {
+    user_id: number;
+    exam_id: number | null;
+    total_score: number;
+    get_point: number;
+    date_created: number;
+  }[];
+  for (const sheet of sheets) {
+    const row = of(sheet.user_id, monthOf(sheet.date_created));
+    row.point += sheet.get_point;
+    if (sheet.exam_id !== null && sheet.date_created > row.scoredAt) {
+      row.score = Math.max(0, Math.round(sheet.total_score));
+      row.scoredAt = sheet.date_created;
+    }
+  }
+  const add = db.prepare(
+    `INSERT INTO month_stats (user_id, month, sign_amount, point, score) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, month) DO UPDATE SET sign_amount = excluded.sign_amount,
+         point = excluded.point, score = excluded.score`,
+  );
+  db.transaction(() => {
+    for (const row of totals.values())
+      add.run(row.user, row.month, row.signs, row.point, row.score);
+  })();
+}
 
 /** The doctor, the case pages, the published tasks, what seeded users did and their sign-ins. */
 export function seedPoints(db: Db, now: number): void {

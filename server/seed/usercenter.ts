@@ -1,5 +1,5 @@
-import { BEIJING_MS } from './dates';
-import type { Db } from './db';
+import { BEIJING_MS } from '../dates';
+import type { Db } from '../db';
 
 type FileType = 'IMAGE' | 'PDF';
 type SeedFile = { name: string; type: FileType; url: string; thumbnail: string };

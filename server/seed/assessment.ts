@@ -1,7 +1,7 @@
 import { QUESTION_BANK, type SeedQuestion, TALK_QUESTIONS, type Topic } from './assessmentBank';
-import { DAY_MS, HOUR_MS } from './dates';
-import type { Db } from './db';
-import type { SEED_PRODUCTS } from './learningSeed';
+import { DAY_MS, HOUR_MS } from '../dates';
+import type { Db } from '../db';
+import type { SEED_PRODUCTS } from './learning';
 
 type ProductName = (typeof SEED_PRODUCTS)[number]['productName'];
 
@@ -18,6 +18,18 @@ export type SeedExam = {
   scores: readonly [number, number];
   questions: readonly Pick[];
 };
+
+/** An exam's picture (media/exams/), drawn like the course covers: its product's, or the sheet. */
+const EXAM_PICTURES: Record<ProductName, string> = {
+  肺癌: 'lung',
+  乳腺癌: 'breast',
+  结直肠癌: 'colon',
+  胃癌: 'stomach',
+  肝癌: 'liver',
+  淋巴瘤: 'lymph',
+};
+export const examPicture = (product: ProductName | null) =>
+  `media/exams/${product === null ? 'general' : EXAM_PICTURES[product]}.png`;
 
 // Newest first, as the exam center lists them.
 export const SEED_EXAMS: readonly SeedExam[] = [
@@ -303,8 +315,9 @@ export function seedAssessment(db: Db, now: number): void {
      VALUES (?, ?, ?, ?, ?)`,
   );
   const addTest = db.prepare(
-    `INSERT INTO tests (test_title, product_id, limit_complete_time, pass_score, date_created)
-     VALUES (?, ?, ?, ?, ?)`,
+    `INSERT INTO tests (test_title, product_id, limit_complete_time, pass_score, date_created,
+       cover_img)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const addQuiz = db.prepare(
     'INSERT INTO quizzes (kind, target_id, point, pass_rate) VALUES (?, ?, ?, ?)',
@@ -359,7 +372,14 @@ export function seedAssessment(db: Db, now: number): void {
     for (const exam of SEED_EXAMS) {
       const product = exam.product === null ? null : (productId.get(exam.product) as number);
       const testId = Number(
-        addTest.run(exam.title, product, exam.minutes, exam.passScore, exam.date).lastInsertRowid,
+        addTest.run(
+          exam.title,
+          product,
+          exam.minutes,
+          exam.passScore,
+          exam.date,
+          examPicture(exam.product),
+        ).lastInsertRowid,
       );
       const questions = exam.questions.map((pick) => {
         const entry = fromBank(pick);
