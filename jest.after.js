@@ -9,5 +9,8 @@ configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 // The server-data cache tells its observers in a later task by default; tests await replies
-// inside act(), which settles promises only, so the cache tells them in the same turn.
-notifyManager.setScheduler((callback) => queueMicrotask(callback));
+// inside act(), which settles promises only, so the cache tells them in the same turn (by a
+// promise: fake timers also take over queueMicrotask).
+notifyManager.setScheduler((callback) => {
+  void Promise.resolve().then(callback);
+});

@@ -163,10 +163,8 @@ test('an exam from the exam center to its score, back in one step, then its erro
   await expect(page.getByTestId('exam-description')).toHaveCount(0);
   await expect(page.getByTestId('answer-sheet')).toHaveCount(0);
 
-  // The list does not reload by itself; pulled, it shows the exam taken.
+  // The submission made the list stale: it shows the exam taken without a pull.
   const row = list.getByRole('button', { name: EXAM });
-  await expect(row).toContainText('答题时间：15分钟');
-  await pullToRefresh(page, list);
   await expect(row).toContainText('已完成答题');
   await expect(row).toContainText('错题分析');
   await row.click();

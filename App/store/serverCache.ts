@@ -48,8 +48,9 @@ export function createServerCache(): QueryClient {
 
 /** The course center's list (the unified search's course tab is another list). */
 export const COURSE_CENTER_KEY = ['studyList', 'center'] as const;
-/** The day's sign state and calendar, read by the task center and the sign-in center. */
-export const SIGN_STATE_KEY = 'signDataList';
+/** The day's sign state as the task center's card reads it, and the sign-in center's calendar. */
+export const SIGN_CARD_KEY = ['signDataList', 'card'] as const;
+export const SIGN_CALENDAR_KEY = ['signDataList', 'calendar'] as const;
 
 /** Marks every key under these prefixes stale; shown screens ask again by their own rules. */
 export function invalidateEndpoints(
@@ -71,10 +72,10 @@ export function invalidateOnSignals(cache: QueryClient): () => void {
     AppEventBus.on('refresh', () => invalidateEndpoints(cache, [COURSE_CENTER_KEY])),
     AppEventBus.on('refreshSignTask', () => {
       // The signal follows a good sign-in: the day is signed before the re-read says so.
-      cache.setQueriesData<{ todaySigned?: boolean }>({ queryKey: [SIGN_STATE_KEY] }, (was) =>
+      cache.setQueriesData<{ todaySigned?: boolean }>({ queryKey: SIGN_CARD_KEY }, (was) =>
         was ? { ...was, todaySigned: true } : was,
       );
-      invalidateEndpoints(cache, [SIGN_STATE_KEY]);
+      invalidateEndpoints(cache, [SIGN_CARD_KEY]);
     }),
   ];
   return () => {

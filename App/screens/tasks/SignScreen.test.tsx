@@ -94,8 +94,7 @@ describe('the sign-in center', () => {
       expect(events).toEqual(['refreshSignTask']);
       const login = store.getState().LoginReducers;
       expect([login.totalPoint, login.totalSignTimes, login.validPoint]).toEqual([1264, 43, 864]);
-      // The signal makes the sign state stale: it is read again at once (the task card's read).
-      expect(to(PATHS.signDataList)).toHaveLength(2);
+      expect(to(PATHS.signDataList)).toHaveLength(1);
       await act(async () => {
         jest.advanceTimersByTime(RELOAD_AFTER_SIGN_MS);
       });
@@ -104,7 +103,7 @@ describe('the sign-in center', () => {
       stop();
     }
     await settle();
-    expect(to(PATHS.signDataList)).toHaveLength(3);
+    expect(to(PATHS.signDataList)).toHaveLength(2);
     expect(signButton().props.accessibilityLabel).toBe('已签到');
     expect(screen.getByText('您已连续签到 4 天')).toBeOnTheScreen();
     expect(connectors().at(-1)).toBe('connector-solid');

@@ -1,15 +1,22 @@
-// The day's sign state and calendar, one key for the task center's card and the sign-in
-// center. A reply that is not good leaves what was shown.
+// The day's sign state, read twice under keys of their own: the task center's card takes what
+// the reply says without testing its flag; the sign-in center's calendar keeps what it showed
+// when a reply is not good. A sign-in marks the card signed at once and makes it stale.
 import { signDataList } from '../../api/endpoints';
 import { useServerQuery } from '../../hooks/useServerQuery';
-import { RefusedReply, SIGN_STATE_KEY } from '../../store/serverCache';
+import { RefusedReply, SIGN_CARD_KEY, SIGN_CALENDAR_KEY } from '../../store/serverCache';
 
-const readSignState = () =>
+const readCard = () => signDataList().then((reply) => ({ todaySigned: reply.data.todaySigned }));
+
+const readCalendar = () =>
   signDataList().then((reply) => {
     if (!reply.ok) throw new RefusedReply();
     return reply.data;
   });
 
-export function useSignState() {
-  return useServerQuery([SIGN_STATE_KEY], readSignState, { signedInOnly: true });
+export function useSignCard() {
+  return useServerQuery(SIGN_CARD_KEY, readCard, { signedInOnly: true });
+}
+
+export function useSignCalendar() {
+  return useServerQuery(SIGN_CALENDAR_KEY, readCalendar, { signedInOnly: true });
 }

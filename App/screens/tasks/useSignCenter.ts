@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { INITIAL_CALENDAR } from './signCalendar';
-import { useSignState } from './signState';
+import { useSignCalendar } from './signState';
 import { signAction } from '../../api/endpoints';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { useAppDispatch } from '../../store/hooks';
@@ -13,7 +13,7 @@ export const RELOAD_AFTER_SIGN_MS = 500;
 /** The sign-in center: the calendar from the server and the day's sign-in. */
 export function useSignCenter() {
   const dispatch = useAppDispatch();
-  const signState = useSignState();
+  const signState = useSignCalendar();
   const calendar = signState.data ?? INITIAL_CALENDAR;
   // A sign request is running, or today was signed: a further tap sends nothing.
   const sending = useRef(false);

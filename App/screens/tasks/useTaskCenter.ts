@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useSignState } from './signState';
+import { useSignCard } from './signState';
 import { DOCTOR, NO_POINTS, pointValuesOf, SCROLL_TOP_AFTER, taskTarget } from './taskCenter';
 import { contentPageAddress } from '../../api/addresses';
 import {
@@ -54,7 +54,7 @@ export function useTaskCenter() {
     readRows: (reply) => (reply.ok ? reply.data : undefined),
   });
   const amounts = useServerQuery(['taskAmountList'], readAmounts, { signedInOnly: true });
-  const isSign = useSignState().data?.todaySigned ?? false;
+  const isSign = useSignCard().data?.todaySigned ?? false;
   const points = useServerQuery(['pointRuleList'], readPoints, { signedInOnly: true });
 
   const openTask = useCallback((task: OpenTask) => {
