@@ -68,15 +68,6 @@ async function openExamCenter(page: Page) {
   await expect(page.getByRole('heading', { name: '考试中心' })).toBeVisible();
 }
 
-/** Drags the list down at its top with the mouse: the web's pull-to-refresh. */
-async function pullToRefresh(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 10 });
-  await page.mouse.up();
-}
-
 test('an exam from the exam center to its score, back in one step, then its error review', async ({
   page,
 }) => {

@@ -2,13 +2,18 @@
 // user. It is asked for on mount (a screen opened again draws its last answer at once while it
 // asks again) and when its key is invalidated; a read that throws keeps what was there.
 import { type QueryKey, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 
 import { useAppSelector } from '../store/hooks';
 import { cacheUserOf } from '../store/serverCache';
 
 export type ServerQueryOptions = {
-  /** Only for a signed-in user: a signed-out screen asks nothing (it would be refused). */
-  signedInOnly?: boolean;
+  /**
+   * Signed out: 'ask' (default, public data); 'none', nothing is asked (it would be refused);
+   * 'onMount', a screen opened signed out asks (its refusal opens the login screen), but one
+   * shown through a logout asks nothing more.
+   */
+  whenSignedOut?: 'ask' | 'none' | 'onMount';
   /** Default true. */
   enabled?: boolean;
 };
@@ -16,13 +21,15 @@ export type ServerQueryOptions = {
 export function useServerQuery<T>(
   key: QueryKey,
   read: () => Promise<T>,
-  { signedInOnly = false, enabled = true }: ServerQueryOptions = {},
+  { whenSignedOut = 'ask', enabled = true }: ServerQueryOptions = {},
 ) {
   const login = useAppSelector((state) => state.LoginReducers);
+  const [openedSignedIn] = useState(login.isLogin);
   const user = cacheUserOf(login);
+  const asksSignedOut = whenSignedOut === 'ask' || (whenSignedOut === 'onMount' && !openedSignedIn);
   return useQuery({
     queryKey: [...key, user],
     queryFn: read,
-    enabled: enabled && (!signedInOnly || login.isLogin),
+    enabled: enabled && (login.isLogin || asksSignedOut),
   });
 }

@@ -14,9 +14,9 @@ const readCalendar = () =>
   });
 
 export function useSignCard() {
-  return useServerQuery(SIGN_CARD_KEY, readCard, { signedInOnly: true });
+  return useServerQuery(SIGN_CARD_KEY, readCard, { whenSignedOut: 'none' });
 }
 
 export function useSignCalendar() {
-  return useServerQuery(SIGN_CALENDAR_KEY, readCalendar, { signedInOnly: true });
+  return useServerQuery(SIGN_CALENDAR_KEY, readCalendar, { whenSignedOut: 'onMount' });
 }

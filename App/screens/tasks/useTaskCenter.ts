@@ -53,9 +53,9 @@ export function useTaskCenter() {
     fetchPage: (page, size) => openTaskPage(doctor, page, size),
     readRows: (reply) => (reply.ok ? reply.data : undefined),
   });
-  const amounts = useServerQuery(['taskAmountList'], readAmounts, { signedInOnly: true });
+  const amounts = useServerQuery(['taskAmountList'], readAmounts, { whenSignedOut: 'none' });
   const isSign = useSignCard().data?.todaySigned ?? false;
-  const points = useServerQuery(['pointRuleList'], readPoints, { signedInOnly: true });
+  const points = useServerQuery(['pointRuleList'], readPoints, { whenSignedOut: 'none' });
 
   const openTask = useCallback((task: OpenTask) => {
     const target = taskTarget(task, (id) => contentPageAddress(id));
