@@ -159,3 +159,28 @@ test('an open course task opens its course detail; a case opens its page', async
   await expect(page.frameLocator('iframe').first().locator('h1')).toHaveText(caseTitle);
   await shot(page, 'task-case-page');
 });
+
+test('after a logout no tab shows anything of the last user, not even after a restart', async ({
+  page,
+}) => {
+  await signIn(page, server.url, CHENGUANG);
+  await openTasks(page);
+  await expect(page.getByRole('button', { name: '签到 0/1' })).toBeVisible();
+  // The cache's copy is written for this user.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('serverCache') ?? ''))
+    .toContain('user:');
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出账户' }).click();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('serverCache'))).toBeNull();
+
+  await page.goto(server.url);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('立即登录')).toBeVisible();
+  // Signed out, the task tab draws nothing it had (its refused request then asks for a login).
+  await page.getByRole('tab', { name: '任务' }).click();
+  await expect(page.getByTestId('open-task')).toHaveCount(0);
+});
