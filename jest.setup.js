@@ -26,3 +26,11 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
 }));
+
+// The parts the web build loads with their first use are the modules themselves here, so that
+// a screen's test sees them drawn in the same turn (the browser tests load them for real).
+jest.mock('./App/components/lazyParts', () => ({
+  VideoPlayer: jest.requireActual('./App/components/VideoPlayer').VideoPlayer,
+  ChipSearchPanel: jest.requireActual('./App/components/ChipSearchPanel').ChipSearchPanel,
+  ChipSearchForm: jest.requireActual('./App/components/ChipSearchPanel').ChipSearchForm,
+}));

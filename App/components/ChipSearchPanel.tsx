@@ -59,7 +59,7 @@ export type ChipSearchPanelProps = {
   testID?: string;
 };
 
-type ChipSearchFormProps = Pick<
+export type ChipSearchFormProps = Pick<
   ChipSearchPanelProps,
   'keyword' | 'onKeywordChange' | 'groups' | 'onConfirm' | 'onReset' | 'children' | 'resetTextColor'
 > & {

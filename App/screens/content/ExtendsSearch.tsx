@@ -2,8 +2,8 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useContentSearch } from './useContentSearch';
-import { ChipSearchForm } from '../../components/ChipSearchPanel';
 import { images } from '../../components/images';
+import { ChipSearchForm } from '../../components/lazyParts';
 import { NavigationBar } from '../../components/NavigationBar';
 import type { RootStackParamList } from '../../shell/routes';
 import { colors } from '../../theme';

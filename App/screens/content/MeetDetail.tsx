@@ -9,15 +9,13 @@ import { videoAddress } from '../../api/addresses';
 import type { TalkComment, TalkDetail } from '../../api/records/content';
 import { asRecord } from '../../api/replies';
 import { Avatar } from '../../components/Avatar';
+import { useFullScreenWatermark } from '../../components/fullScreenWatermark';
 import { images } from '../../components/images';
+import { VideoPlayer } from '../../components/lazyParts';
 import { SLID_TO_END_TEXT } from '../../components/ListFooter';
 import { QuizInvitation } from '../../components/QuizInvitation';
 import { RefreshableList } from '../../components/RefreshableList';
-import {
-  useFullScreenWatermark,
-  VideoPlayer,
-  type VideoPlayerHandle,
-} from '../../components/VideoPlayer';
+import type { VideoPlayerHandle } from '../../components/VideoPlayer';
 import { watermarkText, Watermark } from '../../components/Watermark';
 import { useKeyboardHeight } from '../../hooks/useKeyboardHeight';
 import { backKey } from '../../platform/backKey';

@@ -7,8 +7,8 @@ import { MEETING_TYPE_CHIPS, MEETING_TYPE_NAMES, TIME_CHIPS } from './meetingFil
 import { useMeetingCenter } from './useMeetingCenter';
 import { meetingPageAddress } from '../../api/addresses';
 import type { Meeting } from '../../api/records/info';
-import { ChipSearchPanel } from '../../components/ChipSearchPanel';
 import { images } from '../../components/images';
+import { ChipSearchPanel } from '../../components/lazyParts';
 import { PagedListPage } from '../../components/PagedListPage';
 import { DateField, dayOfText, dayText } from '../../platform/dateField';
 import { statusBar } from '../../platform/statusBar';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { TrainingItem } from './TrainingItem';
 import { useTrainingCenter } from './useTrainingCenter';
 import type { Training } from '../../api/records/info';
-import { ChipSearchPanel } from '../../components/ChipSearchPanel';
+import { ChipSearchPanel } from '../../components/lazyParts';
 import { PagedListPage } from '../../components/PagedListPage';
 import { productSearchPanel } from '../../hooks/useProductSearch';
 import { statusBar } from '../../platform/statusBar';

@@ -19,9 +19,10 @@ import {
 import { useStudyGate } from './useStudyGate';
 import { readUserStudy } from '../../api/records/learning';
 import { Toast } from '../../api/Toast';
+import { useFullScreenWatermark } from '../../components/fullScreenWatermark';
 import { images } from '../../components/images';
 import { InfoAlert } from '../../components/InfoAlert';
-import { useFullScreenWatermark, VideoPlayer } from '../../components/VideoPlayer';
+import { VideoPlayer } from '../../components/lazyParts';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { watermarkText, Watermark } from '../../components/Watermark';
 import { goBack, openRoute } from '../../shell/navigation';

@@ -1,8 +1,9 @@
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
-import { ChipSearchPanel, type ChipId } from '../../components/ChipSearchPanel';
+import type { ChipId } from '../../components/ChipSearchPanel';
 import { COURSE_ROW_HEIGHT } from '../../components/CourseListRow';
 import { images } from '../../components/images';
+import { ChipSearchPanel } from '../../components/lazyParts';
 import { listPaging, RefreshableList } from '../../components/RefreshableList';
 import type { CourseFilterChips } from '../../hooks/useCourseFilters';
 import type { PagedList } from '../../hooks/usePagedList';

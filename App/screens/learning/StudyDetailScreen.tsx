@@ -12,11 +12,9 @@ import {
 } from './courseFields';
 import { readCourse } from '../../api/records/learning';
 import { Toast } from '../../api/Toast';
-import {
-  useFullScreenWatermark,
-  VideoPlayer,
-  type VideoPlayerHandle,
-} from '../../components/VideoPlayer';
+import { useFullScreenWatermark } from '../../components/fullScreenWatermark';
+import { VideoPlayer } from '../../components/lazyParts';
+import type { VideoPlayerHandle } from '../../components/VideoPlayer';
 import { watermarkText, Watermark } from '../../components/Watermark';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { useJoinCourse } from '../../hooks/useJoinCourse';
