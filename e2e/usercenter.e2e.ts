@@ -182,3 +182,21 @@ test('the placeholder route draws a bar and nothing else', async ({ page }) => {
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('screen-MyIncCaseScreen')).toHaveCount(0);
 });
+
+test('after a logout, browser back does not bring the profile and its "退出账户" back', async ({
+  page,
+}) => {
+  await signIn(page, server.url, '13912340001');
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出账户' }).click();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(0);
+  await expect(page.getByText('立即登录')).toBeVisible();
+  await expect(page.getByRole('button', { name: '退出账户' })).toHaveCount(0);
+  // Opened at its address signed out, the profile leaves as well.
+  await page.goto(`${server.url}profile`);
+  await expect(page.getByTestId('signed-out-screen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '退出账户' })).toHaveCount(0);
+});

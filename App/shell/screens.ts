@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 import type { StackRouteName, TabRouteName } from './routes';
+import { signedInOnly } from './signedInOnly';
 import { StudyScreen } from '../screens/learning/StudyScreen';
 
 export type StackScreen = {
@@ -104,24 +105,34 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   // The content detail takes the back key and leaves only by its player's back button.
   MeetDetail: { component: lazyScreen(content, 'MeetDetail'), gestureEnabled: false },
   ExtendsSearch: { component: lazyScreen(content, 'ExtendsSearch') },
+  // The account's own screens: after a logout, back does not show them.
   ModifyNickNames: {
-    component: lazyScreen(user, 'ModifyNickNames'),
+    component: signedInOnly(lazyScreen(user, 'ModifyNickNames')),
   },
   ModifyRealNames: {
-    component: lazyScreen(user, 'ModifyRealNames'),
+    component: signedInOnly(lazyScreen(user, 'ModifyRealNames')),
   },
   MyCenterSetting: {
-    component: lazyScreen(user, 'MyCenterSetting'),
+    component: signedInOnly(lazyScreen(user, 'MyCenterSetting')),
   },
   CollectionScreen: { component: lazyScreen(user, 'CollectionScreen') },
   CollectionScreen_1: { component: lazyScreen(user, 'CollectionScreen_1') },
   FeedbackScreen: { component: lazyScreen(user, 'FeedbackScreen') },
   // The phone-change steps guard their back control.
-  ModifyPhone1Screen: { component: lazyScreen(user, 'ModifyPhone1Screen'), gestureEnabled: false },
-  ModifyPhone2Screen: { component: lazyScreen(user, 'ModifyPhone2Screen'), gestureEnabled: false },
-  ModifyPhone3Screen: { component: lazyScreen(user, 'ModifyPhone3Screen'), gestureEnabled: false },
+  ModifyPhone1Screen: {
+    component: signedInOnly(lazyScreen(user, 'ModifyPhone1Screen')),
+    gestureEnabled: false,
+  },
+  ModifyPhone2Screen: {
+    component: signedInOnly(lazyScreen(user, 'ModifyPhone2Screen')),
+    gestureEnabled: false,
+  },
+  ModifyPhone3Screen: {
+    component: signedInOnly(lazyScreen(user, 'ModifyPhone3Screen')),
+    gestureEnabled: false,
+  },
   MyIncCaseScreen: { component: lazyScreen(user, 'MyIncCaseScreen') },
-  NotifySettingScreen: { component: lazyScreen(user, 'NotifySettingScreen') },
+  NotifySettingScreen: { component: signedInOnly(lazyScreen(user, 'NotifySettingScreen')) },
   LoginScreen: {
     component: lazyScreen(login, 'LoginScreen'),
   },
