@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createBackKeyRule, TEXT_PRESS_AGAIN } from './backKeyRule';
-import { currentRootRoute, goBackFromKey, openRoute } from './navigation';
+import { currentRootRoute, goBack, goBackFromKey, openRoute } from './navigation';
 import { TEXT_SERVER_UNREACHABLE } from './RootNavigatorHost';
 import { StoreRoot } from './StoreRoot';
 import { PATHS, SWITCH_PATH } from '../api/endpoints';
@@ -63,6 +63,11 @@ const tabs = () =>
   ['StudyScreen', 'TastScreen', 'UserCenterScreen'].filter((name) =>
     screen.queryByTestId(`tab-${name}`),
   );
+
+const signIn = (built: ReturnType<typeof ConfigureStore>) =>
+  act(() => {
+    built.store.dispatch(setLoginToken('token', { id: 1 }));
+  });
 
 const stackNames = () => AppGlobals.NAVIGATOIN?.getRootState()?.routes.map((r) => r.name) ?? [];
 
@@ -314,7 +319,8 @@ describe('routes', () => {
   });
 
   it('goes back from a route key, closing it and every screen above it in one step', async () => {
-    await start(() => ({ body: '{}' }));
+    const { built } = await start(() => ({ body: '{}' }));
+    signIn(built);
     act(() => openRoute('ModifyPhone1Screen'));
     const key = AppGlobals.NAVIGATOIN!.getRootState()!.routes[1]!.key;
     act(() => openRoute('ModifyPhone2Screen', { backKey: key }));
@@ -322,6 +328,27 @@ describe('routes', () => {
     act(() => goBackFromKey(key));
     expect(stackNames()).toEqual(['Root']);
     expect(currentRootRoute()).toBe('Root');
+  });
+
+  it("signed out, the account's own screens leave for the one below; one under the login waits", async () => {
+    const { built } = await start(() => ({ body: '{}' }));
+    act(() => openRoute('MyCenterSetting'));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['Root']);
+
+    signIn(built);
+    act(() => openRoute('MyCenterSetting'));
+    await act(async () => {});
+    act(() => {
+      built.store.dispatch(setLoginToken(''));
+      openRoute('LoginScreen');
+    });
+    await act(async () => {});
+    expect(stackNames()).toEqual(['Root', 'MyCenterSetting', 'LoginScreen']);
+    expect(screen.queryByText('退出账户')).toBeNull();
+    act(() => goBack());
+    await act(async () => {});
+    expect(stackNames()).toEqual(['Root']);
   });
 
   it.each([
@@ -339,7 +366,8 @@ describe('routes', () => {
     ['LoginScreen', true],
     ['WebView_POLICY', true],
   ] as const)('%s can be swiped away: %s', async (name, swipeable) => {
-    await start(() => ({ body: '{}' }));
+    const { built } = await start(() => ({ body: '{}' }));
+    signIn(built);
     act(() => openRoute(name));
     await act(async () => {});
     expect(currentRootRoute()).toBe(name);
