@@ -6,7 +6,7 @@ import { readInfoDetail } from '../../api/records/info';
 import { InnerNavigationBar } from '../../components/InnerNavigationBar';
 import { statusBar } from '../../platform/statusBar';
 import type { RootStackParamList } from '../../shell/routes';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, space, spacing } from '../../theme';
 
 /** One notice as it was handed over, from the list, the study home or the unified search. */
 export function NotiDetailScreen() {
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   body: { padding: spacing.edge },
   title: { fontSize: fontSizes.large, lineHeight: 25, color: colors.text },
-  date: { marginTop: 8, fontSize: fontSizes.label, color: colors.textMuted },
-  content: { marginTop: 14, fontSize: fontSizes.title, lineHeight: 26, color: colors.text },
+  date: { marginTop: space.sm, fontSize: fontSizes.label, color: colors.textMuted },
+  content: { marginTop: space.xl, fontSize: fontSizes.title, lineHeight: 26, color: colors.text },
 });

@@ -9,7 +9,7 @@ import { images } from '../../components/images';
 import { statusBarInset } from '../../platform/metrics';
 import { statusBar } from '../../platform/statusBar';
 import { TabPager } from '../../platform/tabPager';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 type TabBarProps = { index: number; onSelect: (index: number) => void };
 
@@ -96,15 +96,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.edge,
-    paddingBottom: 8,
+    paddingBottom: space.sm,
     backgroundColor: colors.surface,
   },
   field: {
     flex: 1,
     height: 32,
-    marginTop: 8,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    marginTop: space.sm,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.xl,
     backgroundColor: colors.surfaceMuted,
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,13 +113,13 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 30,
-    marginLeft: 8,
+    marginLeft: space.sm,
     padding: 0,
     fontSize: fontSizes.body,
     color: colors.text,
     outlineWidth: 0,
   },
-  cancel: { marginTop: 8, marginLeft: 12, height: 32, justifyContent: 'center' },
+  cancel: { marginTop: space.sm, marginLeft: space.lg, height: 32, justifyContent: 'center' },
   cancelText: { fontSize: fontSizes.label, color: colors.brand },
   tabs: { flex: 1 },
   tabBar: {

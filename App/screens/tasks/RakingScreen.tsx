@@ -12,7 +12,7 @@ import { images } from '../../components/images';
 import { statusBar } from '../../platform/statusBar';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radius, space } from '../../theme';
 
 function EntryRow({
   board,
@@ -122,23 +122,23 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: 10,
-    paddingBottom: 20,
+    paddingTop: space.md,
+    paddingBottom: space._4xl,
     backgroundColor: colors.brand,
   },
   column: { flex: 1, alignItems: 'center' },
   figure: { fontSize: fontSizes.figure, color: colors.textOnBrand, fontWeight: '600' },
   tag: {
-    marginTop: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-    borderRadius: 10,
+    marginTop: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space._4xs,
+    borderRadius: radius.lg,
     overflow: 'hidden',
     fontSize: fontSizes.small,
     color: colors.textOnBrand,
     backgroundColor: colors.boardLabel,
   },
-  ownName: { marginTop: 6, fontSize: fontSizes.body, color: colors.textOnBrand },
+  ownName: { marginTop: space.xs, fontSize: fontSizes.body, color: colors.textOnBrand },
   headings: {
     flexDirection: 'row',
     alignItems: 'center',

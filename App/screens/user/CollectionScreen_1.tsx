@@ -12,7 +12,7 @@ import { TalkCover } from '../../components/TalkCover';
 import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 /** "我的收藏": the collected talks, cases and news as cards, one type at a time. */
 export function CollectionScreen_1() {
@@ -199,12 +199,16 @@ const styles = StyleSheet.create({
   },
   card: { paddingHorizontal: spacing.edge, paddingTop: spacing.edge },
   cardLine: { borderBottomWidth: 1, borderBottomColor: colors.line },
-  cover: { borderRadius: 4, overflow: 'hidden', backgroundColor: colors.talkPlaceholder },
-  title: { fontSize: fontSizes.title, lineHeight: 22, color: colors.text, marginBottom: 10 },
+  cover: { borderRadius: radius.xs, overflow: 'hidden', backgroundColor: colors.talkPlaceholder },
+  title: { fontSize: fontSizes.title, lineHeight: 22, color: colors.text, marginBottom: space.md },
   dateRow: { height: 43, justifyContent: 'center' },
   date: { fontSize: fontSizes.body, color: colors.textMuted },
   newsOne: { flexDirection: 'row', paddingBottom: spacing.edge },
-  newsText: { flex: 1, marginRight: 12, justifyContent: 'space-between' },
-  thumbnails: { flexDirection: 'row', columnGap: 2 },
-  thumbnail: { borderRadius: 4, overflow: 'hidden', backgroundColor: colors.talkPlaceholder },
+  newsText: { flex: 1, marginRight: space.lg, justifyContent: 'space-between' },
+  thumbnails: { flexDirection: 'row', columnGap: space._4xs },
+  thumbnail: {
+    borderRadius: radius.xs,
+    overflow: 'hidden',
+    backgroundColor: colors.talkPlaceholder,
+  },
 });

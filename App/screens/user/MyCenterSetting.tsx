@@ -21,7 +21,7 @@ import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, space, spacing } from '../../theme';
 import { openPolicy, POLICY_TITLE } from '../info/policy';
 
 const arrow = images['Assets/images/icon-right-setting.png'];
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.title, color: colors.text },
   right: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -206,9 +206,14 @@ const styles = StyleSheet.create({
   placeholder: { color: colors.textFaint },
   // Lines up with the values of the rows that have an arrow.
   phone: { flexShrink: 1, marginRight: 22, fontSize: fontSizes.title, color: colors.textMuted },
-  arrow: { width: 16, height: 16, marginLeft: 6 },
+  arrow: { width: 16, height: 16, marginLeft: space.xs },
   gap: { height: 10 },
   logout: { color: colors.danger },
-  policy: { marginTop: 'auto', marginBottom: 40, paddingTop: 24, alignSelf: 'center' },
+  policy: {
+    marginTop: 'auto',
+    marginBottom: space._7xl,
+    paddingTop: space._5xl,
+    alignSelf: 'center',
+  },
   policyText: { fontSize: fontSizes.body, color: colors.brand },
 });
