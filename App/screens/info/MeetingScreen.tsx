@@ -10,8 +10,8 @@ import type { Meeting } from '../../api/records/info';
 import { ChipSearchPanel } from '../../components/ChipSearchPanel';
 import { images } from '../../components/images';
 import { PagedListPage } from '../../components/PagedListPage';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { DateField, dayOfText, dayText } from '../../platform/dateField';
-import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
 import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
@@ -31,10 +31,9 @@ export function MeetingScreen() {
   const center = useMeetingCenter();
   const { filters, list, change } = center;
 
-  const back = () => {
-    statusBar.setStyle('dark-content');
-    navigation.goBack();
-  };
+  useStatusBarStyle('dark-content');
+
+  const back = () => navigation.goBack();
 
   const renderItem = useCallback(
     ({ item }: { item: Meeting }) => (

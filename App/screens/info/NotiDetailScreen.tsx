@@ -1,10 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readInfoDetail } from '../../api/records/info';
 import { InnerNavigationBar } from '../../components/InnerNavigationBar';
-import { statusBar } from '../../platform/statusBar';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import type { RootStackParamList } from '../../shell/routes';
 import { colors, fontSizes, space, spacing } from '../../theme';
 
@@ -12,7 +12,7 @@ import { colors, fontSizes, space, spacing } from '../../theme';
 export function NotiDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'NotiDetailScreen'>>();
   const [notice] = useState(() => readInfoDetail(params?.item));
-  useEffect(() => statusBar.setStyle('dark-content'), []);
+  useStatusBarStyle('dark-content');
   return (
     <View style={styles.page} testID="notice-detail">
       <InnerNavigationBar title="公告详情" />

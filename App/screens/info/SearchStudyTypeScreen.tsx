@@ -1,13 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SEARCH_TABS, type SearchTab, SearchTabScene } from './searchTabs';
 import { useUnifiedSearch } from './useUnifiedSearch';
 import { MAX_KEYWORD } from '../../../common/fieldLimits';
 import { images } from '../../components/images';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { statusBarInset } from '../../platform/metrics';
-import { statusBar } from '../../platform/statusBar';
 import { TabPager } from '../../platform/tabPager';
 import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
@@ -43,7 +43,7 @@ export function SearchStudyTypeScreen() {
   const navigation = useNavigation();
   const { key: searchKey } = useRoute();
   const search = useUnifiedSearch(() => navigation.goBack());
-  useEffect(() => statusBar.setStyle('dark-content'), []);
+  useStatusBarStyle('dark-content');
 
   const renderScene = useCallback(
     (route: SearchTab) => <SearchTabScene kind={route.key} searchKey={searchKey} />,

@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CourseList, CourseSearchPanel } from './CourseListParts';
@@ -8,7 +8,7 @@ import type { UserStudy } from '../../api/records/learning';
 import { BackHeader } from '../../components/BackHeader';
 import { CourseListRow } from '../../components/CourseListRow';
 import { images } from '../../components/images';
-import { statusBar } from '../../platform/statusBar';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { colors, fontSizes } from '../../theme';
@@ -24,14 +24,9 @@ export function MyClassScreen() {
   const { reload } = list;
   const lastIndex = list.rows.length - 1;
 
-  useEffect(() => {
-    statusBar.setStyle('dark-content');
-  }, []);
+  useStatusBarStyle('dark-content');
 
-  const back = () => {
-    statusBar.setStyle('dark-content');
-    navigation.goBack();
-  };
+  const back = () => navigation.goBack();
 
   // The detail calls `refresh` when the user leaves a video course by the player's back button.
   const openCourse = useCallback(

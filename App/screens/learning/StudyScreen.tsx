@@ -22,6 +22,7 @@ import type { LatestItem } from '../../api/records/learning';
 import { CourseCover } from '../../components/CourseCover';
 import { images } from '../../components/images';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { statusBarInset } from '../../platform/metrics';
 import { openRoute } from '../../shell/navigation';
 import type { StackRouteName } from '../../shell/routes';
@@ -73,6 +74,7 @@ function open(
 
 /** The first tab: search entry, the six ways into learning, the leaders and the latest courses. */
 export function StudyScreen() {
+  useStatusBarStyle('dark-content');
   const home = useStudyHome();
   return (
     <View style={styles.screen} testID="study-home">

@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { type Board, placeMarker, rowValue } from './boards';
@@ -9,7 +9,7 @@ import { asText } from '../../api/replies';
 import { Avatar } from '../../components/Avatar';
 import { BackHeader } from '../../components/BackHeader';
 import { images } from '../../components/images';
-import { statusBar } from '../../platform/statusBar';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
 import { colors, fontSizes, radius, space } from '../../theme';
@@ -57,11 +57,7 @@ export function RakingScreen() {
   const avatar = useAppSelector((state) => state.LoginReducers.avatar);
   const realName = useAppSelector((state) => state.LoginReducers.realName);
 
-  useEffect(() => {
-    statusBar.setStyle('light-content');
-    // The study home under it is drawn for dark content.
-    return () => statusBar.setStyle('dark-content');
-  }, []);
+  useStatusBarStyle('light-content');
 
   const lastIndex = entries.length - 1;
   const renderItem = useCallback(

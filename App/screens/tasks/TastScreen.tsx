@@ -18,6 +18,7 @@ import { listPaging, RefreshableList } from '../../components/RefreshableList';
 import { TitleBar } from '../../components/TitleBar';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { AppGlobals } from '../../globals/AppGlobals';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { useAppSelector } from '../../store/hooks';
 import { colors, fontSizes, space, spacing } from '../../theme';
 
@@ -58,6 +59,7 @@ function CardRow({ card, onPress, line }: { card: TaskCard; onPress?: () => void
 
 /** The task center tab: what earns points, how far the user has got, and the open tasks. */
 export function TastScreen() {
+  useStatusBarStyle('dark-content');
   const center = useTaskCenter();
   const { points, amounts, isSign, list, openTask } = center;
   const { width } = useWindowDimensions();

@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CollectionList } from './CollectionList';
@@ -9,26 +8,19 @@ import { imageAddress } from '../../api/addresses';
 import type { CollectionRow } from '../../api/records/usercenter';
 import { BackHeader } from '../../components/BackHeader';
 import { TalkCover } from '../../components/TalkCover';
-import { statusBar } from '../../platform/statusBar';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { openRoute } from '../../shell/navigation';
-import type { RootStackParamList } from '../../shell/routes';
 import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 /** "我的收藏": the collected talks, cases and news as cards, one type at a time. */
 export function CollectionScreen_1() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'CollectionScreen_1'>>();
   const { width } = useWindowDimensions();
   const collections = useCollections(CARD_TABS);
 
-  useEffect(() => {
-    statusBar.setStyle('dark-content');
-  }, []);
+  useStatusBarStyle('dark-content');
 
-  const back = () => {
-    if (params?.from === 'UserCenter') statusBar.setStyle('light-content');
-    navigation.goBack();
-  };
+  const back = () => navigation.goBack();
 
   return (
     <View style={styles.page} testID="screen-CollectionScreen_1">

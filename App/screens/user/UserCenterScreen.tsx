@@ -25,6 +25,7 @@ import { lengthLabel } from '../../components/formatTime';
 import { images } from '../../components/images';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { AppGlobals } from '../../globals/AppGlobals';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { AppSizes } from '../../platform/metrics';
 import { openRoute } from '../../shell/navigation';
 import { useAppSelector } from '../../store/hooks';
@@ -35,6 +36,8 @@ const CARD_PULL = 42;
 
 /** The "我的" tab: who is signed in, the points, the services and the latest expert talks. */
 export function UserCenterScreen() {
+  // Light content over the teal header, again each time a screen above it closes.
+  useStatusBarStyle('light-content');
   const login = useAppSelector((state) => state.LoginReducers);
   const talks = useLatestTalks();
   const { width } = useWindowDimensions();
