@@ -8,13 +8,23 @@ type Props = {
   onSelect: (index: number) => void;
   /** The unified search's strip: 40 high, larger labels in a darker grey, no bar under the chosen. */
   compact?: boolean;
+  /** Each tab, as one screen sizes it. */
+  tabStyle?: StyleProp<ViewStyle>;
   /** The short bar under the chosen tab, as one screen draws it. */
   indicatorStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** A row of text tabs of equal width over a hairline; the chosen label is teal. */
-export function TabStrip({ labels, selected, onSelect, compact, indicatorStyle, testID }: Props) {
+export function TabStrip({
+  labels,
+  selected,
+  onSelect,
+  compact,
+  tabStyle,
+  indicatorStyle,
+  testID,
+}: Props) {
   return (
     <View
       accessibilityRole="tablist"
@@ -31,7 +41,7 @@ export function TabStrip({ labels, selected, onSelect, compact, indicatorStyle, 
             accessibilityState={{ selected: chosen }}
             aria-selected={chosen}
             onPress={() => onSelect(index)}
-            style={styles.tab}
+            style={[styles.tab, tabStyle]}
           >
             <Text style={[styles.label, compact && styles.labelCompact, chosen && styles.chosen]}>
               {label}

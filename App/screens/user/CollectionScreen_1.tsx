@@ -37,6 +37,7 @@ export function CollectionScreen_1() {
         labels={TAB_LABELS}
         selected={collections.selectIndex}
         onSelect={(index) => collections.choose(CARD_TABS[index]!.type)}
+        tabStyle={styles.tab}
         indicatorStyle={styles.indicator}
       />
       <CollectionList
@@ -153,6 +154,8 @@ const CASE_HEIGHT = 207;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
+  // The full 50 over the strip's hairline: the bar sits half a point lower than on my courses.
+  tab: { height: 50 },
   indicator: { borderRadius: 1 },
   card: { paddingHorizontal: spacing.edge, paddingTop: spacing.edge },
   cardLine: { borderBottomWidth: 1, borderBottomColor: colors.line },
