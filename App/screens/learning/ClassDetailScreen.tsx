@@ -27,7 +27,7 @@ import { watermarkText, Watermark } from '../../components/Watermark';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 
 export const GATE_MESSAGE = '学习时间需要到达两分钟方可答题';
 
@@ -123,7 +123,7 @@ export function ClassDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: DETAIL_BACKGROUND },
-  underPlayer: { marginTop: 30 },
-  time: { fontSize: fontSizes.body, color: colors.textMuted, marginRight: 5 },
+  underPlayer: { marginTop: space._6xl },
+  time: { fontSize: fontSizes.body, color: colors.textMuted, marginRight: space._2xs },
   lock: { width: 16, height: 16 },
 });

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { RakingScreen } from './RakingScreen';
 import { PATHS } from '../../api/endpoints';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { statusBar } from '../../platform/statusBar';
 import { fieldsOf, type Server, serve, settle } from '../../testing/courseListScreens';
 import type { FakeReply } from '../../testing/fakeFetch';
@@ -24,11 +25,18 @@ function entries(count: number, own?: number) {
   }));
 }
 
+// The task center under the boards, which shows dark content.
+function TaskCenter() {
+  useStatusBarStyle('dark-content');
+  return null;
+}
+
 function open(type: unknown, score: unknown, server: Server) {
   const fetched = serve(server);
   return {
     ...fetched,
     view: renderScreens({
+      root: TaskCenter,
       built: { RakingScreen },
       user: USER,
       open: [{ name: 'RakingScreen', params: { type, score } }],

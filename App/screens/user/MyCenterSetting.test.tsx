@@ -100,17 +100,21 @@ describe('MyCenterSetting rows', () => {
   });
 
   it.each([
-    ['the user center settings icon', { from: 'UserCenter' }, ['dark-content', 'light-content']],
-    ['the picture or name', undefined, ['dark-content']],
-  ])('opened from %s: dark on mount, and back sets %j', async (_from, params, styles) => {
-    serve({});
-    const setStyle = jest.spyOn(statusBar, 'setStyle');
-    const { stack } = await openSettings(SIGNED_IN_USER, params);
-    fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    await settle();
-    expect(setStyle.mock.calls.map(([style]) => style)).toEqual(styles);
-    expect(stack()).toEqual(['Root']);
-  });
+    ['the user center settings icon', { from: 'UserCenter' }],
+    ['the picture or name', undefined],
+  ])(
+    'opened from %s: dark while in front, light again back at the user center',
+    async (_from, params) => {
+      serve({});
+      const setStyle = jest.spyOn(statusBar, 'setStyle');
+      const { stack } = await openSettings(SIGNED_IN_USER, params);
+      expect(setStyle).toHaveBeenLastCalledWith('dark-content');
+      fireEvent.press(screen.getByRole('button', { name: '返回' }));
+      await settle();
+      expect(setStyle).toHaveBeenLastCalledWith('light-content');
+      expect(stack()).toEqual(['Root']);
+    },
+  );
 });
 
 describe('gender', () => {
