@@ -7,7 +7,6 @@ import * as fc from 'fast-check';
 import ts from 'typescript';
 
 import * as endpoints from './endpoints';
-import { LoadingOverlay } from './LoadingOverlay';
 import {
   asArray,
   asId,
@@ -20,7 +19,8 @@ import {
   isTrue,
 } from './replies';
 import { RequestError, resetCancellers } from './RequestClient';
-import { Toast, toastState } from './Toast';
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { Toast, toastState } from '../components/Toast';
 import { AppEventBus } from '../globals/AppEventBus';
 import { writeAppGlobals } from '../globals/AppGlobals';
 import { installFakeFetch } from '../testing/fakeFetch';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from './images';
-import { createOverlayState, useOverlayState } from '../api/OverlayState';
+import { createOverlayState, useOverlayState } from './OverlayState';
 import { topBarLine } from '../platform/metrics';
 import { colors, fontSizes, radius, space } from '../theme';
 

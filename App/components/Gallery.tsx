@@ -19,7 +19,7 @@ import { InnerNavigationBar } from './InnerNavigationBar';
 import { NavigationBar } from './NavigationBar';
 import { TabBarItem } from './TabBarItem';
 import { TitleBar } from './TitleBar';
-import { Toast } from '../api/Toast';
+import { Toast } from './Toast';
 import { innerBarInsets } from '../platform/metrics';
 import { colors, fontSizes, radius, space } from '../theme';
 

@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createOverlayState, useOverlayState } from '../api/OverlayState';
+import { createOverlayState, useOverlayState } from './OverlayState';
 import { type AlertButton, systemAlert } from '../platform/alert';
 import { colors, fontSizes, space } from '../theme';
 

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { chooseOption, closeOptionSheet, optionSheetState } from './OptionSheet';
-import { useOverlayState } from '../api/OverlayState';
+import { useOverlayState } from './OverlayState';
 import { backKey } from '../platform/backKey';
 import { useDialogFocus } from '../platform/dialogFocus';
 import { colors, fontSizes, space } from '../theme';

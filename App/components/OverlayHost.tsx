@@ -3,11 +3,11 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { CheckToastView } from './CheckToast';
 import { InfoAlertHost } from './InfoAlert';
+import { loadingOverlayState } from './LoadingOverlay';
 import { optionSheetState } from './OptionSheet';
+import { type OverlayState, useOverlayState } from './OverlayState';
 import { sharePickerState } from './SharePicker';
-import { loadingOverlayState } from '../api/LoadingOverlay';
-import { type OverlayState, useOverlayState } from '../api/OverlayState';
-import { toastState } from '../api/Toast';
+import { toastState } from './Toast';
 import { topBarLine } from '../platform/metrics';
 import { colors, fontSizes, radius, space } from '../theme';
 

@@ -16,8 +16,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { images } from './images';
 import { showInfoAlert } from './InfoAlert';
+import { useOverlayState } from './OverlayState';
 import { sharePickerState } from './SharePicker';
-import { useOverlayState } from '../api/OverlayState';
 import { useDialogFocus } from '../platform/dialogFocus';
 import { wechat } from '../platform/wechat';
 import { colors, fontSizes, space } from '../theme';

@@ -10,7 +10,7 @@ import type { RootStackParamList } from './routes';
 import { TABS_WITH_TASKS, TABS_WITHOUT_TASKS } from './tabs';
 import { loadSwitchConfig } from '../api/endpoints';
 import { RequestError } from '../api/RequestClient';
-import { showShortToast, Toast } from '../api/Toast';
+import { showShortToast, Toast } from '../components/Toast';
 import { AppEventBus } from '../globals/AppEventBus';
 import { AppGlobals, type RootNavigation, writeAppGlobals } from '../globals/AppGlobals';
 import { backKey } from '../platform/backKey';

@@ -11,7 +11,7 @@ import { TEXT_SERVER_UNREACHABLE } from './RootNavigatorHost';
 import { StoreRoot } from './StoreRoot';
 import { PATHS, SWITCH_PATH } from '../api/endpoints';
 import { RequestClient, resetCancellers } from '../api/RequestClient';
-import { Toast, toastState } from '../api/Toast';
+import { Toast, toastState } from '../components/Toast';
 import { AppEventBus } from '../globals/AppEventBus';
 import { AppGlobals, writeAppGlobals } from '../globals/AppGlobals';
 import { statusBar } from '../platform/statusBar';

@@ -18,9 +18,9 @@ import {
 } from './courseFields';
 import { useStudyGate } from './useStudyGate';
 import { readUserStudy } from '../../api/records/learning';
-import { Toast } from '../../api/Toast';
 import { images } from '../../components/images';
 import { InfoAlert } from '../../components/InfoAlert';
+import { Toast } from '../../components/Toast';
 import { useFullScreenWatermark, VideoPlayer } from '../../components/VideoPlayer';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { watermarkText, Watermark } from '../../components/Watermark';

@@ -5,7 +5,7 @@ import { ClassDetailScreen, GATE_MESSAGE } from './ClassDetailScreen';
 import { NO_DOCUMENT } from './courseFields';
 import { StudyDetailScreen } from './StudyDetailScreen';
 import { BROWSE_PATH, PATHS } from '../../api/endpoints';
-import { Toast } from '../../api/Toast';
+import { Toast } from '../../components/Toast';
 import { MEDIA_URL } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { JOIN_FAILED, JOIN_SUCCESS } from '../../hooks/useJoinCourse';

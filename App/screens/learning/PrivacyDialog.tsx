@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { TOAST_DURATION_MS } from '../../api/Toast';
 import { images } from '../../components/images';
+import { TOAST_DURATION_MS } from '../../components/Toast';
 import { backKey } from '../../platform/backKey';
 import { colors, fontSizes, radius, space } from '../../theme';
 

@@ -11,7 +11,7 @@ import {
   viewerTitle,
 } from './courseFields';
 import { readCourse } from '../../api/records/learning';
-import { Toast } from '../../api/Toast';
+import { Toast } from '../../components/Toast';
 import {
   useFullScreenWatermark,
   VideoPlayer,

@@ -3,7 +3,7 @@ import type { TextInput } from 'react-native';
 
 import { useCodeRequest } from './useCodeRequest';
 import { sendCaptcha, sendLogin } from '../../api/endpoints';
-import { Toast } from '../../api/Toast';
+import { Toast } from '../../components/Toast';
 import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { goBack } from '../../shell/navigation';
 import { useAppDispatch } from '../../store/hooks';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PATHS } from '../../api/endpoints';
-import { toastState } from '../../api/Toast';
+import { toastState } from '../../components/Toast';
 import { statusBar } from '../../platform/statusBar';
 import { deferredReply, type FakeReply, installFakeFetch } from '../../testing/fakeFetch';
 import {

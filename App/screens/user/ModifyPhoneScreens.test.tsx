@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PATHS } from '../../api/endpoints';
-import { toastState } from '../../api/Toast';
+import { toastState } from '../../components/Toast';
 import { type FakeReply, installFakeFetch, type SentRequest } from '../../testing/fakeFetch';
 import {
   renderUserScreens,

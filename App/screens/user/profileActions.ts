@@ -3,8 +3,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { image64, sendLogout, setAvatar, setGender } from '../../api/endpoints';
 import type { Reply } from '../../api/replies';
-import { Toast } from '../../api/Toast';
 import type { SheetOption } from '../../components/OptionSheet';
+import { Toast } from '../../components/Toast';
 import { imagePicker } from '../../platform/imagePicker';
 import { openRoute } from '../../shell/navigation';
 import type { AppDispatch } from '../../store/ConfigureStore';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { feedbackSubmit } from '../../api/endpoints';
-import { Toast } from '../../api/Toast';
+import { Toast } from '../../components/Toast';
 import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 
 export const TEXT_FEEDBACK_SENT = '反馈提交成功';

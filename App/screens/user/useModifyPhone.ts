@@ -2,7 +2,7 @@ import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/nati
 import { useCallback, useRef } from 'react';
 
 import { sendMobileCaptcha, setMobile } from '../../api/endpoints';
-import { Toast } from '../../api/Toast';
+import { Toast } from '../../components/Toast';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppDispatch } from '../../store/hooks';
