@@ -6,7 +6,7 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 import ts from 'typescript';
 
-import * as endpoints from './endpoints';
+import * as endpoints from './assessment';
 import {
   asArray,
   asId,

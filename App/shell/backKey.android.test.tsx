@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TEXT_PRESS_AGAIN } from './backKeyRule';
 import { openRoute } from './navigation';
 import { StoreRoot } from './StoreRoot';
-import { SWITCH_PATH } from '../api/endpoints';
+import { SWITCH_PATH } from '../api/assessment';
 import { resetCancellers } from '../api/RequestClient';
 import { AppGlobals } from '../globals/AppGlobals';
 import { ConfigureStore } from '../store/ConfigureStore';

@@ -9,7 +9,7 @@ import { createBackKeyRule, TEXT_PRESS_AGAIN } from './backKeyRule';
 import { currentRootRoute, goBackFromKey, openRoute } from './navigation';
 import { TEXT_SERVER_UNREACHABLE } from './RootNavigatorHost';
 import { StoreRoot } from './StoreRoot';
-import { PATHS, SWITCH_PATH } from '../api/endpoints';
+import { PATHS, SWITCH_PATH } from '../api/assessment';
 import { RequestClient, resetCancellers } from '../api/RequestClient';
 import { Toast, toastState } from '../components/Toast';
 import { AppEventBus } from '../globals/AppEventBus';

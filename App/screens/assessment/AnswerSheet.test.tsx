@@ -4,7 +4,7 @@ import { ExamDetailScreen } from './ExamDetailScreen';
 import { ExamScreen } from './ExamScreen';
 import { MeetExamScreen } from './MeetExamScreen';
 import { StudyExamScreen } from './StudyExamScreen';
-import { PATHS } from '../../api/endpoints';
+import { PATHS } from '../../api/assessment';
 import { fieldsOf, reply, serve, type Server } from '../../testing/courseListScreens';
 import { deferredReply } from '../../testing/fakeFetch';
 import { renderScreens, settle } from '../../testing/renderScreens';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorExamList } from '../../api/endpoints';
+import { errorExamList } from '../../api/assessment';
 import type { ErrorExam } from '../../api/records/assessment';
 import type { Reply } from '../../api/replies';
 import { PagedListPage } from '../../components/PagedListPage';

@@ -5,7 +5,7 @@ import { ErrorDetailScreen } from './ErrorDetailScreen';
 import { ExamDesScreen } from './ExamDesScreen';
 import { ExamScoreScreen } from './ExamScoreScreen';
 import { ExamScreen } from './ExamScreen';
-import { PATHS } from '../../api/endpoints';
+import { PATHS } from '../../api/assessment';
 import { DEV_IP } from '../../config/settings';
 import { fieldsOf, reply, serve } from '../../testing/courseListScreens';
 import { renderScreens, settle } from '../../testing/renderScreens';

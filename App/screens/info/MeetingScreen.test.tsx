@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { MeetingDetailScreen } from './MeetingDetailScreen';
 import { MeetingScreen } from './MeetingScreen';
-import { PATHS } from '../../api/endpoints';
+import { PATHS } from '../../api/assessment';
 import { DEV_IP } from '../../config/settings';
 import { writeAppGlobals } from '../../globals/AppGlobals';
 import { fieldsOf, reply, renderCourseList, serve, settle } from '../../testing/courseListScreens';

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NotiDetailScreen } from './NotiDetailScreen';
 import { PublicNotiScreen } from './PublicNotiScreen';
-import { PATHS } from '../../api/endpoints';
+import { PATHS } from '../../api/assessment';
 import { fieldsOf, reply, renderCourseList, serve, settle } from '../../testing/courseListScreens';
 import { renderScreens } from '../../testing/renderScreens';
 

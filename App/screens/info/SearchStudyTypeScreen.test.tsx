@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { SearchStudyTypeScreen } from './SearchStudyTypeScreen';
-import { PATHS } from '../../api/endpoints';
+import { PATHS } from '../../api/assessment';
 import { URL as CONTENT_URL } from '../../config/settings';
 import { fieldsOf, reply, serve, settle, type Server } from '../../testing/courseListScreens';
 import type { SentRequest } from '../../testing/fakeFetch';

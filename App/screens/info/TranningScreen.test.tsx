@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TranningDetailScreen } from './TranningDetailScreen';
 import { TranningScreen } from './TranningScreen';
-import { PATHS } from '../../api/endpoints';
+import { PATHS } from '../../api/assessment';
 import {
   fieldsOf,
   PRODUCTS,

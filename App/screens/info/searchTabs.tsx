@@ -7,7 +7,7 @@ import { NoticeRow } from './NoticeRow';
 import { type SearchKind, SearchTabPage, type TabSearch } from './SearchTabPage';
 import { TrainingItem } from './TrainingItem';
 import { fileAddress, linkAddress, meetingPageAddress } from '../../api/addresses';
-import { meetingList, noticeList, studyList, testList, trainingList } from '../../api/endpoints';
+import { meetingList, noticeList, studyList, testList, trainingList } from '../../api/assessment';
 import type { Exam } from '../../api/records/assessment';
 import type { Meeting, Notice, Training } from '../../api/records/info';
 import type { Course } from '../../api/records/learning';

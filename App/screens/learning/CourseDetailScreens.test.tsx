@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { ClassDetailScreen, GATE_MESSAGE } from './ClassDetailScreen';
 import { NO_DOCUMENT } from './courseFields';
 import { StudyDetailScreen } from './StudyDetailScreen';
-import { BROWSE_PATH, PATHS } from '../../api/endpoints';
+import { BROWSE_PATH, PATHS } from '../../api/assessment';
 import { Toast } from '../../components/Toast';
 import { MEDIA_URL } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';

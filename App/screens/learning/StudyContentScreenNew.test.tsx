@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { StudyContentScreenNew } from './StudyContentScreenNew';
-import { PATHS } from '../../api/endpoints';
+import { PATHS } from '../../api/assessment';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { fieldsOf, reply, renderCourseList, serve, settle } from '../../testing/courseListScreens';
 import type { SentRequest } from '../../testing/fakeFetch';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { STUDY_SECONDS, useStudyGate } from './useStudyGate';
-import { BROWSE_PATH } from '../../api/endpoints';
+import { BROWSE_PATH } from '../../api/assessment';
 import { readUserStudy } from '../../api/records/learning';
 import { resetCancellers } from '../../api/RequestClient';
 import { installFakeFetch } from '../../testing/fakeFetch';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { RakingScreen } from './RakingScreen';
-import { PATHS } from '../../api/endpoints';
+import { PATHS } from '../../api/assessment';
 import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { statusBar } from '../../platform/statusBar';
 import { fieldsOf, type Server, serve, settle } from '../../testing/courseListScreens';

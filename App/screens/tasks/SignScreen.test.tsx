@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SignScreen } from './SignScreen';
 import { RELOAD_AFTER_SIGN_MS } from './useSignCenter';
-import { PATHS } from '../../api/endpoints';
+import { PATHS } from '../../api/assessment';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { type Server, serve, settle } from '../../testing/courseListScreens';
 import { deferredReply, type FakeReply } from '../../testing/fakeFetch';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { TastScreen } from './TastScreen';
-import { PATHS, signDataList, TASK_PATHS } from '../../api/endpoints';
+import { PATHS, signDataList, TASK_PATHS } from '../../api/assessment';
 import { URL } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { writeAppGlobals } from '../../globals/AppGlobals';

@@ -1,5 +1,5 @@
 import { BOARD_LENGTH, boardOf, ownPlace } from './boards';
-import { pointRankingList, signRankingList, testRankingList } from '../../api/endpoints';
+import { pointRankingList, signRankingList, testRankingList } from '../../api/assessment';
 import type { BoardEntry } from '../../api/records/tasks';
 import { useServerQuery } from '../../hooks/useServerQuery';
 import { useAppSelector } from '../../store/hooks';

@@ -8,7 +8,7 @@ import {
   taskAmountList,
   uncompleteTaskList,
   userTaskList,
-} from '../../api/endpoints';
+} from '../../api/assessment';
 import type { OpenTask, TaskAmount } from '../../api/records/tasks';
 import type { Reply } from '../../api/replies';
 import { usePagedList } from '../../hooks/usePagedList';

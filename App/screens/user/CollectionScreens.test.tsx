@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
 
-import { PATHS } from '../../api/endpoints';
+import { PATHS } from '../../api/assessment';
 import { URL } from '../../config/settings';
 import { statusBar } from '../../platform/statusBar';
 import {

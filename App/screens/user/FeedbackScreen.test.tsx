@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PATHS } from '../../api/endpoints';
+import { PATHS } from '../../api/assessment';
 import { toastState } from '../../components/Toast';
 import { statusBar } from '../../platform/statusBar';
 import { deferredReply, type FakeReply, installFakeFetch } from '../../testing/fakeFetch';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PATHS } from '../../api/endpoints';
+import { PATHS } from '../../api/assessment';
 import { toastState } from '../../components/Toast';
 import { type FakeReply, installFakeFetch, type SentRequest } from '../../testing/fakeFetch';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PICKER_DELAY_MS } from './profileActions';
-import { LOGOUT, PROFILE_PATHS } from '../../api/endpoints';
+import { LOGOUT, PROFILE_PATHS } from '../../api/assessment';
 import { DEV_IP } from '../../config/settings';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { imagePicker } from '../../platform/imagePicker';

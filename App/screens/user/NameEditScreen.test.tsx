@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PROFILE_PATHS } from '../../api/endpoints';
+import { PROFILE_PATHS } from '../../api/assessment';
 import { type FakeReply, installFakeFetch } from '../../testing/fakeFetch';
 import {
   renderUserScreens,

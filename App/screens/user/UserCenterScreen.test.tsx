@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { LATEST_TALKS } from '../../api/endpoints';
+import { LATEST_TALKS } from '../../api/assessment';
 import { DEV_IP } from '../../config/settings';
 import { writeAppGlobals } from '../../globals/AppGlobals';
 import { LoginOutAction, ModifySignAction, ModityUserCodeAction } from '../../store/LoginReducers';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { CollectionTab } from './collections';
-import { collectionList } from '../../api/endpoints';
+import { collectionList } from '../../api/assessment';
 import type { CollectionPage, CollectionRow } from '../../api/records/usercenter';
 import type { Reply } from '../../api/replies';
 import { usePagedList } from '../../hooks/usePagedList';

@@ -1,4 +1,4 @@
-import * as api from './endpoints';
+import * as api from './assessment';
 import { RequestClient, resetCancellers } from './RequestClient';
 import { DEV_URL } from '../config/settings';
 import { writeAppGlobals } from '../globals/AppGlobals';
