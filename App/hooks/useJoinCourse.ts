@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { studyAdd } from '../api/assessment';
+import { studyAdd } from '../api/learning';
 import type { Id } from '../api/replies';
 import { Toast } from '../components/Toast';
 import { AppEventBus } from '../globals/AppEventBus';

@@ -8,7 +8,7 @@ import { currentRootRoute, goBack, openRoute } from './navigation';
 import { RootNavigatorWithoutTasks, RootNavigatorWithTasks } from './RootNavigators';
 import type { RootStackParamList } from './routes';
 import { TABS_WITH_TASKS, TABS_WITHOUT_TASKS } from './tabs';
-import { loadSwitchConfig } from '../api/assessment';
+import { loadSwitchConfig } from '../api/account';
 import { RequestError } from '../api/RequestClient';
 import { showShortToast, Toast } from '../components/Toast';
 import { AppEventBus } from '../globals/AppEventBus';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MeetDetail } from './MeetDetail';
-import { TALK_PATHS } from '../../api/assessment';
+import { TALK_PATHS } from '../../api/content';
 import { sharePickerState } from '../../components/SharePicker';
 import { URL } from '../../config/settings';
 import { type FakeReply, installFakeFetch, type SentRequest } from '../../testing/fakeFetch';

@@ -14,7 +14,7 @@ import {
   talkDetail,
   toggleTalkCollect,
   toggleTalkLike,
-} from '../../api/assessment';
+} from '../../api/content';
 import { readTalkDetail, type TalkComment, type TalkDetail } from '../../api/records/content';
 import { asId, type Page, type Reply, type ServerRecord } from '../../api/replies';
 import { CheckToast } from '../../components/CheckToast';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NoticeRow } from './NoticeRow';
-import { noticeList } from '../../api/assessment';
+import { noticeList } from '../../api/info';
 import type { Notice } from '../../api/records/info';
 import { PagedListPage } from '../../components/PagedListPage';
 import { usePagedList } from '../../hooks/usePagedList';

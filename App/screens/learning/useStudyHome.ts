@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { empRankingList, latestClassList } from '../../api/assessment';
+import { empRankingList, latestClassList } from '../../api/learning';
 import type { BoardLeader, EmployeeRanking, LatestItem } from '../../api/records/learning';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { useServerQuery } from '../../hooks/useServerQuery';

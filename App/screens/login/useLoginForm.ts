@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useCodeRequest } from './useCodeRequest';
-import { sendCaptcha, sendLogin } from '../../api/assessment';
+import { sendCaptcha, sendLogin } from '../../api/account';
 import { Toast } from '../../components/Toast';
 import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { goBack } from '../../shell/navigation';

@@ -1,7 +1,7 @@
 // The profile changes: each goes to the server first and reaches the store only after a good reply.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { image64, sendLogout, setAvatar, setGender } from '../../api/assessment';
+import { image64, sendLogout, setAvatar, setGender } from '../../api/account';
 import type { Reply } from '../../api/replies';
 import type { SheetOption } from '../../components/OptionSheet';
 import { Toast } from '../../components/Toast';

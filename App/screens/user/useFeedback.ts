@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { feedbackSubmit } from '../../api/assessment';
+import { feedbackSubmit } from '../../api/usercenter';
 import { Toast } from '../../components/Toast';
 import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 

@@ -1,4 +1,4 @@
-import { latestTalks } from '../../api/assessment';
+import { latestTalks } from '../../api/content';
 import type { Talk } from '../../api/records/content';
 import { useServerQuery } from '../../hooks/useServerQuery';
 

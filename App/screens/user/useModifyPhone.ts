@@ -1,7 +1,7 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { sendMobileCaptcha, setMobile } from '../../api/assessment';
+import { sendMobileCaptcha, setMobile } from '../../api/usercenter';
 import { Toast } from '../../components/Toast';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
