@@ -11,8 +11,8 @@ import {
 } from '../fields';
 import { hasField, ok, textField } from '../reply';
 import { originOf } from './learning';
-import { MEETING_TYPES } from '../seed/info';
 import { MEETINGS, NOTICES, TRAININGS } from '../schemas/info';
+import { MEETING_TYPES } from '../seed/info';
 
 // The meeting center, the training center and the regional notices: company information for
 // staff, so every list needs a login. Each answers one page, newest first, as
