@@ -19,12 +19,15 @@ import {
 } from '../quizzes';
 import { ok, textField } from '../reply';
 import {
+  CONTENT_QUESTION,
+  CONTENT_QUESTIONS,
   CONTENT_QUIZ_RESULT,
+  COURSE_QUESTION,
+  COURSE_QUESTIONS,
+  EXAM_QUESTION,
   COURSE_QUIZ_RESULT,
   EXAM_RESULT,
   EXAMS,
-  QUESTION_AT,
-  QUESTION_COUNT,
   WRONG_EXAMS,
   WRONG_QUESTIONS,
 } from '../schemas/assessment';
@@ -122,7 +125,7 @@ export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, c
     return quiz ?? fail('考试不存在');
   };
 
-  app.post('/api/test/find-question-by-sort', { schema: QUESTION_AT }, async (request) => {
+  app.post('/api/test/find-question-by-sort', { schema: EXAM_QUESTION }, async (request) => {
     const { userId } = accountOf(request);
     const testId = requiredId(request.body, 'testId', '考试参数无效');
     const sort = sortField(request.body);
@@ -297,16 +300,20 @@ export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, c
     return quizFor('COURSE', studyId);
   };
 
-  app.post('/api/user-study/find-question-num', { schema: QUESTION_COUNT }, async (request) => {
+  app.post('/api/user-study/find-question-num', { schema: COURSE_QUESTIONS }, async (request) => {
     const studyId = requiredId(request.body, 'studyId', '课程参数无效');
     return ok(questionCount(db, courseQuiz(studyId)));
   });
 
-  app.post('/api/user-study/find-question-by-sort', { schema: QUESTION_AT }, async (request) => {
-    const studyId = requiredId(request.body, 'studyId', '课程参数无效');
-    const sort = sortField(request.body);
-    return ok(questionAt(db, courseQuiz(studyId), sort));
-  });
+  app.post(
+    '/api/user-study/find-question-by-sort',
+    { schema: COURSE_QUESTION },
+    async (request) => {
+      const studyId = requiredId(request.body, 'studyId', '课程参数无效');
+      const sort = sortField(request.body);
+      return ok(questionAt(db, courseQuiz(studyId), sort));
+    },
+  );
 
   // Every submission completes the course; passing earns its points, once per course.
   app.post('/api/user-study/submit-answer', { schema: COURSE_QUIZ_RESULT }, async (request) => {
@@ -346,7 +353,7 @@ export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, c
 
   app.post(
     '/api/case-meeting-test/find-question-num',
-    { schema: QUESTION_COUNT },
+    { schema: CONTENT_QUESTIONS },
     async (request) => {
       const contentId = requiredId(request.body, 'caseMeetingId', '内容参数无效');
       return ok(questionCount(db, contentQuiz(contentId)));
@@ -355,7 +362,7 @@ export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, c
 
   app.post(
     '/api/case-meeting-test/find-question-by-sort',
-    { schema: QUESTION_AT },
+    { schema: CONTENT_QUESTION },
     async (request) => {
       const contentId = requiredId(request.body, 'caseMeetingTestId', '内容参数无效');
       const sort = sortField(request.body);

@@ -1,14 +1,26 @@
+import { formBody, idField } from './form';
 import { list, nullable, okReply, record } from './reply';
 
 const int = { type: 'integer' };
 const text = { type: 'string' };
 
-export const DO_COMMENT = { response: okReply(record({ id: int })) };
-export const DO_WATCH = { response: okReply({ type: 'null' }) };
+// The talk is looked up first: the fields after it stay with their readers.
+const TALK_BODY = formBody(idField('id', '内容参数无效'));
+
+/** A channel's path, then the paging (read by its reader). */
+const CHANNEL_BODY = formBody({
+  name: 'path',
+  schema: { type: 'string', pattern: String.raw`^(\d{3}){1,5}$`, refusal: '栏目参数无效' },
+});
+
+export const DO_COMMENT = { body: TALK_BODY, response: okReply(record({ id: int })) };
+export const DO_WATCH = { body: TALK_BODY, response: okReply({ type: 'null' }) };
 export const DO_LIKE = {
+  body: TALK_BODY,
   response: okReply(record({ isLike: { type: 'boolean' }, likeAmount: int })),
 };
 export const DO_COLLECT = {
+  body: TALK_BODY,
   response: okReply(record({ isCollect: { type: 'boolean' }, collectAmount: int })),
 };
 
@@ -47,6 +59,7 @@ export const CONTENT_ITEM = record({
 });
 
 export const CONTENTS = {
+  body: CHANNEL_BODY,
   response: okReply(
     record({
       content: list(CONTENT_ITEM),
@@ -58,6 +71,7 @@ export const CONTENTS = {
 
 // The feed's rows in snake case; the marks are SQLite's 0 and 1.
 export const FEED = {
+  body: CHANNEL_BODY,
   response: okReply(
     list(
       record({
@@ -83,6 +97,7 @@ export const CHANNELS = {
 };
 
 export const TALK = {
+  body: TALK_BODY,
   response: okReply(
     record({
       caseMeeting: CASE_MEETING,
@@ -96,6 +111,7 @@ export const TALK = {
 };
 
 export const COMMENTS = {
+  body: TALK_BODY,
   response: okReply(
     record({
       content: list(

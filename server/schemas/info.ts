@@ -1,8 +1,19 @@
+import { formBody, idFilterField, keywordTextField } from './form';
 import { okReply, page, record, RESOURCES, RESOURCE, list } from './reply';
+import { MEETING_TYPES } from '../seed/info';
 
 const PAGE_NAMES: [string, string] = ['pageNumber', 'pageSize'];
 
+// The dates and the paging after these fields stay with their readers.
 export const MEETINGS = {
+  body: formBody(
+    {
+      name: 'meetingType',
+      optional: true,
+      schema: { enum: ['', ...MEETING_TYPES], refusal: '会议类型无效' },
+    },
+    keywordTextField(),
+  ),
   response: okReply(
     page(
       record({
@@ -21,6 +32,7 @@ export const MEETINGS = {
 };
 
 export const TRAININGS = {
+  body: formBody(idFilterField('productId', '产品参数无效'), keywordTextField()),
   response: okReply(
     page(
       record({
@@ -39,6 +51,7 @@ export const TRAININGS = {
 };
 
 export const NOTICES = {
+  body: formBody(keywordTextField()),
   response: okReply(
     page(
       record({

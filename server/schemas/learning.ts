@@ -1,4 +1,12 @@
+import { type Field, formBody, idField, idFilterField, keywordTextField } from './form';
 import { list, nullable, okReply, orNull, record, RESOURCES } from './reply';
+
+/** The course lists' filters; their paging after them stays with its reader. */
+export const FILTER_FIELDS: Field[] = [
+  idFilterField('productId', '产品参数无效'),
+  idFilterField('studyLabelId', '课程分类参数无效'),
+  keywordTextField(),
+];
 
 export const PRODUCTS = {
   response: okReply(
@@ -33,14 +41,16 @@ export const COURSE = record({
   added: { type: 'boolean' },
 });
 
-export const COURSES = { response: okReply(list(COURSE)) };
+export const COURSES = { body: formBody(...FILTER_FIELDS), response: okReply(list(COURSE)) };
 
 // Joining a course twice answers the refusal's body (no data) with 200.
 export const ADD_COURSE = {
+  body: formBody(idField('studyId', '课程参数无效')),
   response: okReply(orNull(record({ id: { type: 'integer' }, studyId: { type: 'integer' } }))),
 };
 
 export const MY_COURSES = {
+  body: formBody(...FILTER_FIELDS),
   response: okReply(
     record({
       content: list(
@@ -60,6 +70,7 @@ export const MY_COURSES = {
 };
 
 export const BROWSED = {
+  body: formBody(idField('id', '学习记录参数无效')),
   response: okReply(record({ id: { type: 'integer' }, isBrowse: { type: 'boolean' } })),
 };
 
