@@ -1,5 +1,6 @@
 // Expo's rules plus import order and hooks; `npm run lint` fails on any warning.
 const fs = require('fs');
+const path = require('path');
 
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -80,6 +81,24 @@ module.exports = defineConfig([
         'warn',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
+    },
+  },
+  {
+    // Rules that read the types: a promise nobody awaits or catches, a promise handed where
+    // nothing awaits it (a press handler), an await of what is no promise. (The type-checked
+    // no-unnecessary-condition was tried and left out: it flags the checks of values that
+    // platforms, servers and hostile tests hand over typed as always present.)
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: path.dirname(require.resolve('./tsconfig.json')),
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'warn',
+      '@typescript-eslint/no-misused-promises': 'warn',
+      '@typescript-eslint/await-thenable': 'warn',
     },
   },
   {

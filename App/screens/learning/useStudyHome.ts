@@ -79,7 +79,7 @@ export function useStudyHome() {
       askedAgain.current = true;
       setShowAgree(true);
     });
-    Promise.resolve()
+    void Promise.resolve()
       .then(() => storage.getItem(AGREE_STORAGE_KEY))
       .catch(() => null)
       .then((stored) => {

@@ -103,7 +103,7 @@ export function LoginScreen() {
           <View style={styles.divider} />
           <Pressable
             style={styles.codeButton}
-            onPress={requestCode}
+            onPress={() => void requestCode()}
             disabled={disable}
             accessibilityRole="button"
             accessibilityLabel={counter}
@@ -118,7 +118,7 @@ export function LoginScreen() {
 
         <Pressable
           style={({ pressed }) => [styles.loginButton, pressed && styles.loginPressed]}
-          onPress={login}
+          onPress={() => void login()}
           accessibilityRole="button"
           accessibilityLabel="登录"
         >

@@ -163,13 +163,17 @@ describe('the tab as it stays mounted', () => {
     const { store } = await view;
     expect(sent).toHaveLength(4);
     expect(rows()).toHaveLength(10);
-    act(() => store.dispatch(LoginOutAction()));
+    act(() => {
+      store.dispatch(LoginOutAction());
+    });
     await settle();
     expect(sent).toHaveLength(4);
     expect(rows()).toEqual([]);
     // Only the sign card, with no points and no progress.
     expect(cards()).toEqual(['签到积分 +00/1']);
-    act(() => store.dispatch(LoginAction({ ...STAFF, id: 9 }, 'token-9')));
+    act(() => {
+      store.dispatch(LoginAction({ ...STAFF, id: 9 }, 'token-9'));
+    });
     await settle();
     expect(sent).toHaveLength(8);
   });
