@@ -1,4 +1,7 @@
 // Expo's rules plus import order and hooks; `npm run lint` fails on any warning.
+const fs = require('fs');
+const path = require('path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -9,6 +12,21 @@ const FUNCTION_COLOUR = '/\\b(rgba?|hsla?)\\s*\\(/i';
 // A colour word ("white") given to a colour prop or style key; "transparent" is no colour.
 const COLOUR_KEY = '/[cC]olor$/';
 const COLOUR_WORD = '/^(?!transparent$)[a-zA-Z]+$/';
+
+// The spacing and corner scales, read from the theme's own source so the rule follows the scale.
+const themeSpacing = fs.readFileSync(require.resolve('./App/theme/spacing.ts'), 'utf8');
+const scaleValues = (name) => {
+  const block = themeSpacing.match(new RegExp(`export const ${name} = \\{([^}]*)\\}`))[1];
+  return [...block.matchAll(/:\s*(\d+(?:\.\d+)?)\s*,/g)].map((match) => Number(match[1]));
+};
+const EDGE = Number(themeSpacing.match(/\bedge:\s*(\d+)/)[1]);
+const SPACE_VALUES = [...new Set([...scaleValues('space'), EDGE])];
+const RADIUS_VALUES = scaleValues('radius');
+const SPACE_KEY = '/^((margin|padding)([A-Z][a-zA-Z]*)?|(row|column)?[gG]ap)$/';
+const RADIUS_KEY = '/^border([A-Z][a-zA-Z]*)?Radius$/';
+// A raw number equal to a step of the scale, given to one of those style keys.
+const onScale = (key, values) =>
+  `Property[key.name=${key}] > Literal:matches(${values.map((value) => `[value=${value}]`).join(', ')})`;
 
 const platformWrapped = [
   {
@@ -66,6 +84,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Rules that read the types: a promise nobody awaits or catches, a promise handed where
+    // nothing awaits it (a press handler), an await of what is no promise. (The type-checked
+    // no-unnecessary-condition was tried and left out: it flags the checks of values that
+    // platforms, servers and hostile tests hand over typed as always present.)
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: path.dirname(require.resolve('./tsconfig.json')),
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'warn',
+      '@typescript-eslint/no-misused-promises': 'warn',
+      '@typescript-eslint/await-thenable': 'warn',
+    },
+  },
+  {
     files: [
       'App/store/loginToken.ts',
       'App/shell/RootNavigatorHost.tsx',
@@ -80,7 +116,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // Colours come from App/theme only. Tests may state the colour they expect.
+    // Colours, and distances on the scale, come from App/theme only. Tests may state the values
+    // they expect.
     files: ['App/**/*.{js,jsx,ts,tsx}'],
     ignores: ['App/theme/**', 'App/**/*.test.{ts,tsx}'],
     rules: {
@@ -103,6 +140,14 @@ module.exports = defineConfig([
           selector,
           message: 'Use a colour of App/theme, not a colour name.',
         })),
+        {
+          selector: onScale(SPACE_KEY, SPACE_VALUES),
+          message: 'Use a step of `space` (or `spacing`) from App/theme, not a raw number.',
+        },
+        {
+          selector: onScale(RADIUS_KEY, RADIUS_VALUES),
+          message: 'Use a step of `radius` from App/theme, not a raw number.',
+        },
       ],
     },
   },

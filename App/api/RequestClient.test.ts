@@ -1,6 +1,5 @@
 import qs from 'qs';
 
-import { LoadingOverlay } from './LoadingOverlay';
 import {
   encodeSearchParams,
   RequestClient,
@@ -8,7 +7,8 @@ import {
   resetCancellers,
   statusOutcome,
 } from './RequestClient';
-import { Toast, toastState } from './Toast';
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { Toast, toastState } from '../components/Toast';
 import { DEV_URL } from '../config/settings';
 import { AppEventBus } from '../globals/AppEventBus';
 import { writeAppGlobals } from '../globals/AppGlobals';

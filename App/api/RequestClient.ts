@@ -1,6 +1,6 @@
 import { encodeNestedForm } from './formEncoding';
-import { LoadingOverlay } from './LoadingOverlay';
-import { Toast } from './Toast';
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { Toast } from '../components/Toast';
 import { DEV_URL } from '../config/settings';
 import { AppEventBus } from '../globals/AppEventBus';
 import { AppGlobals } from '../globals/AppGlobals';

@@ -6,8 +6,11 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 import ts from 'typescript';
 
-import * as endpoints from './endpoints';
-import { LoadingOverlay } from './LoadingOverlay';
+import * as account from './account';
+import * as assessment from './assessment';
+import * as content from './content';
+import * as info from './info';
+import * as learning from './learning';
 import {
   asArray,
   asId,
@@ -20,7 +23,10 @@ import {
   isTrue,
 } from './replies';
 import { RequestError, resetCancellers } from './RequestClient';
-import { Toast, toastState } from './Toast';
+import * as tasks from './tasks';
+import * as usercenter from './usercenter';
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { Toast, toastState } from '../components/Toast';
 import { AppEventBus } from '../globals/AppEventBus';
 import { writeAppGlobals } from '../globals/AppGlobals';
 import { installFakeFetch } from '../testing/fakeFetch';
@@ -56,9 +62,11 @@ const parsesAsJson = (text: string) => {
 
 type Call = (...args: unknown[]) => Promise<unknown>;
 
-const catalogue = (Object.entries(endpoints) as [string, unknown][]).filter(
-  (entry): entry is [string, Call] => typeof entry[1] === 'function',
-);
+// Every domain's endpoint functions; the first test below fails when a domain module is missing.
+const domains = { account, assessment, content, info, learning, tasks, usercenter };
+const catalogue = Object.values(domains)
+  .flatMap((domain) => Object.entries(domain) as [string, unknown][])
+  .filter((entry): entry is [string, Call] => typeof entry[1] === 'function');
 
 // Arguments as a screen might pass them after reading a hostile reply of its own.
 const argument = fc.oneof(
@@ -77,6 +85,17 @@ const argument = fc.oneof(
 );
 
 describe('the catalogue under arbitrary replies', () => {
+  it('takes in every module of the request layer that has a path table', () => {
+    const withPaths = fs
+      .readdirSync(__dirname)
+      .filter((file) => /^\w+\.ts$/.test(file))
+      .filter((file) =>
+        /^export const \w+_PATHS = /m.test(fs.readFileSync(path.join(__dirname, file), 'utf8')),
+      )
+      .map((file) => file.replace(/\.ts$/, ''));
+    expect(withPaths.sort()).toEqual(Object.keys(domains).sort());
+  });
+
   it.each(catalogue)(
     '%s resolves with a typed reply or rejects with RequestError',
     async (name, call) => {

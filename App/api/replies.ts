@@ -1,7 +1,7 @@
 // Replies as the app sees them, and the field readers that every record reader is built from.
 //
 // The server is outside our control: any field may be missing, null or of another type, and a
-// body may not be an object at all. The catalogue (./endpoints) reads each reply once, here and
+// body may not be an object at all. The catalogue (./learning, ./assessment and the other domain modules) reads each reply once, here and
 // in ./records, so hooks and screens only ever see typed fields with the fallbacks applied.
 
 import { asText } from '../../common/text';

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from './images';
-import { createOverlayState, useOverlayState } from '../api/OverlayState';
+import { createOverlayState, useOverlayState } from './OverlayState';
 import { topBarLine } from '../platform/metrics';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, radius, space } from '../theme';
 
 export const CHECK_TOAST_DURATION_MS = 2000;
 
@@ -66,14 +66,14 @@ const styles = StyleSheet.create({
     zIndex: 998,
   },
   box: {
-    borderRadius: 10,
+    borderRadius: radius.lg,
     backgroundColor: colors.darkPanel,
     alignItems: 'center',
     justifyContent: 'center',
   },
   check: { width: 30, height: 30, tintColor: colors.textOnBrand },
   message: {
-    marginTop: 5,
+    marginTop: space._2xs,
     color: colors.textOnBrand,
     fontSize: fontSizes.label,
     textAlign: 'center',

@@ -16,7 +16,7 @@ import { ImageButton } from './ImageButton';
 import { images } from './images';
 import { MAX_KEYWORD } from '../../common/fieldLimits';
 import { AppSizes } from '../platform/metrics';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, radius, space, spacing } from '../theme';
 
 /** A chip's id as the server sent it; "" and no value are ids too ("所有" of different lists). */
 export type ChipId = string | number | null | undefined;
@@ -286,13 +286,13 @@ const styles = StyleSheet.create({
     color: colors.text,
     maxWidth: '70%',
   },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: space._4xl },
   searchField: {
     height: 32,
-    marginTop: 10,
+    marginTop: space.md,
     marginHorizontal: spacing.edge,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.inputBorder,
     flexDirection: 'row',
@@ -302,7 +302,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 30,
-    marginLeft: 8,
+    marginLeft: space.sm,
     padding: 0,
     fontSize: fontSizes.body,
     color: colors.text,
@@ -312,14 +312,14 @@ const styles = StyleSheet.create({
     outlineColor: 'transparent',
   },
   heading: {
-    marginTop: 24,
+    marginTop: space._5xl,
     marginHorizontal: spacing.edge,
     fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.text,
   },
   hint: {
-    marginTop: 6,
+    marginTop: space.xs,
     marginHorizontal: spacing.edge,
     fontSize: fontSizes.small,
     color: colors.textMuted,
@@ -329,9 +329,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: spacing.edge,
-    marginBottom: 14,
+    marginBottom: space.xl,
   },
-  groupIcon: { width: 16, height: 16, marginRight: 6 },
+  groupIcon: { width: 16, height: 16, marginRight: space.xs },
   groupTitle: { fontSize: fontSizes.label, color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
     height: 28,
     borderRadius: 14,
     marginBottom: 19,
-    paddingHorizontal: 4,
+    paddingHorizontal: space._3xs,
     backgroundColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
@@ -358,10 +358,10 @@ const styles = StyleSheet.create({
   confirmHalf: { backgroundColor: colors.brand },
   barText: { fontSize: fontSizes.title },
   confirmText: { color: colors.textOnBrand },
-  pageSearchField: { marginHorizontal: 30 },
+  pageSearchField: { marginHorizontal: space._6xl },
   pageHeading: { fontSize: fontSizes.figure },
   pageGroupTitle: { fontSize: fontSizes.title },
-  pageChip: { height: 30, borderRadius: 15, marginBottom: 0, marginTop: 20 },
+  pageChip: { height: 30, borderRadius: 15, marginBottom: 0, marginTop: space._4xl },
   pageChipText: { fontSize: fontSizes.body },
   pageChipTextSelected: { fontWeight: '600' },
   pageBarText: { fontSize: fontSizes.large },

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { picturePreload } from '../platform/picturePreload';
-import { colors } from '../theme';
+import { colors, radius } from '../theme';
 
 type Props = {
   /** The picture's address; none leaves the pale box. */
@@ -34,5 +34,5 @@ export function CourseCover({ uri, width, height, early = false, testID }: Props
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 4, overflow: 'hidden', backgroundColor: colors.surfaceMuted },
+  box: { borderRadius: radius.xs, overflow: 'hidden', backgroundColor: colors.surfaceMuted },
 });

@@ -13,7 +13,7 @@ import { images } from './images';
 import { visibleTextLabel } from './visibleTextLabel';
 import { imageAddress } from '../api/addresses';
 import type { Course } from '../api/records/learning';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, radius, space, spacing } from '../theme';
 
 const COVER = 70;
 const MUST_LEARN = '必学';
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   cover: {
     width: COVER,
     height: COVER,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     overflow: 'hidden',
     backgroundColor: colors.coursePlaceholder,
   },
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: fontSizes.badge, lineHeight: 14, color: colors.textOnBrand },
   title: {
     flex: 1,
-    marginLeft: 12,
-    marginRight: 8,
+    marginLeft: space.lg,
+    marginRight: space.sm,
     fontSize: fontSizes.title,
     lineHeight: 22,
     color: colors.text,

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { images } from './images';
 import { isConnected } from '../platform/network';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, radius, space } from '../theme';
 
 // The illustrations are drawn 295 by 223, for a window of 375; others keep their shape.
 const ILLUSTRATION_ASPECT = 295 / 223;
@@ -78,12 +78,12 @@ export function EmptyComponent({ refresh, failed }: { refresh?: () => void; fail
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { marginTop: -150 },
-  text: { marginTop: 15, fontSize: fontSizes.large, color: colors.textMuted },
+  text: { marginTop: space._2xl, fontSize: fontSizes.large, color: colors.textMuted },
   button: {
-    marginTop: 30,
+    marginTop: space._6xl,
     width: 150,
     height: 40,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,7 @@ import { images } from './images';
 import { visibleTextLabel } from './visibleTextLabel';
 import { imageAddress } from '../api/addresses';
 import type { Exam } from '../api/records/assessment';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, radius, space, spacing } from '../theme';
 
 /** Titles longer than this are cut in the rows. */
 const TITLE_LIMIT = 14;
@@ -92,22 +92,22 @@ const styles = StyleSheet.create({
   square: {
     width: SQUARE,
     height: SQUARE,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     overflow: 'hidden',
     backgroundColor: colors.brand,
   },
   picture: { width: SQUARE, height: SQUARE },
-  texts: { flex: 1, height: SQUARE, marginLeft: 12, justifyContent: 'space-between' },
+  texts: { flex: 1, height: SQUARE, marginLeft: space.lg, justifyContent: 'space-between' },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: fontSizes.title, color: colors.text },
   tag: {
-    marginLeft: 6,
-    paddingHorizontal: 4,
+    marginLeft: space.xs,
+    paddingHorizontal: space._3xs,
     paddingVertical: 1,
     borderRadius: 2,
     backgroundColor: colors.accent,
   },
   tagText: { fontSize: fontSizes.badge, color: colors.textOnBrand },
   detail: { fontSize: fontSizes.caption, color: colors.textMuted },
-  arrow: { width: 16, height: 16, marginLeft: 8 },
+  arrow: { width: 16, height: 16, marginLeft: space.sm },
 });

@@ -19,9 +19,9 @@ import { InnerNavigationBar } from './InnerNavigationBar';
 import { NavigationBar } from './NavigationBar';
 import { TabBarItem } from './TabBarItem';
 import { TitleBar } from './TitleBar';
-import { Toast } from '../api/Toast';
+import { Toast } from './Toast';
 import { innerBarInsets } from '../platform/metrics';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, radius, space } from '../theme';
 
 const noop = () => {};
 
@@ -207,37 +207,37 @@ export function Gallery() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.galleryPage },
-  section: { paddingBottom: 12 },
+  section: { paddingBottom: space.lg },
   sectionTitle: {
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
     fontSize: fontSizes.caption,
     fontWeight: 'bold',
     color: colors.textOnBrand,
     backgroundColor: colors.galleryLabel,
   },
   caption: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: space.sm,
+    paddingVertical: space._4xs,
     fontSize: fontSizes.badge,
     color: colors.textSecondary,
   },
-  row: { flexDirection: 'row', flexWrap: 'wrap', padding: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', padding: space._3xs },
   tabPair: { flexDirection: 'row' },
-  tab: { width: 60, paddingVertical: 4, alignItems: 'center' },
+  tab: { width: 60, paddingVertical: space._3xs, alignItems: 'center' },
   // Tall enough for the placeholder's group, which sits 150 points above the centre.
   emptyBox: { height: 480, overflow: 'hidden', backgroundColor: colors.surface },
   button: {
-    margin: 4,
-    paddingHorizontal: 12,
+    margin: space._3xs,
+    paddingHorizontal: space.lg,
     height: 36,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     backgroundColor: colors.brand,
     justifyContent: 'center',
   },
   buttonText: { color: colors.textOnBrand, fontSize: fontSizes.body },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 2 },
-  cell: { width: '20%', padding: 2, alignItems: 'center', overflow: 'hidden' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: space._4xs },
+  cell: { width: '20%', padding: space._4xs, alignItems: 'center', overflow: 'hidden' },
   // Grey, so that white images show.
   swatch: {
     width: 44,

@@ -5,9 +5,9 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createOverlayState, useOverlayState } from '../api/OverlayState';
+import { createOverlayState, useOverlayState } from './OverlayState';
 import { type AlertButton, systemAlert } from '../platform/alert';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 
 export const ALERT_TITLE = '温馨提示';
 export const INFO_BUTTON = '好的';
@@ -204,16 +204,16 @@ const styles = StyleSheet.create({
   },
   card: { width: 270, borderRadius: 12, backgroundColor: colors.surface, overflow: 'hidden' },
   title: {
-    marginTop: 20,
+    marginTop: space._4xl,
     fontSize: fontSizes.large,
     fontWeight: '600',
     color: colors.text,
     textAlign: 'center',
   },
   message: {
-    marginTop: 8,
-    marginBottom: 20,
-    marginHorizontal: 16,
+    marginTop: space.sm,
+    marginBottom: space._4xl,
+    marginHorizontal: space._3xl,
     fontSize: fontSizes.body,
     lineHeight: 20,
     color: colors.text,

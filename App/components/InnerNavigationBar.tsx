@@ -15,7 +15,7 @@ import { images } from './images';
 import { AppGlobals } from '../globals/AppGlobals';
 import { backKey } from '../platform/backKey';
 import { innerBarInsets } from '../platform/metrics';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 
 // Long enough for the stack's closing transition; a second press meanwhile is ignored.
 const BACK_GUARD_MS = 500;
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   side: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  back: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  back: { height: 44, paddingHorizontal: space.lg, justifyContent: 'center' },
   backImage: { width: 18, height: 16 },
   title: { flex: 1, fontSize: fontSizes.heading, color: colors.textStrong, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import {
   LIST_LOADING_MORE,
   type PagedFooterState,
 } from '../hooks/usePagedList';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, space, spacing } from '../theme';
 
 export type FooterTexts = { idle: string; loading: string; ended: string };
 
@@ -89,5 +89,5 @@ export function ListFooter({ state, texts, height }: Props) {
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: fontSizes.body, color: colors.textMuted },
-  loading: { marginLeft: 8 },
+  loading: { marginLeft: space.sm },
 });

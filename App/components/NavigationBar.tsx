@@ -17,7 +17,7 @@ import { images } from './images';
 import { goBack } from '../globals/rootNavigation';
 import { navBarHeight, statusBarInset } from '../platform/metrics';
 import { statusBar } from '../platform/statusBar';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, space, spacing } from '../theme';
 
 type FrameProps = {
   title?: string;
@@ -152,7 +152,7 @@ export function NavigationBar({
 
 const styles = StyleSheet.create({
   // Above its neighbours, so that its line and shadow are not covered by the content below.
-  bar: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 10, zIndex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: space.md, zIndex: 1 },
   bottomLine: { borderBottomWidth: 0.5, borderBottomColor: colors.line },
   shadow: {
     elevation: 2,
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   left: { width: '20%', flexDirection: 'row', alignItems: 'center' },
   middle: { width: '60%', alignItems: 'center', justifyContent: 'center' },
   right: { width: '20%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  back: { marginLeft: 10 },
+  back: { marginLeft: space.md },
   backImage: { width: 20, height: 20 },
   title: { fontSize: fontSizes.heading, textAlign: 'center' },
   rightImage: { marginRight: spacing.edge, marginTop: 3 },

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { createOverlayState } from '../api/OverlayState';
+import { createOverlayState } from './OverlayState';
 
 export type SheetOption = { label: string; value: string };
 

@@ -3,10 +3,10 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { chooseOption, closeOptionSheet, optionSheetState } from './OptionSheet';
-import { useOverlayState } from '../api/OverlayState';
+import { useOverlayState } from './OverlayState';
 import { backKey } from '../platform/backKey';
 import { useDialogFocus } from '../platform/dialogFocus';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 
 const ROW_HEIGHT = 60;
 /** What screen readers call the sheet. */
@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   firstRow: { borderBottomWidth: 1, borderBottomColor: colors.sheetLine },
-  cancel: { marginTop: 5, backgroundColor: colors.surface },
+  cancel: { marginTop: space._2xs, backgroundColor: colors.surface },
   rowText: { fontSize: fontSizes.large, color: colors.text },
 });

@@ -3,13 +3,13 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { CheckToastView } from './CheckToast';
 import { InfoAlertHost } from './InfoAlert';
+import { loadingOverlayState } from './LoadingOverlay';
 import { optionSheetState } from './OptionSheet';
+import { type OverlayState, useOverlayState } from './OverlayState';
 import { sharePickerState } from './SharePicker';
-import { loadingOverlayState } from '../api/LoadingOverlay';
-import { type OverlayState, useOverlayState } from '../api/OverlayState';
-import { toastState } from '../api/Toast';
+import { toastState } from './Toast';
 import { topBarLine } from '../platform/metrics';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, radius, space } from '../theme';
 
 // The sheets are first needed well after start: their views load with their first showing and
 // stay out of the web entry.
@@ -85,15 +85,15 @@ const styles = StyleSheet.create({
   },
   toastBox: {
     maxWidth: '80%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space.md,
+    borderRadius: radius.sm,
     backgroundColor: colors.toast,
   },
   toastText: { color: colors.textOnBrand, fontSize: fontSizes.label, textAlign: 'center' },
   loadingLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 999 },
   loadingBox: {
-    borderRadius: 10,
+    borderRadius: radius.lg,
     backgroundColor: colors.darkPanel,
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { images } from './images';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 
 /**
  * After "进入答题" the invitation stays this long. Android's modal would otherwise close under the
@@ -93,11 +93,16 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colors.surface,
     alignItems: 'center',
-    paddingTop: 20,
+    paddingTop: space._4xl,
     overflow: 'hidden',
   },
   icon: { width: 40, height: 40 },
-  text: { marginTop: 10, marginBottom: 16, fontSize: fontSizes.label, color: colors.text },
+  text: {
+    marginTop: space.md,
+    marginBottom: space._3xl,
+    fontSize: fontSizes.label,
+    color: colors.text,
+  },
   line: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   button: { alignSelf: 'stretch', height: 44, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: fontSizes.label, color: colors.brand },

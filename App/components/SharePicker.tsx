@@ -1,4 +1,4 @@
-import { createOverlayState } from '../api/OverlayState';
+import { createOverlayState } from './OverlayState';
 import type { ShareOptions } from '../platform/wechat/types';
 
 export type { ShareOptions } from '../platform/wechat/types';

@@ -16,11 +16,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { images } from './images';
 import { showInfoAlert } from './InfoAlert';
+import { useOverlayState } from './OverlayState';
 import { sharePickerState } from './SharePicker';
-import { useOverlayState } from '../api/OverlayState';
 import { useDialogFocus } from '../platform/dialogFocus';
 import { wechat } from '../platform/wechat';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 
 export const SLIDE_MS = 600;
 /** Height of the row of share targets. */
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center' },
   target: { height: 100, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 44, height: 44 },
-  label: { marginTop: 10, fontSize: fontSizes.body, color: colors.textMuted },
+  label: { marginTop: space.md, fontSize: fontSizes.body, color: colors.textMuted },
   strip: { height: 2, justifyContent: 'center', backgroundColor: colors.surface },
   line: { height: 1, marginHorizontal: 17, backgroundColor: colors.line },
   cancel: { backgroundColor: colors.surface },

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from './images';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, radius, spacing } from '../theme';
 
 type Props = {
   /** The picture's address; none leaves the pale box. */
@@ -41,7 +41,7 @@ export function TalkCover({ uri, title, duration, titleLines }: Props) {
 const styles = StyleSheet.create({
   cover: {
     height: 193,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     overflow: 'hidden',
     backgroundColor: colors.talkPlaceholder,
   },

@@ -15,7 +15,7 @@ import { images } from './images';
 import { AppSizes, isTallIPhone } from '../platform/metrics';
 import { orientation } from '../platform/orientation';
 import { VideoView, type VideoViewHandle } from '../platform/video';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 
 /** How long the controls stay after a tap brings them back, with `autoHideControls`. */
 export const CONTROLS_HIDE_MS = 5000;
@@ -327,7 +327,7 @@ const THUMB = 10;
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.videoBackground, overflow: 'hidden' },
-  belowNotch: { marginTop: 30 },
+  belowNotch: { marginTop: space._6xl },
   middle: {
     position: 'absolute',
     top: 0,

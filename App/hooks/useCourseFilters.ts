@@ -2,7 +2,7 @@
 
 import { useEffect, useState } from 'react';
 
-import { productList, studyLabelList } from '../api/endpoints';
+import { productList, studyLabelList } from '../api/learning';
 import type { Id } from '../api/replies';
 import type { Chip, ChipId } from '../components/ChipSearchPanel';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { studyAdd } from '../api/endpoints';
+import { studyAdd } from '../api/learning';
 import type { Id } from '../api/replies';
-import { Toast } from '../api/Toast';
+import { Toast } from '../components/Toast';
 import { AppEventBus } from '../globals/AppEventBus';
 
 export const JOIN_SUCCESS = '加入课程成功';

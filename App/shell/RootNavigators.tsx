@@ -29,7 +29,7 @@ import { TabBarItem } from '../components/TabBarItem';
 import type { RootNavigation } from '../globals/AppGlobals';
 import { inactiveSceneStyle } from '../platform/inactiveScene';
 import { statusBar } from '../platform/statusBar';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -41,7 +41,7 @@ const tabBarOptions = {
   tabBarLabelPosition: 'below-icon' as const,
   tabBarActiveTintColor: colors.brand,
   tabBarInactiveTintColor: colors.textMuted,
-  tabBarStyle: { height: 50, paddingTop: 10, backgroundColor: colors.surface },
+  tabBarStyle: { height: 50, paddingTop: space.md, backgroundColor: colors.surface },
   // The bar is only 50 high: the button gives up its own padding so that icon and label fit,
   // and the label's negative bottom padding becomes a tight line height.
   tabBarButton: (props: BottomTabBarButtonProps) => (

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TEXT_PRESS_AGAIN } from './backKeyRule';
 import { openRoute } from './navigation';
 import { StoreRoot } from './StoreRoot';
-import { SWITCH_PATH } from '../api/endpoints';
+import { ACCOUNT_PATHS } from '../api/account';
 import { resetCancellers } from '../api/RequestClient';
 import { AppGlobals } from '../globals/AppGlobals';
 import { ConfigureStore } from '../store/ConfigureStore';
@@ -32,7 +32,9 @@ const metrics = {
 };
 
 async function start(switchReply: FakeReply) {
-  installFakeFetch((req) => (req.url.endsWith(SWITCH_PATH) ? switchReply : { body: '{}' }));
+  installFakeFetch((req) =>
+    req.url.endsWith(ACCOUNT_PATHS.switchConfig) ? switchReply : { body: '{}' },
+  );
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <StoreRoot built={ConfigureStore()} keepLogging />

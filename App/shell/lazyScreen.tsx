@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BackHeader } from '../components/BackHeader';
 import { EmptyPlaceholder } from '../components/EmptyComponent';
 import { goBack } from '../globals/rootNavigation';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 
 /** A screen's module could not be fetched (no network): the screen can ask for it again. */
 class ScreenLoadError extends Error {}
@@ -96,7 +96,12 @@ export function suspendedScreen({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   failed: { flex: 1, backgroundColor: colors.surface },
-  back: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 20, marginBottom: 40 },
+  back: {
+    alignSelf: 'center',
+    paddingVertical: space.lg,
+    paddingHorizontal: space._4xl,
+    marginBottom: space._7xl,
+  },
   backText: { fontSize: fontSizes.body, color: colors.brand },
   fallback: {
     flex: 1,

@@ -9,9 +9,10 @@ import { createBackKeyRule, TEXT_PRESS_AGAIN } from './backKeyRule';
 import { currentRootRoute, goBack, goBackFromKey, openRoute } from './navigation';
 import { TEXT_SERVER_UNREACHABLE } from './RootNavigatorHost';
 import { StoreRoot } from './StoreRoot';
-import { PATHS, SWITCH_PATH } from '../api/endpoints';
+import { ACCOUNT_PATHS } from '../api/account';
+import { LEARNING_PATHS } from '../api/learning';
 import { RequestClient, resetCancellers } from '../api/RequestClient';
-import { Toast, toastState } from '../api/Toast';
+import { Toast, toastState } from '../components/Toast';
 import { AppEventBus } from '../globals/AppEventBus';
 import { AppGlobals, writeAppGlobals } from '../globals/AppGlobals';
 import { statusBar } from '../platform/statusBar';
@@ -93,19 +94,21 @@ describe('feature switch', () => {
     'a switch reply with %s chooses its tabs',
     async (_case, reply, expected, isShowSign) => {
       const { sent } = await start((req) =>
-        req.url.endsWith(SWITCH_PATH) ? reply : { body: '{}' },
+        req.url.endsWith(ACCOUNT_PATHS.switchConfig) ? reply : { body: '{}' },
       );
       await act(async () => {});
       expect(tabs()).toEqual(expected);
       expect(AppGlobals.isShowSign).toBe(isShowSign);
-      const asks = sent.filter((r) => r.url.endsWith(SWITCH_PATH));
+      const asks = sent.filter((r) => r.url.endsWith(ACCOUNT_PATHS.switchConfig));
       expect(asks.map((r) => r.init.body)).toEqual(['typeName=sign']);
     },
   );
 
   it('a late reply discards the opened screen and shows the study tab of the three-tab navigator', async () => {
     const late = deferredReply();
-    await start((req) => (req.url.endsWith(SWITCH_PATH) ? late.promise : { body: '{}' }));
+    await start((req) =>
+      req.url.endsWith(ACCOUNT_PATHS.switchConfig) ? late.promise : { body: '{}' },
+    );
     const first = AppGlobals.NAVIGATOIN;
     act(() => openRoute('ExamScreen', { productId: '' }));
     expect(await screen.findByTestId('exam-center')).toBeTruthy();
@@ -130,13 +133,17 @@ describe('the remembered switch answer', () => {
   }
 
   it('a start remembers the answer, and the next start mounts its navigator before asking', async () => {
-    const { built } = await start((req) => (req.url.endsWith(SWITCH_PATH) ? switchOn : {}));
+    const { built } = await start((req) =>
+      req.url.endsWith(ACCOUNT_PATHS.switchConfig) ? switchOn : {},
+    );
     await act(async () => {});
     await built.persistor.flush();
     screen.unmount();
 
     const late = deferredReply();
-    await start((req) => (req.url.endsWith(SWITCH_PATH) ? late.promise : { body: '{}' }));
+    await start((req) =>
+      req.url.endsWith(ACCOUNT_PATHS.switchConfig) ? late.promise : { body: '{}' },
+    );
     expect(tabs()).toEqual(three);
     expect(AppGlobals.isShowSign).toBe(1);
     // The same answer keeps the navigator and what was opened on it.
@@ -152,7 +159,7 @@ describe('the remembered switch answer', () => {
     await remember(1);
     const late = deferredReply();
     const { built } = await start((req) =>
-      req.url.endsWith(SWITCH_PATH) ? late.promise : { body: '{}' },
+      req.url.endsWith(ACCOUNT_PATHS.switchConfig) ? late.promise : { body: '{}' },
     );
     expect(tabs()).toEqual(three);
     await act(async () => late.release(switchOff));
@@ -167,7 +174,7 @@ describe('the remembered switch answer', () => {
     ['success false', { body: '{"success":false}' }],
   ])('%s keeps the remembered navigator', async (_case, reply) => {
     await remember(1);
-    await start((req) => (req.url.endsWith(SWITCH_PATH) ? reply : { body: '{}' }));
+    await start((req) => (req.url.endsWith(ACCOUNT_PATHS.switchConfig) ? reply : { body: '{}' }));
     await act(async () => {});
     expect(tabs()).toEqual(three);
     expect(AppGlobals.isShowSign).toBe(1);
@@ -194,7 +201,9 @@ describe('login state at start and forced logout', () => {
     const { sent } = await start(() => ({ body: '{}' }));
     const first = sent.find((r) => r.url.endsWith('/study/list-latest'))!;
     expect(first.headers.token).toBe('stored-token');
-    expect(sent.find((r) => r.url.endsWith(SWITCH_PATH))!.headers.token).toBeUndefined();
+    expect(
+      sent.find((r) => r.url.endsWith(ACCOUNT_PATHS.switchConfig))!.headers.token,
+    ).toBeUndefined();
   });
 
   it('three requests failing with an expired login leave one LoginScreen and no token', async () => {
@@ -223,7 +232,7 @@ describe('login state at start and forced logout', () => {
       loginOuts += 1;
     });
     const { sent } = await start((req) => {
-      if (req.url.endsWith(PATHS.userStudyList)) {
+      if (req.url.endsWith(LEARNING_PATHS.userStudyList)) {
         return req.headers.token ? { status: 600, body: '{}' } : { status: 403, body: '{}' };
       }
       return { body: '{}' };
@@ -236,7 +245,7 @@ describe('login state at start and forced logout', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     stopToasts();
     stopLoginOut();
-    const asked = sent.filter((r) => r.url.endsWith(PATHS.userStudyList));
+    const asked = sent.filter((r) => r.url.endsWith(LEARNING_PATHS.userStudyList));
     expect(asked.map((r) => r.headers.token)).toEqual(['expired']);
     expect(toasts).toEqual(['登录过期，重新登录']);
     expect(loginOuts).toBe(1);
@@ -267,7 +276,7 @@ describe('login state at start and forced logout', () => {
     await storeLogin('expired');
     const late = deferredReply();
     await start((req) => {
-      if (req.url.endsWith(SWITCH_PATH)) return late.promise;
+      if (req.url.endsWith(ACCOUNT_PATHS.switchConfig)) return late.promise;
       return req.url.includes('/mine/') ? { status: 600, body: '{}' } : { body: '{}' };
     });
     await act(async () => {
@@ -285,7 +294,7 @@ describe('login state at start and forced logout', () => {
     await storeLogin('expired');
     const late = deferredReply();
     const { built } = await start((req) => {
-      if (req.url.endsWith(SWITCH_PATH)) return late.promise;
+      if (req.url.endsWith(ACCOUNT_PATHS.switchConfig)) return late.promise;
       return req.url.includes('/mine/') ? { status: 600, body: '{}' } : { body: '{}' };
     });
     await act(async () => {

@@ -8,7 +8,7 @@ export type TabDeclaration = {
   label: string;
   normalImage: ImageSourcePropType;
   selectedImage: ImageSourcePropType;
-  /** Status bar style set before the tab is selected by a tap. */
+  /** Status bar style set before the tab is selected by a tap (the screen then keeps it while in front). */
   barStyle: BarStyle;
 };
 

@@ -15,9 +15,9 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { resetCancellers } from '../api/RequestClient';
-import { Toast } from '../api/Toast';
 import { resetAlerts } from '../components/InfoAlert';
 import { OverlayHost } from '../components/OverlayHost';
+import { Toast } from '../components/Toast';
 import { type RootNavigation, writeAppGlobals } from '../globals/AppGlobals';
 import { STACK_ROUTES, type RootStackParamList, type StackRouteName } from '../shell/routes';
 import { ServerCacheRoot } from '../shell/ServerCacheRoot';

@@ -3,10 +3,10 @@ import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { renderScreens } from './renderScreens';
-import { Toast } from '../api/Toast';
 import { CheckToast } from '../components/CheckToast';
 import { OptionSheet } from '../components/OptionSheet';
 import { SharePicker } from '../components/SharePicker';
+import { Toast } from '../components/Toast';
 import { CollectionScreen } from '../screens/user/CollectionScreen';
 import { CollectionScreen_1 } from '../screens/user/CollectionScreen_1';
 import { FeedbackScreen } from '../screens/user/FeedbackScreen';

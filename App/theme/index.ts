@@ -1,4 +1,4 @@
 // The app's look in one place: colours by meaning, text sizes and shared distances.
 export { colors, type ColorName } from './colors';
 export { fontSizes } from './fontSizes';
-export { spacing } from './spacing';
+export { radius, space, spacing } from './spacing';

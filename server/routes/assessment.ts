@@ -18,6 +18,19 @@ import {
   quizOf,
 } from '../quizzes';
 import { ok, textField } from '../reply';
+import {
+  CONTENT_QUESTION,
+  CONTENT_QUESTIONS,
+  CONTENT_QUIZ_RESULT,
+  COURSE_QUESTION,
+  COURSE_QUESTIONS,
+  EXAM_QUESTION,
+  COURSE_QUIZ_RESULT,
+  EXAM_RESULT,
+  EXAMS,
+  WRONG_EXAMS,
+  WRONG_QUESTIONS,
+} from '../schemas/assessment';
 
 // Times from the device, milliseconds since 1970 as decimal text.
 const TIME = /^\d{1,15}$/;
@@ -73,7 +86,7 @@ export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, c
 
   // --- Exams --------------------------------------------------------------------------------
 
-  app.post('/api/test/list-by-condition', async (request) => {
+  app.post('/api/test/list-by-condition', { schema: EXAMS }, async (request) => {
     const { userId } = accountOf(request);
     const body = request.body;
     const product = idFilter(body, 'productId', '产品参数无效');
@@ -112,7 +125,7 @@ export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, c
     return quiz ?? fail('考试不存在');
   };
 
-  app.post('/api/test/find-question-by-sort', async (request) => {
+  app.post('/api/test/find-question-by-sort', { schema: EXAM_QUESTION }, async (request) => {
     const { userId } = accountOf(request);
     const testId = requiredId(request.body, 'testId', '考试参数无效');
     const sort = sortField(request.body);
@@ -133,7 +146,7 @@ export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, c
     return ok(question);
   });
 
-  app.post('/api/test/submit-answer', async (request) => {
+  app.post('/api/test/submit-answer', { schema: EXAM_RESULT }, async (request) => {
     const { userId } = accountOf(request);
     const body = request.body;
     const testId = requiredId(body, 'id', '考试参数无效');
@@ -195,7 +208,7 @@ export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, c
   });
 
   // The wrong questions of the caller's own exam sheet, in the exam's order.
-  app.post('/api/test/error-analyst', async (request) => {
+  app.post('/api/test/error-analyst', { schema: WRONG_QUESTIONS }, async (request) => {
     const { userId } = accountOf(request);
     const sheetId = requiredId(request.body, 'id', '答题记录参数无效');
     const sheet = db
@@ -219,7 +232,7 @@ export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, c
   });
 
   // The caller's exams with wrong answers, latest first (the wrong-question review list).
-  app.post('/api/test/list-error', async (request) => {
+  app.post('/api/test/list-error', { schema: WRONG_EXAMS }, async (request) => {
     const { userId } = accountOf(request);
     const paging = pagingFields(request.body, 'pageNumber');
     const rows = db
@@ -287,19 +300,23 @@ export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, c
     return quizFor('COURSE', studyId);
   };
 
-  app.post('/api/user-study/find-question-num', async (request) => {
+  app.post('/api/user-study/find-question-num', { schema: COURSE_QUESTIONS }, async (request) => {
     const studyId = requiredId(request.body, 'studyId', '课程参数无效');
     return ok(questionCount(db, courseQuiz(studyId)));
   });
 
-  app.post('/api/user-study/find-question-by-sort', async (request) => {
-    const studyId = requiredId(request.body, 'studyId', '课程参数无效');
-    const sort = sortField(request.body);
-    return ok(questionAt(db, courseQuiz(studyId), sort));
-  });
+  app.post(
+    '/api/user-study/find-question-by-sort',
+    { schema: COURSE_QUESTION },
+    async (request) => {
+      const studyId = requiredId(request.body, 'studyId', '课程参数无效');
+      const sort = sortField(request.body);
+      return ok(questionAt(db, courseQuiz(studyId), sort));
+    },
+  );
 
   // Every submission completes the course; passing earns its points, once per course.
-  app.post('/api/user-study/submit-answer', async (request) => {
+  app.post('/api/user-study/submit-answer', { schema: COURSE_QUIZ_RESULT }, async (request) => {
     const { userId } = accountOf(request);
     const body = request.body;
     const userStudyId = requiredId(body, 'id', '学习记录参数无效');
@@ -334,36 +351,48 @@ export const assessmentRoutes: FastifyPluginAsync<ServerContext> = async (app, c
     return quizFor('CONTENT', contentId);
   };
 
-  app.post('/api/case-meeting-test/find-question-num', async (request) => {
-    const contentId = requiredId(request.body, 'caseMeetingId', '内容参数无效');
-    return ok(questionCount(db, contentQuiz(contentId)));
-  });
+  app.post(
+    '/api/case-meeting-test/find-question-num',
+    { schema: CONTENT_QUESTIONS },
+    async (request) => {
+      const contentId = requiredId(request.body, 'caseMeetingId', '内容参数无效');
+      return ok(questionCount(db, contentQuiz(contentId)));
+    },
+  );
 
-  app.post('/api/case-meeting-test/find-question-by-sort', async (request) => {
-    const contentId = requiredId(request.body, 'caseMeetingTestId', '内容参数无效');
-    const sort = sortField(request.body);
-    return ok(questionAt(db, contentQuiz(contentId), sort));
-  });
+  app.post(
+    '/api/case-meeting-test/find-question-by-sort',
+    { schema: CONTENT_QUESTION },
+    async (request) => {
+      const contentId = requiredId(request.body, 'caseMeetingTestId', '内容参数无效');
+      const sort = sortField(request.body);
+      return ok(questionAt(db, contentQuiz(contentId), sort));
+    },
+  );
 
   // Every submission completes the talk's task; passing earns its points, once.
-  app.post('/api/case-meeting-test/submit-answer', async (request) => {
-    const { userId } = accountOf(request);
-    const body = request.body;
-    const contentId = requiredId(body, 'id', '内容参数无效');
-    return db.transaction(() => {
-      const quiz = contentQuiz(contentId) ?? fail('该内容暂无答题');
-      const result = submitPractice(quiz, userId, body, 'VIDEO', contentId);
-      return ok(
-        {
-          list: result.judgement.list,
-          trueNum: result.judgement.trueNum,
-          errorNum: result.judgement.falseNum,
-          hasGetPoint: result.hasGetPoint,
-          getPoint: result.getPoint,
-          passed: result.passed,
-        },
-        '提交成功',
-      );
-    })();
-  });
+  app.post(
+    '/api/case-meeting-test/submit-answer',
+    { schema: CONTENT_QUIZ_RESULT },
+    async (request) => {
+      const { userId } = accountOf(request);
+      const body = request.body;
+      const contentId = requiredId(body, 'id', '内容参数无效');
+      return db.transaction(() => {
+        const quiz = contentQuiz(contentId) ?? fail('该内容暂无答题');
+        const result = submitPractice(quiz, userId, body, 'VIDEO', contentId);
+        return ok(
+          {
+            list: result.judgement.list,
+            trueNum: result.judgement.trueNum,
+            errorNum: result.judgement.falseNum,
+            hasGetPoint: result.hasGetPoint,
+            getPoint: result.getPoint,
+            passed: result.passed,
+          },
+          '提交成功',
+        );
+      })();
+    },
+  );
 };

@@ -9,7 +9,17 @@ import { contentQuizState } from '../quizzes';
 import { hasField, ok, textField, trimBlank, UNSUPPORTED } from '../reply';
 import { originOf, viewerOf } from './learning';
 import { MAX_COMMENT } from '../../common/fieldLimits';
-import { DO_COLLECT, DO_COMMENT, DO_LIKE, DO_WATCH } from '../schemas/content';
+import {
+  CHANNELS,
+  COMMENTS,
+  CONTENTS,
+  DO_COLLECT,
+  DO_COMMENT,
+  DO_LIKE,
+  DO_WATCH,
+  FEED,
+  TALK,
+} from '../schemas/content';
 
 export { MAX_COMMENT };
 
@@ -144,35 +154,42 @@ export const contentRoutes: FastifyPluginAsync<ServerContext> = async (app, cont
       undefined;
 
   // The user center's latest talks: the videos of a channel and its sub-channels, newest first.
-  app.post('/api/case-meeting/list-content', { config: { public: true } }, async (request) => {
-    const body = request.body;
-    const channel = channelPath(body);
-    const { pageNo: page, pageSize: size, offset } = pagingFields(body, 'page', 'size');
-    const prefix = `${channel}%`;
-    const total = db
-      .prepare(`SELECT COUNT(*) FROM contents WHERE path LIKE ? AND content_type = 'VIDEO'`)
-      .pluck()
-      .get(prefix) as number;
-    const rows = db
-      .prepare(
-        `SELECT ${CONTENT_COLUMNS} FROM contents c
+  app.post(
+    '/api/case-meeting/list-content',
+    { config: { public: true }, schema: CONTENTS },
+    async (request) => {
+      const body = request.body;
+      const channel = channelPath(body);
+      const { pageNo: page, pageSize: size, offset } = pagingFields(body, 'page', 'size');
+      const prefix = `${channel}%`;
+      const total = db
+        .prepare(`SELECT COUNT(*) FROM contents WHERE path LIKE ? AND content_type = 'VIDEO'`)
+        .pluck()
+        .get(prefix) as number;
+      const rows = db
+        .prepare(
+          `SELECT ${CONTENT_COLUMNS} FROM contents c
          WHERE c.path LIKE ? AND c.content_type = 'VIDEO'
          ORDER BY c.date_created DESC, c.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(prefix, size, offset) as ContentRow[];
-    return ok({ content: rows.map(contentItem), total, pageable: { page, size } });
-  });
+        )
+        .all(prefix, size, offset) as ContentRow[];
+      return ok({ content: rows.map(contentItem), total, pageable: { page, size } });
+    },
+  );
 
   // The feed: the channel's videos as a plain array in snake case, with the caller's own marks.
-  app.post('/api/case-meeting/list-contentV2', { config: { public: true } }, async (request) => {
-    const body = request.body;
-    const channel = channelPath(body);
-    const { pageSize: size, offset } = pagingFields(body, 'page', 'size');
-    const keyword = keywordField(body, 'key');
-    const viewer = viewerOf(request, context);
-    const rows = db
-      .prepare(
-        `SELECT ${CONTENT_COLUMNS},
+  app.post(
+    '/api/case-meeting/list-contentV2',
+    { config: { public: true }, schema: FEED },
+    async (request) => {
+      const body = request.body;
+      const channel = channelPath(body);
+      const { pageSize: size, offset } = pagingFields(body, 'page', 'size');
+      const keyword = keywordField(body, 'key');
+      const viewer = viewerOf(request, context);
+      const rows = db
+        .prepare(
+          `SELECT ${CONTENT_COLUMNS},
            EXISTS (SELECT 1 FROM content_likes l WHERE l.content_id = c.id AND l.user_id = @viewer)
              AS is_like,
            EXISTS (SELECT 1 FROM collections k WHERE k.content_id = c.id AND k.user_id = @viewer)
@@ -182,59 +199,70 @@ export const contentRoutes: FastifyPluginAsync<ServerContext> = async (app, cont
            AND (@keyword = '' OR c.title LIKE @pattern ESCAPE '\\'
                 OR c.speaker LIKE @pattern ESCAPE '\\')
          ORDER BY c.date_created DESC, c.id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({
-        viewer,
-        prefix: `${channel}%`,
-        keyword,
-        pattern: containsPattern(keyword),
-        limit: size,
-        offset,
-      }) as (ContentRow & { is_like: number; is_collect: number })[];
-    return ok(
-      rows.map((row) => ({
-        id: row.id,
-        title: row.title,
-        cover_img: row.cover_img,
-        date_created: row.date_created,
-        speaker: row.speaker,
-        content_type: row.content_type,
-        duration: row.video_seconds,
-        comment_amount: row.comment_count,
-        collect_amount: row.collect_count,
-        like_amount: row.like_count,
-        is_collect: row.is_collect,
-        is_like: row.is_like,
-      })),
-    );
-  });
+        )
+        .all({
+          viewer,
+          prefix: `${channel}%`,
+          keyword,
+          pattern: containsPattern(keyword),
+          limit: size,
+          offset,
+        }) as (ContentRow & { is_like: number; is_collect: number })[];
+      return ok(
+        rows.map((row) => ({
+          id: row.id,
+          title: row.title,
+          cover_img: row.cover_img,
+          date_created: row.date_created,
+          speaker: row.speaker,
+          content_type: row.content_type,
+          duration: row.video_seconds,
+          comment_amount: row.comment_count,
+          collect_amount: row.collect_count,
+          like_amount: row.like_count,
+          is_collect: row.is_collect,
+          is_like: row.is_like,
+        })),
+      );
+    },
+  );
 
-  app.post('/api/case-meeting/list-channel', { config: { public: true } }, async () => {
-    const rows = db
-      .prepare('SELECT id, node_name, path FROM content_channels ORDER BY sort, path')
-      .all() as { id: number; node_name: string; path: string }[];
-    return ok(rows.map((row) => ({ id: String(row.id), nodeName: row.node_name, path: row.path })));
-  });
+  app.post(
+    '/api/case-meeting/list-channel',
+    { config: { public: true }, schema: CHANNELS },
+    async () => {
+      const rows = db
+        .prepare('SELECT id, node_name, path FROM content_channels ORDER BY sort, path')
+        .all() as { id: number; node_name: string; path: string }[];
+      return ok(
+        rows.map((row) => ({ id: String(row.id), nodeName: row.node_name, path: row.path })),
+      );
+    },
+  );
 
-  app.post('/api/case-meeting/load-for-app', { config: { public: true } }, async (request) => {
-    const row = contentIdOf(request);
-    const viewer = viewerOf(request, context);
-    // The quiz's flags: it carries points, the caller has taken it, the caller has earned them.
-    const quiz = contentQuizState(db, viewer, row.id);
-    return ok({
-      caseMeeting: caseMeetingRecord(row, originOf(request, context)),
-      isDoLike: marked('content_likes', viewer, row.id),
-      isDoCollect: marked('collections', viewer, row.id),
-      isTask: quiz.isTask,
-      isDoTask: quiz.isDoTask,
-      isGetPoint: quiz.isGetPoint,
-    });
-  });
+  app.post(
+    '/api/case-meeting/load-for-app',
+    { config: { public: true }, schema: TALK },
+    async (request) => {
+      const row = contentIdOf(request);
+      const viewer = viewerOf(request, context);
+      // The quiz's flags: it carries points, the caller has taken it, the caller has earned them.
+      const quiz = contentQuizState(db, viewer, row.id);
+      return ok({
+        caseMeeting: caseMeetingRecord(row, originOf(request, context)),
+        isDoLike: marked('content_likes', viewer, row.id),
+        isDoCollect: marked('collections', viewer, row.id),
+        isTask: quiz.isTask,
+        isDoTask: quiz.isDoTask,
+        isGetPoint: quiz.isGetPoint,
+      });
+    },
+  );
 
   // Comments, newest first, so a new one heads page 1.
   app.post(
     '/api/user-comment/list-by-case-meeting',
-    { config: { public: true } },
+    { config: { public: true }, schema: COMMENTS },
     async (request) => {
       const body = request.body;
       const row = contentIdOf(request);

@@ -11,6 +11,7 @@ import {
 } from '../fields';
 import { hasField, ok, textField } from '../reply';
 import { originOf } from './learning';
+import { MEETINGS, NOTICES, TRAININGS } from '../schemas/info';
 import { MEETING_TYPES } from '../seed/info';
 
 // The meeting center, the training center and the regional notices: company information for
@@ -88,7 +89,7 @@ type NoticeRow = { id: number; title: string; content: string; date_created: str
 export const infoRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db } = context;
 
-  app.post('/api/meeting-center/list-for-app', async (request) => {
+  app.post('/api/meeting-center/list-for-app', { schema: MEETINGS }, async (request) => {
     const body = request.body;
     const type = meetingTypeField(body);
     const keyword = keywordField(body);
@@ -126,7 +127,7 @@ export const infoRoutes: FastifyPluginAsync<ServerContext> = async (app, context
     return ok(pageOf(content, total, paging));
   });
 
-  app.post('/api/training-center/list-for-app', async (request) => {
+  app.post('/api/training-center/list-for-app', { schema: TRAININGS }, async (request) => {
     const body = request.body;
     const product = idFilter(body, 'productId', '产品参数无效');
     const keyword = keywordField(body);
@@ -182,7 +183,7 @@ export const infoRoutes: FastifyPluginAsync<ServerContext> = async (app, context
     return ok(pageOf(content, total, paging));
   });
 
-  app.post('/api/notice/list-for-app', async (request) => {
+  app.post('/api/notice/list-for-app', { schema: NOTICES }, async (request) => {
     const body = request.body;
     const keyword = keywordField(body);
     const paging = pagingFields(body, 'pageNumber');

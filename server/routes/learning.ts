@@ -14,7 +14,16 @@ import {
   requiredId,
 } from '../fields';
 import { ok, refused } from '../reply';
-import { PRODUCTS, STUDY_LABELS } from '../schemas/learning';
+import {
+  ADD_COURSE,
+  BROWSED,
+  COURSES,
+  LATEST,
+  LEADERS,
+  MY_COURSES,
+  PRODUCTS,
+  STUDY_LABELS,
+} from '../schemas/learning';
 
 export { MAX_KEYWORD, MAX_PAGE_SIZE } from '../fields';
 export const MAX_TOP = 20;
@@ -184,22 +193,26 @@ export const learningRoutes: FastifyPluginAsync<ServerContext> = async (app, con
   );
 
   // The course center: one page of courses as a plain list; an empty page ends it.
-  app.post('/api/study/list-by-condition-page', { config: { public: true } }, async (request) => {
-    const body = request.body;
-    const filters = filterFields(body);
-    const paging = pagingFields(body);
-    const rows = db
-      .prepare(
-        `SELECT ${STUDY_COLUMNS} FROM studies s ${STUDY_JOINS}
+  app.post(
+    '/api/study/list-by-condition-page',
+    { config: { public: true }, schema: COURSES },
+    async (request) => {
+      const body = request.body;
+      const filters = filterFields(body);
+      const paging = pagingFields(body);
+      const rows = db
+        .prepare(
+          `SELECT ${STUDY_COLUMNS} FROM studies s ${STUDY_JOINS}
            WHERE ${FILTER_SQL}
            ORDER BY s.date_created DESC, s.id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...filters, limit: paging.pageSize, offset: paging.offset }) as StudyRow[];
-    const joined = joinedIds(db, viewerOf(request, context), rows);
-    return ok(courseRecords(db, rows, originOf(request, context), (row) => joined.has(row.id)));
-  });
+        )
+        .all({ ...filters, limit: paging.pageSize, offset: paging.offset }) as StudyRow[];
+      const joined = joinedIds(db, viewerOf(request, context), rows);
+      return ok(courseRecords(db, rows, originOf(request, context), (row) => joined.has(row.id)));
+    },
+  );
 
-  app.post('/api/study/add-user-study', async (request) => {
+  app.post('/api/study/add-user-study', { schema: ADD_COURSE }, async (request) => {
     const { userId } = accountOf(request);
     const studyId = requiredId(request.body, 'studyId', '课程参数无效');
     const known = db.prepare('SELECT 1 FROM studies WHERE id = ?').get(studyId);
@@ -216,7 +229,7 @@ export const learningRoutes: FastifyPluginAsync<ServerContext> = async (app, con
   });
 
   // My courses, paged: 2 all, 0 not completed, 1 completed.
-  app.post('/api/user-study/list-user-study', async (request) => {
+  app.post('/api/user-study/list-user-study', { schema: MY_COURSES }, async (request) => {
     const { userId } = accountOf(request);
     const body = request.body;
     const filters = filterFields(body);
@@ -262,7 +275,7 @@ export const learningRoutes: FastifyPluginAsync<ServerContext> = async (app, con
   });
 
   // The study time of a joined course was met. Only the caller's own record is marked.
-  app.post('/api/user-study/modify-is-browse', async (request) => {
+  app.post('/api/user-study/modify-is-browse', { schema: BROWSED }, async (request) => {
     const { userId } = accountOf(request);
     const id = requiredId(request.body, 'id', '学习记录参数无效');
     const marked = db
@@ -290,84 +303,92 @@ export const learningRoutes: FastifyPluginAsync<ServerContext> = async (app, con
       WHERE m.month = ? AND m.score > 0 ORDER BY m.score DESC, u.id LIMIT 1`,
   } as const;
 
-  app.post('/api/user/employee-ranking-list', { config: { public: true } }, async () => {
-    const month = monthOf(now());
-    const leader = (field: keyof typeof LEADER_SQL) => {
-      const row = db.prepare(LEADER_SQL[field]).get(month) as
-        { avatar: string | null; value: number } | undefined;
-      return row ? { avatar: row.avatar, [field]: row.value } : {};
-    };
-    return ok({
-      userSignBO: leader('signAmount'),
-      userPointBO: leader('point'),
-      scoreBO: leader('score'),
-    });
-  });
+  app.post(
+    '/api/user/employee-ranking-list',
+    { config: { public: true }, schema: LEADERS },
+    async () => {
+      const month = monthOf(now());
+      const leader = (field: keyof typeof LEADER_SQL) => {
+        const row = db.prepare(LEADER_SQL[field]).get(month) as
+          { avatar: string | null; value: number } | undefined;
+        return row ? { avatar: row.avatar, [field]: row.value } : {};
+      };
+      return ok({
+        userSignBO: leader('signAmount'),
+        userPointBO: leader('point'),
+        scoreBO: leader('score'),
+      });
+    },
+  );
 
   // The newest courses and notices together, in snake case; typeName tells them apart.
-  app.post('/api/study/list-latest', { config: { public: true } }, async (request) => {
-    const top = intField(
-      request.body,
-      'topNumber',
-      [1, MAX_TOP],
-      DEFAULT_TOP,
-      `条数应为1到${MAX_TOP}`,
-    );
-    const rows = db
-      .prepare(
-        `SELECT ${STUDY_COLUMNS} FROM studies s ${STUDY_JOINS}
+  app.post(
+    '/api/study/list-latest',
+    { config: { public: true }, schema: LATEST },
+    async (request) => {
+      const top = intField(
+        request.body,
+        'topNumber',
+        [1, MAX_TOP],
+        DEFAULT_TOP,
+        `条数应为1到${MAX_TOP}`,
+      );
+      const rows = db
+        .prepare(
+          `SELECT ${STUDY_COLUMNS} FROM studies s ${STUDY_JOINS}
            ORDER BY s.date_created DESC, s.id DESC LIMIT ?`,
-      )
-      .all(top) as StudyRow[];
-    const joined = joinedIds(db, viewerOf(request, context), rows);
-    const courses = courseRecords(db, rows, originOf(request, context), (row) =>
-      joined.has(row.id),
-    );
-    const courseItems = courses.map((course) => ({
-      id: course.id,
-      typeName: 'STUDY',
-      title: course.title,
-      cover_img: course.coverImg,
-      is_must_learn: course.isMustLearn,
-      product_name: course.productName,
-      date_created: course.dateCreated,
-      // What the course detail reads from the item it is handed.
-      content: course.content,
-      studyType: course.studyType,
-      resources: course.resources,
-      added: course.added,
-    }));
-    const notices = db
-      .prepare(
-        `SELECT id, title, content, cover_img, date_created FROM notices
+        )
+        .all(top) as StudyRow[];
+      const joined = joinedIds(db, viewerOf(request, context), rows);
+      const courses = courseRecords(db, rows, originOf(request, context), (row) =>
+        joined.has(row.id),
+      );
+      const courseItems = courses.map((course) => ({
+        id: course.id,
+        typeName: 'STUDY',
+        title: course.title,
+        cover_img: course.coverImg,
+        is_must_learn: course.isMustLearn,
+        product_name: course.productName,
+        date_created: course.dateCreated,
+        // What the course detail reads from the item it is handed.
+        content: course.content,
+        studyType: course.studyType,
+        resources: course.resources,
+        added: course.added,
+      }));
+      const notices = db
+        .prepare(
+          `SELECT id, title, content, cover_img, date_created FROM notices
            ORDER BY date_created DESC, id DESC LIMIT ?`,
-      )
-      .all(top) as {
-      id: number;
-      title: string;
-      content: string;
-      cover_img: string;
-      date_created: string;
-    }[];
-    const noticeItems = notices.map((notice) => ({
-      id: notice.id,
-      typeName: 'NOTICE',
-      title: notice.title,
-      cover_img: notice.cover_img,
-      is_must_learn: false,
-      product_name: NOTICE_PRODUCT,
-      date_created: notice.date_created,
-      // What the notice detail reads.
-      content: notice.content,
-      dateCreated: notice.date_created,
-    }));
-    const items = [...courseItems, ...noticeItems].sort((a, b) =>
-      a.date_created === b.date_created
-        ? a.typeName.localeCompare(b.typeName) || b.id - a.id
-        : a.date_created < b.date_created
-          ? 1
-          : -1,
-    );
-    return ok(items.slice(0, top));
-  });
+        )
+        .all(top) as {
+        id: number;
+        title: string;
+        content: string;
+        cover_img: string;
+        date_created: string;
+      }[];
+      const noticeItems = notices.map((notice) => ({
+        id: notice.id,
+        typeName: 'NOTICE',
+        title: notice.title,
+        cover_img: notice.cover_img,
+        is_must_learn: false,
+        product_name: NOTICE_PRODUCT,
+        date_created: notice.date_created,
+        // What the notice detail reads.
+        content: notice.content,
+        dateCreated: notice.date_created,
+      }));
+      const items = [...courseItems, ...noticeItems].sort((a, b) =>
+        a.date_created === b.date_created
+          ? a.typeName.localeCompare(b.typeName) || b.id - a.id
+          : a.date_created < b.date_created
+            ? 1
+            : -1,
+      );
+      return ok(items.slice(0, top));
+    },
+  );
 };

@@ -7,7 +7,15 @@ import type { Db } from '../db';
 import { fail, intField, pagingFields, type Paging } from '../fields';
 import { AUDIENCE_SQL, type TaskKind } from '../progress';
 import { ok } from '../reply';
-import { POINT_RULES } from '../schemas/points';
+import {
+  board as boardSchema,
+  OPEN_TASKS,
+  POINT_RULES,
+  SIGN_CALENDAR,
+  SIGN_IN,
+  TASK_AMOUNTS,
+  USER_TASKS,
+} from '../schemas/points';
 import { signCalendar, signIn } from '../signs';
 import { coursesById, originOf } from './learning';
 
@@ -75,11 +83,11 @@ function boardEntries(db: Db, board: keyof typeof BOARDS, month: string, limit: 
 export const pointsRoutes: FastifyPluginAsync<ServerContext> = async (app, context) => {
   const { db, now } = context;
 
-  app.post('/api/user-sign/list-user-sign', async (request) =>
+  app.post('/api/user-sign/list-user-sign', { schema: SIGN_CALENDAR }, async (request) =>
     ok(signCalendar(db, accountOf(request).userId, now())),
   );
 
-  app.post('/api/user-sign/save', async (request) => {
+  app.post('/api/user-sign/save', { schema: SIGN_IN }, async (request) => {
     const result = signIn(db, accountOf(request).userId, now());
     if (result === null) return fail('今天已经签到过了');
     return ok(
@@ -108,7 +116,7 @@ export const pointsRoutes: FastifyPluginAsync<ServerContext> = async (app, conte
     );
   });
 
-  app.post('/api/bpm-task/list-task-amount', async (request) => {
+  app.post('/api/bpm-task/list-task-amount', { schema: TASK_AMOUNTS }, async (request) => {
     const user = accountOf(request).userId;
     const rows = db
       .prepare(
@@ -163,13 +171,13 @@ export const pointsRoutes: FastifyPluginAsync<ServerContext> = async (app, conte
       .get({ user }) as number;
 
   // Staff read a plain list per page; an empty page ends it.
-  app.post('/api/bpm-task/list-uncomplete-task', async (request) => {
+  app.post('/api/bpm-task/list-uncomplete-task', { schema: OPEN_TASKS }, async (request) => {
     const user = accountOf(request).userId;
     return ok(openTasks(request, user, pagingFields(request.body, 'pageNumber')));
   });
 
   // Doctors read the same open tasks as a page record.
-  app.post('/api/bpm-task/list-user-task', async (request) => {
+  app.post('/api/bpm-task/list-user-task', { schema: USER_TASKS }, async (request) => {
     const user = accountOf(request).userId;
     const paging = pagingFields(request.body, 'pageNumber');
     return ok({
@@ -180,7 +188,7 @@ export const pointsRoutes: FastifyPluginAsync<ServerContext> = async (app, conte
   });
 
   const boardRoute = (path: string, board: keyof typeof BOARDS) =>
-    app.post(path, async (request) => {
+    app.post(path, { schema: boardSchema(BOARDS[board].field) }, async (request) => {
       const limit = intField(
         request.body,
         'limitNumber',

@@ -10,7 +10,14 @@ import type { ServerContext } from '../context';
 import { fail } from '../fields';
 import { TokenBuckets } from '../rateLimit';
 import { hasField, ok, refused, textField, UNSUPPORTED } from '../reply';
-import { type GenderBody, SET_GENDER } from '../schemas/profile';
+import {
+  type GenderBody,
+  SET_AVATAR,
+  SET_GENDER,
+  SET_NICKNAME,
+  SET_REALNAME,
+  UPLOAD_IMAGE,
+} from '../schemas/profile';
 
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
 // Base64 of 2 MiB, form-encoded, fits well inside this.
@@ -140,7 +147,7 @@ export const profileRoutes: FastifyPluginAsync<ServerContext> = async (app, cont
 
   app.post(
     '/api/file/image64',
-    { bodyLimit: IMAGE_BODY_LIMIT, onRequest: uploadAllowed },
+    { bodyLimit: IMAGE_BODY_LIMIT, onRequest: uploadAllowed, schema: UPLOAD_IMAGE },
     async (request) => {
       const { userId } = accountOf(request);
       const body = request.body;
@@ -186,7 +193,7 @@ export const profileRoutes: FastifyPluginAsync<ServerContext> = async (app, cont
     },
   );
 
-  app.post('/api/user/set-avatar', async (request) => {
+  app.post('/api/user/set-avatar', { schema: SET_AVATAR }, async (request) => {
     const { userId } = accountOf(request);
     const avatar = textField(request.body, 'avatar');
     const fileName = avatar?.startsWith(`${AVATAR_DIR}/`)
@@ -224,14 +231,14 @@ export const profileRoutes: FastifyPluginAsync<ServerContext> = async (app, cont
     },
   );
 
-  app.post('/api/user/set-nickname', async (request) => {
+  app.post('/api/user/set-nickname', { schema: SET_NICKNAME }, async (request) => {
     const { userId } = accountOf(request);
     const nickName = nameField(request.body, NICKNAME);
     db.prepare('UPDATE users SET user_code = ? WHERE id = ?').run(nickName, userId);
     return ok({ userCode: nickName }, '修改成功');
   });
 
-  app.post('/api/user/set-realname', async (request) => {
+  app.post('/api/user/set-realname', { schema: SET_REALNAME }, async (request) => {
     const { userId } = accountOf(request);
     const realName = nameField(request.body, REALNAME);
     db.prepare('UPDATE users SET real_name = ? WHERE id = ?').run(realName, userId);

@@ -8,6 +8,10 @@ import { fail, pagingFields } from '../fields';
 import { deviceGate } from '../fingerprint';
 import { hasField, ok, textField, trimBlank, UNSUPPORTED } from '../reply';
 import {
+  COLLECTIONS,
+  type CollectionsBody,
+  CONTENT_TYPES,
+  FEEDBACK,
   MOBILE_CAPTCHA,
   type NewMobileBody,
   SET_MOBILE,
@@ -19,16 +23,7 @@ import { CONTENT_COLUMNS, caseMeetingRecord, type ContentRow } from './content';
 import { originOf } from './learning';
 import { MAX_OPINION } from '../../common/fieldLimits';
 
-export const CONTENT_TYPES = [
-  'CASE',
-  'VIDEO',
-  'NEWS',
-  'LITERATURE',
-  'DRUG_INSTRUCTIONS',
-  'GUIDE',
-] as const;
-
-export { MAX_OPINION };
+export { CONTENT_TYPES, MAX_OPINION };
 
 /**
  * A phone-change code belongs to the user who asked for it, so only that user's change can
@@ -78,13 +73,6 @@ export function contentFiles(db: Db, ids: number[], origin: string): Map<number,
   return files;
 }
 
-function contentTypeField(body: unknown): string {
-  const type = textField(body, 'contentType');
-  return type !== undefined && (CONTENT_TYPES as readonly string[]).includes(type)
-    ? type
-    : fail('内容类型无效');
-}
-
 // A multi-line field: line breaks and tabs are the writer's own; other control characters are not.
 function opinionField(body: unknown): string {
   const text = textField(body, 'opinionContent');
@@ -106,51 +94,55 @@ export const userCenterRoutes: FastifyPluginAsync<ServerContext> = async (app, c
   const { config, db, now } = context;
 
   // Newest collection first, one content type at a time, with the records they point at.
-  app.post('/api/user-collection/list-for-app', async (request) => {
-    const { userId } = accountOf(request);
-    const body = request.body;
-    const type = contentTypeField(body);
-    const paging = pagingFields(body, 'pageNumber');
-    const total = db
-      .prepare(
-        `SELECT COUNT(*) FROM collections k JOIN contents c ON c.id = k.content_id
+  app.post<{ Body: CollectionsBody }>(
+    '/api/user-collection/list-for-app',
+    { schema: COLLECTIONS },
+    async (request) => {
+      const { userId } = accountOf(request);
+      const body = request.body;
+      const type = body.contentType;
+      const paging = pagingFields(body, 'pageNumber');
+      const total = db
+        .prepare(
+          `SELECT COUNT(*) FROM collections k JOIN contents c ON c.id = k.content_id
          WHERE k.user_id = ? AND c.content_type = ?`,
-      )
-      .pluck()
-      .get(userId, type) as number;
-    const rows = db
-      .prepare(
-        `SELECT k.id AS collection_id, k.created_at AS collected_at, ${CONTENT_COLUMNS}
+        )
+        .pluck()
+        .get(userId, type) as number;
+      const rows = db
+        .prepare(
+          `SELECT k.id AS collection_id, k.created_at AS collected_at, ${CONTENT_COLUMNS}
          FROM collections k JOIN contents c ON c.id = k.content_id
          WHERE k.user_id = ? AND c.content_type = ?
          ORDER BY k.created_at DESC, k.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(userId, type, paging.pageSize, paging.offset) as CollectionRow[];
-    const origin = originOf(request, context);
-    const files = contentFiles(
-      db,
-      rows.map((row) => row.id),
-      origin,
-    );
-    return ok({
-      content: rows.map((row) => {
-        const caseMeeting = caseMeetingRecord(row, origin);
-        return {
-          id: row.collection_id,
-          caseMeetingId: row.id,
-          contentType: row.content_type,
-          title: row.title,
-          dateCreated: dateText(row.collected_at),
-          // A talk's file is its video; the other types keep theirs in content_files.
-          caseMeeting: { ...caseMeeting, resources: files.get(row.id) ?? caseMeeting.resources },
-        };
-      }),
-      total,
-      pageable: { pageNumber: paging.pageNo, pageSize: paging.pageSize },
-    });
-  });
+        )
+        .all(userId, type, paging.pageSize, paging.offset) as CollectionRow[];
+      const origin = originOf(request, context);
+      const files = contentFiles(
+        db,
+        rows.map((row) => row.id),
+        origin,
+      );
+      return ok({
+        content: rows.map((row) => {
+          const caseMeeting = caseMeetingRecord(row, origin);
+          return {
+            id: row.collection_id,
+            caseMeetingId: row.id,
+            contentType: row.content_type,
+            title: row.title,
+            dateCreated: dateText(row.collected_at),
+            // A talk's file is its video; the other types keep theirs in content_files.
+            caseMeeting: { ...caseMeeting, resources: files.get(row.id) ?? caseMeeting.resources },
+          };
+        }),
+        total,
+        pageable: { pageNumber: paging.pageNo, pageSize: paging.pageSize },
+      });
+    },
+  );
 
-  app.post('/api/feedback/save', async (request) => {
+  app.post('/api/feedback/save', { schema: FEEDBACK }, async (request) => {
     const { userId } = accountOf(request);
     const opinion = opinionField(request.body);
     const spend = context.writes('feedback', request);

@@ -4,6 +4,9 @@
 
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 
+import { MAX_KEYWORD } from '../fields';
+import { UNSUPPORTED } from '../reply';
+
 /** A JSON Schema, with our annotation. */
 export type Schema = { refusal?: string; [keyword: string]: unknown };
 
@@ -12,19 +15,50 @@ export type Field = { name: string; schema: Schema; optional?: boolean };
 
 /**
  * A form body whose fields are checked in the given order: the first field that fails gives its
- * refusal. A body that is no object at all fails as its first field would (nothing was sent).
+ * refusal. A body that is no object at all is a form with nothing sent: it fails as its first
+ * required field would, and passes when every field may be left out.
  */
 export function formBody(...fields: Field[]): Schema {
-  return {
+  const firstRequired = fields.find((field) => !field.optional);
+  const form = {
     type: 'object',
-    refusal: fields[0]?.schema.refusal,
     allOf: fields.map(({ name, schema, optional }) => ({
       ...(optional ? {} : { required: [name] }),
       properties: { [name]: schema },
       refusal: schema.refusal,
     })),
   };
+  return firstRequired
+    ? { ...form, refusal: firstRequired.schema.refusal }
+    : { if: { type: 'object' }, then: form };
 }
+
+// A record's id as a form sends it: at most nine digits, not all zeros.
+const ID = String.raw`(?!0+$)\d{1,9}`;
+
+/** The id of a record the route looks up: absent, empty or anything but an id is `refusal`. */
+export const idField = (name: string, refusal: string): Field => ({
+  name,
+  schema: { type: 'string', pattern: `^${ID}$`, refusal },
+});
+
+/** An id filter: absent or empty means "all", anything else but an id is `refusal`. */
+export const idFilterField = (name: string, refusal: string): Field => ({
+  name,
+  optional: true,
+  schema: { type: 'string', pattern: `^(${ID})?$`, refusal },
+});
+
+/** A search text, as `keywordField` reads it (which trims it after these checks). */
+export const keywordTextField = (name = 'keyword'): Field => ({
+  name,
+  optional: true,
+  schema: checks(
+    { type: 'string', refusal: '关键字无效' },
+    { type: 'string', maxLength: MAX_KEYWORD, refusal: `关键字不能超过${MAX_KEYWORD}个字` },
+    { not: { type: 'string', pattern: UNSUPPORTED.source }, refusal: '关键字含有不支持的字符' },
+  ),
+});
 
 /** Checks of one value in order, each with its own refusal. */
 export const checks = (...steps: Schema[]): Schema => ({

@@ -12,6 +12,34 @@ export const record = (properties: Record<string, Schema>): Schema => ({
   properties,
 });
 
+/** A list of `item`s. */
+export const list = (item: Schema): Schema => ({ type: 'array', items: item });
+
+/** `schema`, or null. */
+export const orNull = (schema: Schema): Schema => ({ anyOf: [{ type: 'null' }, schema] });
+
+/** One page of a list: `{content, total, pageable}` under the route's own paging names. */
+export const page = (item: Schema, pageNames: [string, string]): Schema =>
+  record({
+    content: list(item),
+    total: { type: 'integer' },
+    pageable: record({
+      [pageNames[0]]: { type: 'integer' },
+      [pageNames[1]]: { type: 'integer' },
+    }),
+  });
+
+/** A file of a record: its name, its address and the full address. */
+export const RESOURCE = record({
+  id: { type: 'integer' },
+  name: { type: 'string' },
+  url: { type: 'string' },
+  fullUrl: { type: 'string' },
+});
+
+/** Resources as older records carry them (the plain path text) or as a list. */
+export const RESOURCES: Schema = { anyOf: [{ type: 'string' }, list(RESOURCE)] };
+
 /** The body of a handled request: `{success, statusCode, data, message}` and any more fields. */
 export const okReply = (data: Schema, more: Record<string, Schema> = {}) => ({
   200: record({

@@ -1,6 +1,16 @@
 import { CAPTCHA_FIELD, MOBILE_FIELD } from './accounts';
+import { CASE_MEETING } from './content';
 import { formBody } from './form';
-import { okReply, USER_RECORD } from './reply';
+import { list, okReply, record, USER_RECORD } from './reply';
+
+export const CONTENT_TYPES = [
+  'CASE',
+  'VIDEO',
+  'NEWS',
+  'LITERATURE',
+  'DRUG_INSTRUCTIONS',
+  'GUIDE',
+] as const;
 
 export type NewMobileBody = { mobileNo: string };
 export type SetMobileBody = { mobileNo: string; captcha: string };
@@ -14,3 +24,31 @@ export const SET_MOBILE = {
   body: formBody(MOBILE_FIELD, CAPTCHA_FIELD),
   response: okReply(USER_RECORD),
 };
+
+export type CollectionsBody = { contentType: (typeof CONTENT_TYPES)[number] };
+
+// The content type up front; the paging after it stays with its reader.
+export const COLLECTIONS = {
+  body: formBody({
+    name: 'contentType',
+    schema: { enum: [...CONTENT_TYPES], refusal: '内容类型无效' },
+  }),
+  response: okReply(
+    record({
+      content: list(
+        record({
+          id: { type: 'integer' },
+          caseMeetingId: { type: 'integer' },
+          contentType: { type: 'string' },
+          title: { type: 'string' },
+          dateCreated: { type: 'string' },
+          caseMeeting: CASE_MEETING,
+        }),
+      ),
+      total: { type: 'integer' },
+      pageable: record({ pageNumber: { type: 'integer' }, pageSize: { type: 'integer' } }),
+    }),
+  ),
+};
+
+export const FEEDBACK = { response: okReply({ type: 'null' }) };

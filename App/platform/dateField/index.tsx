@@ -4,7 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { dayText, midnightOf } from './format';
 import type { DateFieldProps } from './types';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 
 export type { DateFieldProps } from './types';
 export { dayOfText, dayText } from './format';
@@ -105,7 +105,7 @@ export function DateField({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
-  sheet: { backgroundColor: colors.surface, paddingBottom: 24 },
+  sheet: { backgroundColor: colors.surface, paddingBottom: space._5xl },
   bar: {
     height: 44,
     flexDirection: 'row',
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.inputBorder,
   },
-  barButton: { paddingHorizontal: 16, justifyContent: 'center' },
+  barButton: { paddingHorizontal: space._3xl, justifyContent: 'center' },
   cancel: { fontSize: fontSizes.title, color: colors.textSecondary },
   confirm: { fontSize: fontSizes.title, color: colors.brand },
 });

@@ -4,7 +4,7 @@ import { ExamDetailScreen } from './ExamDetailScreen';
 import { ExamScreen } from './ExamScreen';
 import { MeetExamScreen } from './MeetExamScreen';
 import { StudyExamScreen } from './StudyExamScreen';
-import { PATHS } from '../../api/endpoints';
+import { ASSESSMENT_PATHS } from '../../api/assessment';
 import { fieldsOf, reply, serve, type Server } from '../../testing/courseListScreens';
 import { deferredReply } from '../../testing/fakeFetch';
 import { renderScreens, settle } from '../../testing/renderScreens';
@@ -76,12 +76,12 @@ describe('the course quiz', () => {
   it('asks for question 1 and the count side by side, and ends only when the count says so', async () => {
     const count = deferredReply();
     const server = serve({
-      [PATHS.questionNumList]: () => count.promise,
-      [PATHS.userStudyQuestion]: questions(4),
+      [ASSESSMENT_PATHS.questionNumList]: () => count.promise,
+      [ASSESSMENT_PATHS.userStudyQuestion]: questions(4),
     });
     await open('StudyExamScreen', { item: USER_STUDY });
-    expect(fieldsOf(server.to(PATHS.questionNumList)[0]!)).toEqual([['studyId', '5']]);
-    expect(fieldsOf(server.to(PATHS.userStudyQuestion)[0]!)).toEqual([
+    expect(fieldsOf(server.to(ASSESSMENT_PATHS.questionNumList)[0]!)).toEqual([['studyId', '5']]);
+    expect(fieldsOf(server.to(ASSESSMENT_PATHS.userStudyQuestion)[0]!)).toEqual([
       ['studyId', '5'],
       ['sort', '1'],
     ]);
@@ -105,9 +105,9 @@ describe('the course quiz', () => {
   it('submits once however often "完成" is tapped, and opens the score with trueNum counted', async () => {
     const submission = deferredReply();
     const server = serve({
-      [PATHS.questionNumList]: () => reply(1),
-      [PATHS.userStudyQuestion]: questions(1),
-      [PATHS.userStudySubmitAnswer]: () => submission.promise,
+      [ASSESSMENT_PATHS.questionNumList]: () => reply(1),
+      [ASSESSMENT_PATHS.userStudyQuestion]: questions(1),
+      [ASSESSMENT_PATHS.userStudySubmitAnswer]: () => submission.promise,
     });
     const view = await open('StudyExamScreen', { item: USER_STUDY });
     fireEvent.press(option('C'));
@@ -117,7 +117,7 @@ describe('the course quiz', () => {
     fireEvent.press(button('完成'));
     fireEvent.press(button('完成'));
     await settle();
-    const sent = server.to(PATHS.userStudySubmitAnswer);
+    const sent = server.to(ASSESSMENT_PATHS.userStudySubmitAnswer);
     expect(sent).toHaveLength(1);
     expect(String(sent[0]!.init.body)).toBe(
       `id=31&answerListStr=${encodeURIComponent('[{"id":101,"answer":"A"}]')}`,
@@ -132,9 +132,11 @@ describe('the course quiz', () => {
 
   it('stays on its last question when the submission is refused, and sends again on a tap', async () => {
     const server = serve({
-      [PATHS.questionNumList]: () => reply(1),
-      [PATHS.userStudyQuestion]: questions(1),
-      [PATHS.userStudySubmitAnswer]: () => ({ body: '{"success":false,"message":"失败"}' }),
+      [ASSESSMENT_PATHS.questionNumList]: () => reply(1),
+      [ASSESSMENT_PATHS.userStudyQuestion]: questions(1),
+      [ASSESSMENT_PATHS.userStudySubmitAnswer]: () => ({
+        body: '{"success":false,"message":"失败"}',
+      }),
     });
     const view = await open('StudyExamScreen', { item: USER_STUDY });
     fireEvent.press(option('B'));
@@ -144,7 +146,7 @@ describe('the course quiz', () => {
     expect(view.top().name).toBe('StudyExamScreen');
     fireEvent.press(button('完成'));
     await settle();
-    expect(server.to(PATHS.userStudySubmitAnswer)).toHaveLength(2);
+    expect(server.to(ASSESSMENT_PATHS.userStudySubmitAnswer)).toHaveLength(2);
   });
 });
 
@@ -152,9 +154,9 @@ describe('a question that does not arrive', () => {
   it('records nothing, says "确定" needs a choice, and is asked for again on a tap', async () => {
     let fail = true;
     const server = serve({
-      [PATHS.questionNumList]: () => reply(3),
-      [PATHS.userStudyQuestion]: (req) => questions(3, fail ? [2] : [])(req),
-      [PATHS.userStudySubmitAnswer]: () => reply({ list: [], errorNum: 0 }),
+      [ASSESSMENT_PATHS.questionNumList]: () => reply(3),
+      [ASSESSMENT_PATHS.userStudyQuestion]: (req) => questions(3, fail ? [2] : [])(req),
+      [ASSESSMENT_PATHS.userStudySubmitAnswer]: () => reply({ list: [], errorNum: 0 }),
     });
     await open('StudyExamScreen', { item: USER_STUDY });
     await answerAndGoOn('B', '下一题');
@@ -168,7 +170,7 @@ describe('a question that does not arrive', () => {
     fail = false;
     fireEvent.press(button('题目加载失败，点击重新加载'));
     await settle();
-    expect(server.to(PATHS.userStudyQuestion).map((r) => fieldsOf(r)[1])).toEqual([
+    expect(server.to(ASSESSMENT_PATHS.userStudyQuestion).map((r) => fieldsOf(r)[1])).toEqual([
       ['sort', '1'],
       ['sort', '2'],
       ['sort', '2'],
@@ -178,7 +180,9 @@ describe('a question that does not arrive', () => {
     fireEvent.press(button('确定'));
     fireEvent.press(button('完成'));
     await settle();
-    const body = new URLSearchParams(String(server.to(PATHS.userStudySubmitAnswer)[0]!.init.body));
+    const body = new URLSearchParams(
+      String(server.to(ASSESSMENT_PATHS.userStudySubmitAnswer)[0]!.init.body),
+    );
     expect(JSON.parse(body.get('answerListStr')!)).toEqual([
       { id: 101, answer: 'B' },
       { id: 102, answer: 'C' },
@@ -190,12 +194,12 @@ describe('a question that does not arrive', () => {
 describe('the exam', () => {
   it('takes its total from the record and submits with its start and end times', async () => {
     const server = serve({
-      [PATHS.testQuestion]: questions(2),
-      [PATHS.testSubmitAnswer]: () => reply({ trueNum: 1, falseNum: 1 }),
+      [ASSESSMENT_PATHS.testQuestion]: questions(2),
+      [ASSESSMENT_PATHS.testSubmitAnswer]: () => reply({ trueNum: 1, falseNum: 1 }),
     });
     const before = Date.now();
     const view = await open('ExamDetailScreen', { item: EXAM, dateStart: '1765000000000' });
-    expect(server.to(PATHS.questionNumList)).toHaveLength(0);
+    expect(server.to(ASSESSMENT_PATHS.questionNumList)).toHaveLength(0);
     expect(counter()).toHaveTextContent('1 /2');
     expect(screen.queryByRole('button', { name: '上一题' })).toBeNull();
     await answerAndGoOn('B', '下一题');
@@ -212,7 +216,7 @@ describe('the exam', () => {
     fireEvent.press(button('完成'));
     await settle();
 
-    const fields = Object.fromEntries(fieldsOf(server.to(PATHS.testSubmitAnswer)[0]!));
+    const fields = Object.fromEntries(fieldsOf(server.to(ASSESSMENT_PATHS.testSubmitAnswer)[0]!));
     expect(fields).toMatchObject({
       id: '9',
       answerListStr: '[{"id":101,"answer":"B"},{"id":102,"answer":"A"}]',
@@ -239,9 +243,9 @@ describe('after an exam is submitted', () => {
       answerSheetId: taken ? 4 : null,
     });
     const server = serve({
-      [PATHS.testList]: () => reply([row()]),
-      [PATHS.testQuestion]: questions(1),
-      [PATHS.testSubmitAnswer]: () => {
+      [ASSESSMENT_PATHS.testList]: () => reply([row()]),
+      [ASSESSMENT_PATHS.testQuestion]: questions(1),
+      [ASSESSMENT_PATHS.testSubmitAnswer]: () => {
         taken = true;
         return reply({ trueNum: 1, falseNum: 0 });
       },
@@ -260,8 +264,8 @@ describe('after an exam is submitted', () => {
     fireEvent.press(button('确定'));
     fireEvent.press(button('完成'));
     await settle();
-    expect(server.to(PATHS.testSubmitAnswer)).toHaveLength(1);
-    expect(server.to(PATHS.testList)).toHaveLength(2);
+    expect(server.to(ASSESSMENT_PATHS.testSubmitAnswer)).toHaveLength(1);
+    expect(server.to(ASSESSMENT_PATHS.testList)).toHaveLength(2);
     expect(takenRows()).toHaveLength(1);
   });
 });
@@ -269,13 +273,15 @@ describe('after an exam is submitted', () => {
 describe('the content quiz', () => {
   it('asks by the content id and returns to the content detail when the reply carries data', async () => {
     const server = serve({
-      [PATHS.meetNumList]: () => reply(1),
-      [PATHS.meetQuestion]: questions(1),
-      [PATHS.meetSubmitAnswer]: () => reply({ errorNum: 0 }),
+      [ASSESSMENT_PATHS.meetNumList]: () => reply(1),
+      [ASSESSMENT_PATHS.meetQuestion]: questions(1),
+      [ASSESSMENT_PATHS.meetSubmitAnswer]: () => reply({ errorNum: 0 }),
     });
     const view = await open('MeetExamScreen', { item: { id: 12, backKey: 'meet-1' } });
-    expect(fieldsOf(server.to(PATHS.meetNumList)[0]!)).toEqual([['caseMeetingId', '12']]);
-    expect(fieldsOf(server.to(PATHS.meetQuestion)[0]!)).toEqual([
+    expect(fieldsOf(server.to(ASSESSMENT_PATHS.meetNumList)[0]!)).toEqual([
+      ['caseMeetingId', '12'],
+    ]);
+    expect(fieldsOf(server.to(ASSESSMENT_PATHS.meetQuestion)[0]!)).toEqual([
       ['caseMeetingTestId', '12'],
       ['sort', '1'],
     ]);
@@ -283,7 +289,7 @@ describe('the content quiz', () => {
     fireEvent.press(button('确定'));
     fireEvent.press(button('完成'));
     await settle();
-    expect(fieldsOf(server.to(PATHS.meetSubmitAnswer)[0]!)[0]).toEqual(['id', '12']);
+    expect(fieldsOf(server.to(ASSESSMENT_PATHS.meetSubmitAnswer)[0]!)[0]).toEqual(['id', '12']);
     expect(view.stack()).toEqual(['Root', 'ClassDetailScreen']);
   });
 });
@@ -294,8 +300,8 @@ describe('leaving', () => {
     ['the device back key', () => act(() => void mockBackHandlers.at(-1)!())],
   ])('by %s asks first; "取消" stays, "确定" leaves and sends nothing', async (_case, press) => {
     const server = serve({
-      [PATHS.questionNumList]: () => reply(2),
-      [PATHS.userStudyQuestion]: questions(2),
+      [ASSESSMENT_PATHS.questionNumList]: () => reply(2),
+      [ASSESSMENT_PATHS.userStudyQuestion]: questions(2),
     });
     const view = await open('StudyExamScreen', { item: USER_STUDY });
     fireEvent.press(option('B'));
@@ -308,6 +314,6 @@ describe('leaving', () => {
     fireEvent.press(inAlert('确定'));
     await settle();
     expect(view.stack()).toEqual(['Root', 'ClassDetailScreen']);
-    expect(server.to(PATHS.userStudySubmitAnswer)).toHaveLength(0);
+    expect(server.to(ASSESSMENT_PATHS.userStudySubmitAnswer)).toHaveLength(0);
   });
 });

@@ -25,7 +25,7 @@ import { ImageButton } from '../../components/ImageButton';
 import { images } from '../../components/images';
 import { InfoAlert } from '../../components/InfoAlert';
 import { AppSizes } from '../../platform/metrics';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 const OPTION_TEXT: Record<OptionLook, string> = {
   plain: colors.textSecondary,
@@ -215,7 +215,7 @@ const FORWARD_TEXT: Record<ForwardLook, string> = {
 };
 
 const styles = StyleSheet.create({
-  content: { paddingTop: AppSizes.statusBarHeight, paddingBottom: 40 },
+  content: { paddingTop: AppSizes.statusBarHeight, paddingBottom: space._7xl },
   top: {
     height: 44,
     flexDirection: 'row',
@@ -226,25 +226,30 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backImage: { width: 24, height: 24 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  previous: { height: 30, justifyContent: 'center', paddingHorizontal: 10, marginRight: 10 },
+  previous: {
+    height: 30,
+    justifyContent: 'center',
+    paddingHorizontal: space.md,
+    marginRight: space.md,
+  },
   previousText: { fontSize: fontSizes.label, color: colors.text },
   forward: {
     minWidth: 70,
     height: 30,
     borderRadius: 15,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  busy: { marginRight: 4 },
+  busy: { marginRight: space._3xs },
   forwardText: { fontSize: fontSizes.label },
   bar: {
-    marginTop: 10,
+    marginTop: space.md,
     marginHorizontal: spacing.edge,
     height: 50,
     paddingHorizontal: spacing.edge,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -252,43 +257,48 @@ const styles = StyleSheet.create({
   },
   kind: { flexDirection: 'row', alignItems: 'center' },
   stripe: { width: 3, height: 14, borderRadius: 1.5, backgroundColor: colors.sheetAccent },
-  kindText: { marginLeft: 8, fontSize: fontSizes.title, color: colors.text },
+  kindText: { marginLeft: space.sm, fontSize: fontSizes.title, color: colors.text },
   counter: { color: colors.textMuted },
   count: { fontSize: fontSizes.scoreFigure, color: colors.text },
   total: { fontSize: fontSizes.title, color: colors.textMuted },
   card: {
-    marginTop: 10,
+    marginTop: space.md,
     marginHorizontal: spacing.edge,
     padding: spacing.edge,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     backgroundColor: colors.surface,
   },
-  question: { fontSize: fontSizes.title, lineHeight: 24, color: colors.text, marginBottom: 10 },
+  question: {
+    fontSize: fontSizes.title,
+    lineHeight: 24,
+    color: colors.text,
+    marginBottom: space.md,
+  },
   option: {
     minHeight: 50,
-    marginTop: 10,
-    paddingHorizontal: 12,
+    marginTop: space.md,
+    paddingHorizontal: space.lg,
     borderWidth: 1,
     borderColor: colors.line,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  mark: { width: 16, height: 16, marginRight: 8 },
-  optionText: { flex: 1, fontSize: fontSizes.body, lineHeight: 20, paddingVertical: 6 },
+  mark: { width: 16, height: 16, marginRight: space.sm },
+  optionText: { flex: 1, fontSize: fontSizes.body, lineHeight: 20, paddingVertical: space.xs },
   pending: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
-  pendingText: { marginTop: 8, fontSize: fontSizes.body, color: colors.textMuted },
+  pendingText: { marginTop: space.sm, fontSize: fontSizes.body, color: colors.textMuted },
   analysis: {
-    marginTop: 10,
+    marginTop: space.md,
     marginHorizontal: spacing.edge,
     padding: spacing.edge,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     backgroundColor: colors.surface,
   },
   rightAnswer: { fontSize: fontSizes.label, color: colors.text },
   rightLetters: { color: colors.answerRight },
   analysisText: {
-    marginTop: 8,
+    marginTop: space.sm,
     fontSize: fontSizes.body,
     lineHeight: 22,
     color: colors.textSecondary,

@@ -6,7 +6,7 @@ import { readExam, type Question } from '../../api/records/assessment';
 import { BackHeader } from '../../components/BackHeader';
 import { goBack } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radius, space } from '../../theme';
 
 function WrongQuestion({ question }: { question: Question }) {
   return (
@@ -56,22 +56,27 @@ function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   list: { flex: 1 },
-  group: { margin: 10, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.surface },
+  group: {
+    margin: space.md,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
   heading: {
-    paddingVertical: 12,
+    paddingVertical: space.lg,
     textAlign: 'center',
     fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.text,
     backgroundColor: colors.surfaceMuted,
   },
-  block: { padding: 15, backgroundColor: colors.surface },
+  block: { padding: space._2xl, backgroundColor: colors.surface },
   kind: { fontSize: fontSizes.body, color: colors.sheetAccent },
-  content: { marginTop: 8, fontSize: fontSizes.title, lineHeight: 24, color: colors.text },
-  option: { marginTop: 8, fontSize: fontSizes.title, lineHeight: 22, color: colors.text },
-  answer: { marginTop: 12, fontSize: fontSizes.label, color: colors.answerRight },
+  content: { marginTop: space.sm, fontSize: fontSizes.title, lineHeight: 24, color: colors.text },
+  option: { marginTop: space.sm, fontSize: fontSizes.title, lineHeight: 22, color: colors.text },
+  answer: { marginTop: space.lg, fontSize: fontSizes.label, color: colors.answerRight },
   analysis: {
-    marginTop: 6,
+    marginTop: space.xs,
     fontSize: fontSizes.body,
     lineHeight: 22,
     color: colors.textSecondary,

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorExamList } from '../../api/endpoints';
+import { errorExamList } from '../../api/assessment';
 import type { ErrorExam } from '../../api/records/assessment';
 import type { Reply } from '../../api/replies';
 import { PagedListPage } from '../../components/PagedListPage';
 import { usePagedList } from '../../hooks/usePagedList';
 import { goBack, openRoute } from '../../shell/navigation';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, space, spacing } from '../../theme';
 
 const openReview = (exam: ErrorExam) => openRoute('ErrorDetailScreen', { item: exam.record });
 
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   title: { fontSize: fontSizes.title, color: colors.text },
-  time: { marginTop: 8, fontSize: fontSizes.caption, color: colors.textMuted },
-  count: { marginLeft: 10, fontSize: fontSizes.body, color: colors.textSecondary },
+  time: { marginTop: space.sm, fontSize: fontSizes.caption, color: colors.textMuted },
+  count: { marginLeft: space.md, fontSize: fontSizes.body, color: colors.textSecondary },
   errors: { color: colors.answerWrong },
 });

@@ -5,7 +5,7 @@ import { readExam } from '../../api/records/assessment';
 import { BackHeader } from '../../components/BackHeader';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 /** What the user is told before an exam, and "开始答题", which starts its clock. */
 export function ExamDesScreen() {
@@ -45,17 +45,17 @@ const styles = StyleSheet.create({
     flex: 1,
     marginTop: spacing.edge,
     marginHorizontal: spacing.edge,
-    marginBottom: 40,
-    paddingHorizontal: 20,
-    paddingTop: 30,
-    borderRadius: 10,
+    marginBottom: space._7xl,
+    paddingHorizontal: space._4xl,
+    paddingTop: space._6xl,
+    borderRadius: radius.lg,
     alignItems: 'center',
     backgroundColor: colors.surface,
   },
   heading: { fontSize: fontSizes.pageHeading, fontWeight: 'bold', color: colors.text },
   text: {
     alignSelf: 'stretch',
-    marginTop: 30,
+    marginTop: space._6xl,
     fontSize: fontSizes.large,
     lineHeight: 30,
     color: colors.text,

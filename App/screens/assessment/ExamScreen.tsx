@@ -8,7 +8,7 @@ import { EXAM_ROW_HEIGHT, ExamListRow } from '../../components/ExamListRow';
 import { ChipSearchPanel } from '../../components/lazyParts';
 import { PagedListPage } from '../../components/PagedListPage';
 import { PRODUCT_ALL, productSearchPanel } from '../../hooks/useProductSearch';
-import { statusBar } from '../../platform/statusBar';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { colors } from '../../theme';
@@ -32,10 +32,9 @@ export function ExamScreen() {
   const { list } = center;
   const last = list.rows.length - 1;
 
-  const back = () => {
-    statusBar.setStyle('dark-content');
-    goBack();
-  };
+  useStatusBarStyle('dark-content');
+
+  const back = () => goBack();
 
   const renderItem = useCallback(
     ({ item, index }: { item: Exam; index: number }) => (

@@ -5,7 +5,8 @@ import { ErrorDetailScreen } from './ErrorDetailScreen';
 import { ExamDesScreen } from './ExamDesScreen';
 import { ExamScoreScreen } from './ExamScoreScreen';
 import { ExamScreen } from './ExamScreen';
-import { PATHS } from '../../api/endpoints';
+import { ASSESSMENT_PATHS } from '../../api/assessment';
+import { LEARNING_PATHS } from '../../api/learning';
 import { DEV_IP } from '../../config/settings';
 import { fieldsOf, reply, serve } from '../../testing/courseListScreens';
 import { renderScreens, settle } from '../../testing/renderScreens';
@@ -55,14 +56,14 @@ describe('ExamScreen', () => {
       testTitle: '乳腺癌抗HER2治疗心脏安全性专项测试',
     });
     const pictured = exam(1, { coverImg: 'media/exams/lung.png' });
-    const server = serve({ [PATHS.testList]: () => reply([pictured, taken]) });
+    const server = serve({ [ASSESSMENT_PATHS.testList]: () => reply([pictured, taken]) });
     const view = await open();
-    expect(fieldsOf(server.to(PATHS.testList)[0]!)).toEqual([
+    expect(fieldsOf(server.to(ASSESSMENT_PATHS.testList)[0]!)).toEqual([
       ['title', ''],
       ['pageNumber', '1'],
       ['pageSize', '10'],
     ]);
-    expect(server.to(PATHS.productList)).toHaveLength(1);
+    expect(server.to(LEARNING_PATHS.productList)).toHaveLength(1);
     expect(server.to('/study-label/list')).toHaveLength(0);
     const row = button('乳腺癌抗HER2治疗心脏安全性专项测试');
     expect(row).toHaveTextContent(/乳腺癌抗HER2治疗心脏安全\.\.\.错题分析已完成答题/);
@@ -83,7 +84,7 @@ describe('ExamScreen', () => {
   });
 
   it('applies keyword and product on "确认", not on the back image; "重置" clears both', async () => {
-    const server = serve({ [PATHS.testList]: () => reply([]) });
+    const server = serve({ [ASSESSMENT_PATHS.testList]: () => reply([]) });
     await open();
     fireEvent.press(button('搜索'));
     const panel = within(screen.getByTestId('chip-search-panel'));
@@ -92,14 +93,14 @@ describe('ExamScreen', () => {
     // The back image closes without loading.
     fireEvent.press(panel.getByRole('button', { name: '返回' }));
     await settle();
-    expect(server.to(PATHS.testList)).toHaveLength(1);
+    expect(server.to(ASSESSMENT_PATHS.testList)).toHaveLength(1);
 
     fireEvent.press(button('搜索'));
     fireEvent.press(
       within(screen.getByTestId('chip-search-panel')).getByRole('button', { name: '确认' }),
     );
     await settle();
-    expect(fieldsOf(server.to(PATHS.testList).at(-1)!)).toEqual([
+    expect(fieldsOf(server.to(ASSESSMENT_PATHS.testList).at(-1)!)).toEqual([
       ['productId', '2'],
       ['title', '专项'],
       ['pageNumber', '1'],
@@ -112,7 +113,7 @@ describe('ExamScreen', () => {
     expect(again.getByRole('radio', { name: '所有' })).toBeChecked();
     fireEvent.press(again.getByRole('button', { name: '确认' }));
     await settle();
-    expect(fieldsOf(server.to(PATHS.testList).at(-1)!)).toEqual([
+    expect(fieldsOf(server.to(ASSESSMENT_PATHS.testList).at(-1)!)).toEqual([
       ['title', ''],
       ['pageNumber', '1'],
       ['pageSize', '10'],
@@ -230,12 +231,12 @@ describe('ErrorDetailScreen', () => {
     ['the wrong questions with their right answers', reply([wrong]), 1],
     ['no list for a reply without data', { body: '{"success":true}' }, 0],
   ])('shows %s', async (_case, answer, count) => {
-    const server = serve({ [PATHS.testError]: () => answer });
+    const server = serve({ [ASSESSMENT_PATHS.testError]: () => answer });
     await renderScreens({
       built: { ErrorDetailScreen },
       open: [{ name: 'ErrorDetailScreen', params: { item: exam(3, { answerSheetId: 17 }) } }],
     });
-    expect(fieldsOf(server.to(PATHS.testError)[0]!)).toEqual([['id', '17']]);
+    expect(fieldsOf(server.to(ASSESSMENT_PATHS.testError)[0]!)).toEqual([['id', '17']]);
     expect(screen.getByText('错题分析')).toBeOnTheScreen();
     const blocks = screen.queryAllByTestId('wrong-question');
     expect(blocks).toHaveLength(count);

@@ -4,7 +4,7 @@ import { SheetBackground } from './SheetBackground';
 import { ImageButton } from '../../components/ImageButton';
 import { images } from '../../components/images';
 import { AppSizes } from '../../platform/metrics';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 /** A plain text, or a label with its figure (the figure and its unit never break apart). */
 export type ScoreCell = string | readonly [label: string, figure: string];
@@ -74,29 +74,29 @@ export function ScoreSheet({ trueNum, rows, onLeave, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: AppSizes.statusBarHeight, paddingBottom: 40 },
+  content: { paddingTop: AppSizes.statusBarHeight, paddingBottom: space._7xl },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backImage: { width: 24, height: 24 },
   card: {
     height: 200,
-    marginTop: 10,
+    marginTop: space.md,
     marginHorizontal: spacing.edge,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   cardImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   cardCaption: { fontSize: fontSizes.title, color: colors.textOnBrand },
-  cardFigure: { marginTop: 12, fontSize: fontSizes.scoreFigure, color: colors.textOnBrand },
+  cardFigure: { marginTop: space.lg, fontSize: fontSizes.scoreFigure, color: colors.textOnBrand },
   box: {
-    marginTop: 20,
+    marginTop: space._4xl,
     marginHorizontal: spacing.edge,
-    paddingVertical: 10,
-    borderRadius: 10,
+    paddingVertical: space.md,
+    borderRadius: radius.lg,
     backgroundColor: colors.surface,
   },
-  row: { flexDirection: 'row', paddingHorizontal: spacing.edge, paddingVertical: 12 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.edge, paddingVertical: space.lg },
   cell: { flex: 1, fontSize: fontSizes.title, color: colors.textSecondary },
   pair: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   cellText: { flexShrink: 0, fontSize: fontSizes.title, color: colors.textSecondary },
@@ -104,10 +104,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 120,
     height: 40,
-    marginTop: 40,
+    marginTop: space._7xl,
     borderWidth: 1,
     borderColor: colors.divider,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,

@@ -11,7 +11,7 @@ import {
   testSubmitAnswer,
   userStudyQuestion,
   userStudySubmitAnswer,
-} from '../../api/endpoints';
+} from '../../api/assessment';
 import { readExam, type SheetQuestion } from '../../api/records/assessment';
 import { readUserStudy } from '../../api/records/learning';
 import { asId, asText, type Id, type Reply, type ServerRecord } from '../../api/replies';

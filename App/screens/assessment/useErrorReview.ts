@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { testError } from '../../api/endpoints';
+import { testError } from '../../api/assessment';
 import type { Question } from '../../api/records/assessment';
 import type { Id } from '../../api/replies';
 

@@ -1,6 +1,6 @@
 // The exam center's list and its keyword and product search.
 
-import { testList } from '../../api/endpoints';
+import { testList } from '../../api/assessment';
 import type { Exam } from '../../api/records/assessment';
 import type { Reply } from '../../api/replies';
 import type { ChipId } from '../../components/ChipSearchPanel';

@@ -4,16 +4,16 @@
 import { useEffect, useState } from 'react';
 
 import { asText, type ServerRecord } from '../../api/replies';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { backKey } from '../../platform/backKey';
-import { statusBar } from '../../platform/statusBar';
 import { goBack, goBackFromKey } from '../../shell/navigation';
 
 export function useLeaveScore(item: ServerRecord | undefined): () => void {
   const key = asText(item?.backKey);
   // Without the key there is nothing to go back past: one screen back at least leaves.
   const [leave] = useState(() => () => (key === '' ? goBack() : goBackFromKey(key)));
+  useStatusBarStyle('dark-content');
   useEffect(() => {
-    statusBar.setStyle('dark-content');
     return backKey.subscribe(() => {
       leave();
       return true;

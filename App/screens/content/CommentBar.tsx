@@ -11,7 +11,7 @@ import {
 import { badgeText } from './feedText';
 import { MAX_COMMENT } from '../../../common/fieldLimits';
 import { images } from '../../components/images';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radius, space } from '../../theme';
 
 type Props = {
   text: string;
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     height: COMMENT_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   field: {
     height: 34,
     borderRadius: 17,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surfaceMuted,
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 32,
-    marginLeft: 6,
+    marginLeft: space.xs,
     padding: 0,
     fontSize: fontSizes.body,
     color: colors.text,
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     right: -6,
     minWidth: 16,
     height: 16,
-    borderRadius: 8,
+    borderRadius: radius.md,
     paddingHorizontal: 3,
     alignItems: 'center',
     justifyContent: 'center',

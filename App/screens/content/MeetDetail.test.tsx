@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MeetDetail } from './MeetDetail';
-import { TALK_PATHS } from '../../api/endpoints';
+import { TALK_PATHS } from '../../api/content';
 import { sharePickerState } from '../../components/SharePicker';
 import { URL } from '../../config/settings';
 import { type FakeReply, installFakeFetch, type SentRequest } from '../../testing/fakeFetch';
@@ -132,7 +132,7 @@ describe('the content detail', () => {
     expect(screen.queryByTestId('comment-bar')).toBeNull();
     expect(invitation()).toBeNull();
     act(() => videoProps().onProgress?.({ currentTime: 8 }));
-    await reachEnd();
+    reachEnd();
     await settle();
     expect(invitation()).toBeNull();
     expect(to(TALK_PATHS.watched)).toEqual([]);
@@ -273,7 +273,7 @@ describe('the quiz invitation', () => {
     await openDetail();
     expect(invitation()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '开始播放' }));
-    await reachEnd();
+    reachEnd();
     await settle();
     expect(invitation()).toBeOnTheScreen();
     expect(to(TALK_PATHS.watched)).toEqual([{ id: '9' }]);
@@ -289,7 +289,7 @@ describe('the quiz invitation', () => {
   ])('never shows for a talk whose quiz is %s', async (_case, flags) => {
     const { to } = serve({ detail: ok(detailReply(flags)) });
     await openDetail();
-    await reachEnd();
+    reachEnd();
     await settle();
     expect(invitation()).toBeNull();
     // A watched talk is reported all the same.

@@ -23,7 +23,7 @@ import { keyboard } from '../../platform/keyboard';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, space, spacing } from '../../theme';
 
 /** One expert talk: the video, its introduction and comments, likes, collections and sharing. */
 export function MeetDetail() {
@@ -161,22 +161,22 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.surface },
   roomForBar: { paddingBottom: COMMENT_BAR_HEIGHT },
   header: { backgroundColor: colors.surface },
-  block: { paddingHorizontal: spacing.edge, paddingVertical: 12 },
+  block: { paddingHorizontal: spacing.edge, paddingVertical: space.lg },
   title: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
-  date: { marginTop: 6, fontSize: fontSizes.caption, color: colors.textMuted },
+  date: { marginTop: space.xs, fontSize: fontSizes.caption, color: colors.textMuted },
   gap: { height: 10, backgroundColor: colors.surfaceMuted },
   heading: { fontSize: fontSizes.heading, color: colors.text },
   introduction: {
-    marginTop: 8,
+    marginTop: space.sm,
     fontSize: fontSizes.label,
     lineHeight: 24,
     color: colors.textSecondary,
   },
-  commentsHeading: { paddingHorizontal: spacing.edge, paddingTop: 12 },
-  noComments: { alignItems: 'center', paddingVertical: 24 },
+  commentsHeading: { paddingHorizontal: spacing.edge, paddingTop: space.lg },
+  noComments: { alignItems: 'center', paddingVertical: space._5xl },
   noCommentsImage: { width: 188, height: 142 },
-  noCommentsText: { marginTop: 10, fontSize: fontSizes.body, color: colors.textMuted },
-  comment: { paddingHorizontal: spacing.edge, paddingTop: 14 },
+  noCommentsText: { marginTop: space.md, fontSize: fontSizes.body, color: colors.textMuted },
+  comment: { paddingHorizontal: spacing.edge, paddingTop: space.xl },
   writer: { flexDirection: 'row', alignItems: 'center' },
   // The name starts where the comment text does, 52 in from the screen's edge.
   name: {
@@ -185,10 +185,10 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.title,
     color: colors.text,
   },
-  writerDate: { marginLeft: 8, fontSize: fontSizes.caption, color: colors.textMuted },
+  writerDate: { marginLeft: space.sm, fontSize: fontSizes.caption, color: colors.textMuted },
   commentText: {
     marginLeft: COMMENT_INDENT - spacing.edge,
-    marginTop: 4,
+    marginTop: space._3xs,
     fontSize: fontSizes.label,
     lineHeight: 25,
     color: colors.text,

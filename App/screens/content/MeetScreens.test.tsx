@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ExtendsSearch } from './ExtendsSearch';
 import { MeetScreens } from './MeetScreens';
-import { TALK_PATHS } from '../../api/endpoints';
+import { TALK_PATHS } from '../../api/content';
 import { CheckToast } from '../../components/CheckToast';
 import { type FakeReply, installFakeFetch, type SentRequest } from '../../testing/fakeFetch';
 import { renderScreens, settle } from '../../testing/renderScreens';

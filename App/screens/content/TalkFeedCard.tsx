@@ -6,7 +6,7 @@ import type { FeedTalk } from '../../api/records/content';
 import { lengthLabel } from '../../components/formatTime';
 import { images } from '../../components/images';
 import { TalkCover } from '../../components/TalkCover';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, space, spacing } from '../../theme';
 
 type Props = {
   talk: FeedTalk;
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   row: { height: 43, flexDirection: 'row', alignItems: 'center' },
   date: { flex: 1, height: '100%', justifyContent: 'center' },
   dateText: { fontSize: fontSizes.caption, color: colors.textMuted },
-  counter: { flexDirection: 'row', alignItems: 'center', marginLeft: 14 },
+  counter: { flexDirection: 'row', alignItems: 'center', marginLeft: space.xl },
   icon: { width: 20, height: 20 },
-  count: { marginLeft: 4, fontSize: fontSizes.caption, color: colors.textMuted },
+  count: { marginLeft: space._3xs, fontSize: fontSizes.caption, color: colors.textMuted },
 });

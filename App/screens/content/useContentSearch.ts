@@ -9,7 +9,7 @@ import {
   searchResult,
   type SearchResult,
 } from './contentSearch';
-import { talkChannels } from '../../api/endpoints';
+import { talkChannels } from '../../api/content';
 import { goBack } from '../../shell/navigation';
 import { DChannelALLAction, DChannelSelectAction } from '../../store/DChannelSelectionReducers';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

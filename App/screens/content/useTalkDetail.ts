@@ -14,12 +14,12 @@ import {
   talkDetail,
   toggleTalkCollect,
   toggleTalkLike,
-} from '../../api/endpoints';
+} from '../../api/content';
 import { readTalkDetail, type TalkComment, type TalkDetail } from '../../api/records/content';
 import { asId, type Page, type Reply, type ServerRecord } from '../../api/replies';
-import { Toast } from '../../api/Toast';
 import { CheckToast } from '../../components/CheckToast';
 import { SharePicker } from '../../components/SharePicker';
+import { Toast } from '../../components/Toast';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { usePagedList } from '../../hooks/usePagedList';
 

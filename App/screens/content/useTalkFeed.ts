@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { talkFeed, toggleTalkCollect, toggleTalkLike } from '../../api/endpoints';
+import { talkFeed, toggleTalkCollect, toggleTalkLike } from '../../api/content';
 import type { FeedTalk } from '../../api/records/content';
 import type { Reply } from '../../api/replies';
 import { CheckToast } from '../../components/CheckToast';

@@ -1,7 +1,7 @@
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../components/images';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, space, spacing } from '../../theme';
 
 type Props = {
   /** Drawn over the list background; none shows the background alone. */
@@ -39,7 +39,7 @@ export function DetailBody({ pictureUri, content }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  scroll: { paddingBottom: 24 },
+  scroll: { paddingBottom: space._5xl },
   picture: { height: 150, width: '100%' },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   content: {

@@ -6,7 +6,7 @@ import { imageAddress } from '../../api/addresses';
 import type { Meeting } from '../../api/records/info';
 import { images } from '../../components/images';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 export const MEETING_CARD_HEIGHT = 193;
 const GAP = 10;
@@ -53,12 +53,12 @@ const styles = StyleSheet.create({
   outer: { paddingTop: GAP, paddingHorizontal: spacing.edge },
   card: {
     height: MEETING_CARD_HEIGHT,
-    padding: 12,
+    padding: space.lg,
     justifyContent: 'space-between',
-    borderRadius: 6,
+    borderRadius: radius.sm,
     overflow: 'hidden',
   },
-  round: { borderRadius: 6 },
+  round: { borderRadius: radius.sm },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   title: {
     fontSize: fontSizes.title,

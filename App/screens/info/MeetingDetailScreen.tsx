@@ -6,7 +6,7 @@ import { DetailBody } from './DetailBody';
 import { linkAddress } from '../../api/addresses';
 import { readInfoDetail } from '../../api/records/info';
 import { BackHeader } from '../../components/BackHeader';
-import { statusBar } from '../../platform/statusBar';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import type { RootStackParamList } from '../../shell/routes';
 import { colors } from '../../theme';
 
@@ -15,10 +15,9 @@ export function MeetingDetailScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'MeetingDetailScreen'>>();
   const [meeting] = useState(() => readInfoDetail(params?.item));
-  const back = () => {
-    statusBar.setStyle('dark-content');
-    navigation.goBack();
-  };
+  useStatusBarStyle('dark-content');
+
+  const back = () => navigation.goBack();
   return (
     <View style={styles.page} testID="meeting-detail">
       <BackHeader title={meeting.title || '会议详情'} leftAction={back} />

@@ -3,14 +3,14 @@ import { FlatList } from 'react-native';
 
 import { MeetingDetailScreen } from './MeetingDetailScreen';
 import { MeetingScreen } from './MeetingScreen';
-import { PATHS } from '../../api/endpoints';
+import { INFO_PATHS } from '../../api/info';
 import { DEV_IP } from '../../config/settings';
 import { writeAppGlobals } from '../../globals/AppGlobals';
 import { fieldsOf, reply, renderCourseList, serve, settle } from '../../testing/courseListScreens';
 import type { SentRequest } from '../../testing/fakeFetch';
 import { renderScreens } from '../../testing/renderScreens';
 
-const LIST = PATHS.meetingList;
+const LIST = INFO_PATHS.meetingList;
 const TYPES = ['INTERNATIONAL', 'NATIONAL', 'PROVINCE', 'CITY', 'COMMON'];
 
 function meetings(page: number, count: number) {

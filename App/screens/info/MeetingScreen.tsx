@@ -10,10 +10,10 @@ import type { Meeting } from '../../api/records/info';
 import { images } from '../../components/images';
 import { ChipSearchPanel } from '../../components/lazyParts';
 import { PagedListPage } from '../../components/PagedListPage';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { DateField, dayOfText, dayText } from '../../platform/dateField';
-import { statusBar } from '../../platform/statusBar';
 import { openRoute } from '../../shell/navigation';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 const ROW = MEETING_CARD_HEIGHT + 10;
 const layoutOf = (_data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
@@ -31,10 +31,9 @@ export function MeetingScreen() {
   const center = useMeetingCenter();
   const { filters, list, change } = center;
 
-  const back = () => {
-    statusBar.setStyle('dark-content');
-    navigation.goBack();
-  };
+  useStatusBarStyle('dark-content');
+
+  const back = () => navigation.goBack();
 
   const renderItem = useCallback(
     ({ item }: { item: Meeting }) => (
@@ -121,17 +120,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: spacing.edge,
-    marginTop: 4,
+    marginTop: space._3xs,
   },
   dateField: {
     flex: 1,
     height: 32,
-    paddingHorizontal: 10,
-    borderRadius: 4,
+    paddingHorizontal: space.md,
+    borderRadius: radius.xs,
     borderWidth: 1,
     borderColor: colors.inputBorder,
     justifyContent: 'center',
   },
   dateText: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
-  dash: { marginHorizontal: 10, fontSize: fontSizes.body, color: colors.textMuted },
+  dash: { marginHorizontal: space.md, fontSize: fontSizes.body, color: colors.textMuted },
 });

@@ -1,18 +1,18 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readInfoDetail } from '../../api/records/info';
 import { InnerNavigationBar } from '../../components/InnerNavigationBar';
-import { statusBar } from '../../platform/statusBar';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import type { RootStackParamList } from '../../shell/routes';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, space, spacing } from '../../theme';
 
 /** One notice as it was handed over, from the list, the study home or the unified search. */
 export function NotiDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'NotiDetailScreen'>>();
   const [notice] = useState(() => readInfoDetail(params?.item));
-  useEffect(() => statusBar.setStyle('dark-content'), []);
+  useStatusBarStyle('dark-content');
   return (
     <View style={styles.page} testID="notice-detail">
       <InnerNavigationBar title="公告详情" />
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   body: { padding: spacing.edge },
   title: { fontSize: fontSizes.large, lineHeight: 25, color: colors.text },
-  date: { marginTop: 8, fontSize: fontSizes.label, color: colors.textMuted },
-  content: { marginTop: 14, fontSize: fontSizes.title, lineHeight: 26, color: colors.text },
+  date: { marginTop: space.sm, fontSize: fontSizes.label, color: colors.textMuted },
+  content: { marginTop: space.xl, fontSize: fontSizes.title, lineHeight: 26, color: colors.text },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Notice } from '../../api/records/info';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, space, spacing } from '../../theme';
 
 type Props = {
   notice: Notice;
@@ -33,10 +33,10 @@ const styles = StyleSheet.create({
   row: {
     marginBottom: 1,
     paddingHorizontal: spacing.edge,
-    paddingVertical: 12,
+    paddingVertical: space.lg,
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.surfaceMuted },
   title: { fontSize: fontSizes.label, lineHeight: 21, color: colors.text },
-  date: { marginTop: 6, fontSize: fontSizes.body, color: colors.textMuted },
+  date: { marginTop: space.xs, fontSize: fontSizes.body, color: colors.textMuted },
 });

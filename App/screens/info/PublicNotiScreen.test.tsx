@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NotiDetailScreen } from './NotiDetailScreen';
 import { PublicNotiScreen } from './PublicNotiScreen';
-import { PATHS } from '../../api/endpoints';
+import { INFO_PATHS } from '../../api/info';
 import { fieldsOf, reply, renderCourseList, serve, settle } from '../../testing/courseListScreens';
 import { renderScreens } from '../../testing/renderScreens';
 
@@ -18,14 +18,14 @@ describe('the regional notices', () => {
 
   it('pages without a keyword and opens a notice with the record as it came', async () => {
     const { to } = serve({
-      [PATHS.noticeList]: (req) =>
+      [INFO_PATHS.noticeList]: (req) =>
         page(new URLSearchParams(String(req.init.body)).get('pageNumber') === '1' ? [NOTICE] : []),
     });
     const { paramsOf } = await renderCourseList('PublicNotiScreen', PublicNotiScreen);
     expect(screen.getByRole('header', { name: '大区公告' })).toBeOnTheScreen();
     fireEvent(screen.getByTestId('notice-list'), 'endReached');
     await settle();
-    expect(to(PATHS.noticeList).map(fieldsOf)).toEqual([
+    expect(to(INFO_PATHS.noticeList).map(fieldsOf)).toEqual([
       [
         ['pageNumber', '1'],
         ['pageSize', '10'],

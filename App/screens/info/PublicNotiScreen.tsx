@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NoticeRow } from './NoticeRow';
-import { noticeList } from '../../api/endpoints';
+import { noticeList } from '../../api/info';
 import type { Notice } from '../../api/records/info';
 import { PagedListPage } from '../../components/PagedListPage';
 import { usePagedList } from '../../hooks/usePagedList';
-import { statusBar } from '../../platform/statusBar';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { openRoute } from '../../shell/navigation';
 import { colors } from '../../theme';
 
@@ -25,12 +25,9 @@ export function PublicNotiScreen() {
     readRows: (reply) => reply.data.content,
     endRule: 'emptyPage',
   });
-  useEffect(() => statusBar.setStyle('dark-content'), []);
+  useStatusBarStyle('dark-content');
 
-  const back = () => {
-    statusBar.setStyle('dark-content');
-    navigation.goBack();
-  };
+  const back = () => navigation.goBack();
 
   const renderItem = useCallback(
     ({ item }: { item: Notice }) => <NoticeRow notice={item} onOpen={openNotice} />,

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { SearchStudyTypeScreen } from './SearchStudyTypeScreen';
-import { PATHS } from '../../api/endpoints';
+import { ASSESSMENT_PATHS } from '../../api/assessment';
+import { INFO_PATHS } from '../../api/info';
+import { LEARNING_PATHS } from '../../api/learning';
 import { URL as CONTENT_URL } from '../../config/settings';
 import { fieldsOf, reply, serve, settle, type Server } from '../../testing/courseListScreens';
 import type { SentRequest } from '../../testing/fakeFetch';
@@ -51,11 +53,11 @@ const NOTICES = [{ id: 21, title: '华东大区活动', content: '安排', dateC
 
 const PAGED = { content: [], total: 0 };
 const SERVER: Server = {
-  [PATHS.studyList]: () => reply(COURSES),
-  [PATHS.testList]: () => reply(EXAMS),
-  [PATHS.trainingList]: () => reply({ ...PAGED, content: TRAININGS }),
-  [PATHS.meetingList]: () => reply({ ...PAGED, content: MEETINGS }),
-  [PATHS.noticeList]: () => reply({ ...PAGED, content: NOTICES }),
+  [LEARNING_PATHS.studyList]: () => reply(COURSES),
+  [ASSESSMENT_PATHS.testList]: () => reply(EXAMS),
+  [INFO_PATHS.trainingList]: () => reply({ ...PAGED, content: TRAININGS }),
+  [INFO_PATHS.meetingList]: () => reply({ ...PAGED, content: MEETINGS }),
+  [INFO_PATHS.noticeList]: () => reply({ ...PAGED, content: NOTICES }),
 };
 
 async function open(server: Server = {}) {
@@ -82,7 +84,7 @@ const rowNamed = (title: string) => new RegExp(`^${title.replace(/[()（）]/g, 
 describe('the keyword hand-over', () => {
   it('opens on the course tab with an empty keyword; the other tabs wait to be shown', async () => {
     const { to } = await open();
-    expect(to(PATHS.studyList).map(fieldsOf)).toEqual([
+    expect(to(LEARNING_PATHS.studyList).map(fieldsOf)).toEqual([
       [
         ['productId', ''],
         ['keyword', ''],
@@ -91,7 +93,12 @@ describe('the keyword hand-over', () => {
         ['pageSize', '10'],
       ],
     ]);
-    for (const path of [PATHS.testList, PATHS.trainingList, PATHS.meetingList, PATHS.noticeList]) {
+    for (const path of [
+      ASSESSMENT_PATHS.testList,
+      INFO_PATHS.trainingList,
+      INFO_PATHS.meetingList,
+      INFO_PATHS.noticeList,
+    ]) {
       expect(to(path)).toEqual([]);
     }
     expect(tab('class').getByRole('button', { name: COURSES[0]!.title })).toBeOnTheScreen();
@@ -108,17 +115,17 @@ describe('the keyword hand-over', () => {
     const { to } = await open();
     fireEvent.changeText(field(), '肺癌');
     await settle();
-    expect(to(PATHS.studyList)).toHaveLength(1);
+    expect(to(LEARNING_PATHS.studyList)).toHaveLength(1);
 
     await showTab('考试中心');
-    expect(fieldsOf(to(PATHS.testList)[0]!)).toEqual([
+    expect(fieldsOf(to(ASSESSMENT_PATHS.testList)[0]!)).toEqual([
       ['productId', ''],
       ['title', '肺癌'],
       ['pageNumber', '1'],
       ['pageSize', '10'],
     ]);
     await showTab('培训中心');
-    expect(fieldsOf(to(PATHS.trainingList)[0]!)).toEqual([
+    expect(fieldsOf(to(INFO_PATHS.trainingList)[0]!)).toEqual([
       ['productId', ''],
       ['pageNumber', '1'],
       ['pageSize', '10'],
@@ -126,20 +133,20 @@ describe('the keyword hand-over', () => {
     ]);
     await showTab('会议中心');
     // No date range at all in this tab.
-    expect(fieldsOf(to(PATHS.meetingList)[0]!)).toEqual([
+    expect(fieldsOf(to(INFO_PATHS.meetingList)[0]!)).toEqual([
       ['meetingType', ''],
       ['pageNumber', '1'],
       ['pageSize', '10'],
       ['keyword', '肺癌'],
     ]);
     await showTab('大区广告');
-    expect(fieldsOf(to(PATHS.noticeList)[0]!)).toEqual([
+    expect(fieldsOf(to(INFO_PATHS.noticeList)[0]!)).toEqual([
       ['pageNumber', '1'],
       ['pageSize', '10'],
       ['keyword', '肺癌'],
     ]);
     await showTab('课程中心');
-    expect(form(to(PATHS.studyList)[1]).keyword).toBe('肺癌');
+    expect(form(to(LEARNING_PATHS.studyList)[1]).keyword).toBe('肺癌');
   });
 
   it('the search key searches the tab shown; a pull repeats that tab’s own last keyword', async () => {
@@ -148,13 +155,13 @@ describe('the keyword hand-over', () => {
     fireEvent.changeText(field(), '华东');
     fireEvent(field(), 'submitEditing');
     await settle();
-    expect(to(PATHS.noticeList).map((r) => form(r).keyword)).toEqual(['', '华东']);
-    expect(to(PATHS.studyList)).toHaveLength(1);
+    expect(to(INFO_PATHS.noticeList).map((r) => form(r).keyword)).toEqual(['', '华东']);
+    expect(to(LEARNING_PATHS.studyList)).toHaveLength(1);
 
     fireEvent.changeText(field(), '华南');
     fireEvent(tab('noti').UNSAFE_getByType(FlatList), 'refresh');
     await settle();
-    expect(to(PATHS.noticeList).map((r) => form(r).keyword)).toEqual(['', '华东', '华东']);
+    expect(to(INFO_PATHS.noticeList).map((r) => form(r).keyword)).toEqual(['', '华东', '华东']);
   });
 
   it('"取消" empties the keyword and closes the screen', async () => {
@@ -231,7 +238,7 @@ describe('the tab pages', () => {
   it('keeps its rows after a reply that is not good', async () => {
     let good = true;
     await open({
-      [PATHS.noticeList]: () =>
+      [INFO_PATHS.noticeList]: () =>
         good
           ? reply({ content: NOTICES, total: 1 })
           : { body: JSON.stringify({ success: false, data: null, message: '失败' }) },
@@ -246,7 +253,7 @@ describe('the tab pages', () => {
   });
 
   it('shows the placeholder, without a pull, while a tab has no rows', async () => {
-    await open({ [PATHS.meetingList]: () => reply({ content: [], total: 0 }) });
+    await open({ [INFO_PATHS.meetingList]: () => reply({ content: [], total: 0 }) });
     await showTab('会议中心');
     expect(tab('meet').getByText('暂时还没有内容哦~')).toBeOnTheScreen();
     expect(tab('meet').UNSAFE_queryByType(FlatList)).toBeNull();

@@ -1,49 +1,25 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SEARCH_TABS, type SearchTab, SearchTabScene } from './searchTabs';
 import { useUnifiedSearch } from './useUnifiedSearch';
 import { MAX_KEYWORD } from '../../../common/fieldLimits';
 import { images } from '../../components/images';
+import { TabStrip } from '../../components/TabStrip';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { statusBarInset } from '../../platform/metrics';
-import { statusBar } from '../../platform/statusBar';
 import { TabPager } from '../../platform/tabPager';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
-type TabBarProps = { index: number; onSelect: (index: number) => void };
-
-// Drawn beside the tab view rather than inside it: in the browser, a tab brought into view inside
-// the tab view's clipping box would slide the pages along with it.
-function SearchTabBar({ index, onSelect }: TabBarProps) {
-  return (
-    <View accessibilityRole="tablist" style={styles.tabBar} testID="search-tab-bar">
-      {SEARCH_TABS.map((tab, at) => {
-        const selected = at === index;
-        return (
-          <Pressable
-            key={tab.key}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.title}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onSelect(at)}
-            style={styles.tab}
-          >
-            <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.title}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
+const TAB_LABELS = SEARCH_TABS.map((tab) => tab.title);
 
 /** Courses, exams, training, meetings and notices searched with one keyword, a tab each. */
 export function SearchStudyTypeScreen() {
   const navigation = useNavigation();
   const { key: searchKey } = useRoute();
   const search = useUnifiedSearch(() => navigation.goBack());
-  useEffect(() => statusBar.setStyle('dark-content'), []);
+  useStatusBarStyle('dark-content');
 
   const { searches } = search;
   const renderScene = useCallback(
@@ -81,7 +57,15 @@ export function SearchStudyTypeScreen() {
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       </View>
-      <SearchTabBar index={search.index} onSelect={search.setIndex} />
+      {/* Drawn beside the tab view rather than inside it: in the browser, a tab brought into view
+          inside the tab view's clipping box would slide the pages along with it. */}
+      <TabStrip
+        labels={TAB_LABELS}
+        selected={search.index}
+        onSelect={search.setIndex}
+        compact
+        testID="search-tab-bar"
+      />
       <TabPager
         routes={SEARCH_TABS}
         index={search.index}
@@ -99,15 +83,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.edge,
-    paddingBottom: 8,
+    paddingBottom: space.sm,
     backgroundColor: colors.surface,
   },
   field: {
     flex: 1,
     height: 32,
-    marginTop: 8,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    marginTop: space.sm,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.xl,
     backgroundColor: colors.surfaceMuted,
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,23 +100,13 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 30,
-    marginLeft: 8,
+    marginLeft: space.sm,
     padding: 0,
     fontSize: fontSizes.body,
     color: colors.text,
     outlineWidth: 0,
   },
-  cancel: { marginTop: 8, marginLeft: 12, height: 32, justifyContent: 'center' },
+  cancel: { marginTop: space.sm, marginLeft: space.lg, height: 32, justifyContent: 'center' },
   cancelText: { fontSize: fontSizes.label, color: colors.brand },
   tabs: { flex: 1 },
-  tabBar: {
-    height: 40,
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: fontSizes.label, color: colors.tabInactive },
-  tabLabelSelected: { color: colors.brand },
 });

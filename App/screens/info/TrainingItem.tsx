@@ -5,7 +5,7 @@ import { imageAddress } from '../../api/addresses';
 import type { Training } from '../../api/records/info';
 import { images } from '../../components/images';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 type Props = {
   training: Training;
@@ -44,12 +44,17 @@ const styles = StyleSheet.create({
   outer: { backgroundColor: colors.surface },
   item: {
     marginHorizontal: spacing.edge,
-    paddingVertical: 12,
+    paddingVertical: space.lg,
     borderBottomWidth: 1,
     borderBottomColor: colors.rowLine,
   },
   title: { fontSize: fontSizes.title, lineHeight: 22, color: colors.text },
-  picture: { height: 150, marginVertical: 8, overflow: 'hidden', borderRadius: 4 },
+  picture: { height: 150, marginVertical: space.sm, overflow: 'hidden', borderRadius: radius.xs },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  grey: { marginTop: 2, fontSize: fontSizes.caption, lineHeight: 19, color: colors.textMuted },
+  grey: {
+    marginTop: space._4xs,
+    fontSize: fontSizes.caption,
+    lineHeight: 19,
+    color: colors.textMuted,
+  },
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TranningDetailScreen } from './TranningDetailScreen';
 import { TranningScreen } from './TranningScreen';
-import { PATHS } from '../../api/endpoints';
+import { INFO_PATHS } from '../../api/info';
 import {
   fieldsOf,
   PRODUCTS,
@@ -13,7 +13,7 @@ import {
 } from '../../testing/courseListScreens';
 import { renderScreens } from '../../testing/renderScreens';
 
-const LIST = PATHS.trainingList;
+const LIST = INFO_PATHS.trainingList;
 
 const TRAININGS = [
   {

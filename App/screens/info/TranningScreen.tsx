@@ -7,7 +7,7 @@ import type { Training } from '../../api/records/info';
 import { ChipSearchPanel } from '../../components/lazyParts';
 import { PagedListPage } from '../../components/PagedListPage';
 import { productSearchPanel } from '../../hooks/useProductSearch';
-import { statusBar } from '../../platform/statusBar';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 
@@ -25,10 +25,9 @@ export function TranningScreen() {
   const center = useTrainingCenter(params?.productId);
   const { list } = center;
 
-  const back = () => {
-    statusBar.setStyle('dark-content');
-    navigation.goBack();
-  };
+  useStatusBarStyle('dark-content');
+
+  const back = () => navigation.goBack();
 
   const renderItem = useCallback(
     ({ item }: { item: Training }) => <TrainingItem training={item} onOpen={openTraining} />,

@@ -9,7 +9,7 @@ import { images } from '../../components/images';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { pageTitleBarHeight, statusBarInset } from '../../platform/metrics';
 import type { RootStackParamList } from '../../shell/routes';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 
 /** The privacy policy page under its own title bar. */
 export function WebView_POLICY() {
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   row: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  side: { height: 44, justifyContent: 'center', paddingLeft: 10 },
+  side: { height: 44, justifyContent: 'center', paddingLeft: space.md },
   backImage: { width: 20, height: 20 },
   title: { fontSize: fontSizes.heading, color: colors.text, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import {
   type MeetingFilterAction,
   meetingFiltersReducer,
 } from './meetingFilters';
-import { meetingList } from '../../api/endpoints';
+import { meetingList } from '../../api/info';
 import type { ChipId } from '../../components/ChipSearchPanel';
 import { usePagedList } from '../../hooks/usePagedList';
 

@@ -1,6 +1,6 @@
 // The training center's list and its keyword and product search.
 
-import { trainingList } from '../../api/endpoints';
+import { trainingList } from '../../api/info';
 import { asId } from '../../api/replies';
 import { PRODUCT_ALL, useProductSearch } from '../../hooks/useProductSearch';
 

@@ -7,7 +7,7 @@ import { previewAddress } from './previewAddress';
 import { WebView_PDF } from './WebView_PDF';
 import { WebView_POLICY } from './WebView_POLICY';
 import { fileAddress } from '../../api/addresses';
-import { LoadingOverlay } from '../../api/LoadingOverlay';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { FILE_URL, PREVIEW_URL } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { keyboard } from '../../platform/keyboard';

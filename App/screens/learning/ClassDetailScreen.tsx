@@ -18,17 +18,17 @@ import {
 } from './courseFields';
 import { useStudyGate } from './useStudyGate';
 import { readUserStudy } from '../../api/records/learning';
-import { Toast } from '../../api/Toast';
 import { useFullScreenWatermark } from '../../components/fullScreenWatermark';
 import { images } from '../../components/images';
 import { InfoAlert } from '../../components/InfoAlert';
 import { VideoPlayer } from '../../components/lazyParts';
+import { Toast } from '../../components/Toast';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { watermarkText, Watermark } from '../../components/Watermark';
 import { goBack, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 
 export const GATE_MESSAGE = '学习时间需要到达两分钟方可答题';
 
@@ -124,7 +124,7 @@ export function ClassDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: DETAIL_BACKGROUND },
-  underPlayer: { marginTop: 30 },
-  time: { fontSize: fontSizes.body, color: colors.textMuted, marginRight: 5 },
+  underPlayer: { marginTop: space._6xl },
+  time: { fontSize: fontSizes.body, color: colors.textMuted, marginRight: space._2xs },
   lock: { width: 16, height: 16 },
 });

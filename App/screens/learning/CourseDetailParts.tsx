@@ -17,7 +17,7 @@ import type { Course } from '../../api/records/learning';
 import { ImageButton } from '../../components/ImageButton';
 import { images } from '../../components/images';
 import { AppSizes } from '../../platform/metrics';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, space, spacing } from '../../theme';
 
 export const DETAIL_BACKGROUND = colors.surfaceMuted;
 
@@ -103,21 +103,30 @@ const styles = StyleSheet.create({
   banner: { width: '100%', height: 180 },
   bannerBack: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   bannerBackIcon: { width: 24, height: 24 },
-  info: { backgroundColor: colors.surface, paddingHorizontal: spacing.edge, paddingVertical: 15 },
+  info: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.edge,
+    paddingVertical: space._2xl,
+  },
   title: { fontSize: fontSizes.title, color: colors.text, fontWeight: '500' },
-  content: { marginTop: 10, fontSize: fontSizes.body, lineHeight: 20, color: colors.textMuted },
+  content: {
+    marginTop: space.md,
+    fontSize: fontSizes.body,
+    lineHeight: 20,
+    color: colors.textMuted,
+  },
   row: {
     height: 50,
-    marginTop: 10,
+    marginTop: space.md,
     paddingHorizontal: spacing.edge,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
   },
   caption: { fontSize: fontSizes.label, color: colors.text },
-  typeIcon: { width: 16, height: 16, marginLeft: 8 },
+  typeIcon: { width: 16, height: 16, marginLeft: space.sm },
   rowRight: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   action: { flexDirection: 'row', alignItems: 'center', height: 50 },
-  actionIcon: { width: 16, height: 16, marginRight: 5 },
+  actionIcon: { width: 16, height: 16, marginRight: space._2xs },
   actionText: { fontSize: fontSizes.body, color: colors.brand },
 });

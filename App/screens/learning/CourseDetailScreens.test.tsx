@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 import { ClassDetailScreen, GATE_MESSAGE } from './ClassDetailScreen';
 import { NO_DOCUMENT } from './courseFields';
 import { StudyDetailScreen } from './StudyDetailScreen';
-import { BROWSE_PATH, PATHS } from '../../api/endpoints';
-import { Toast } from '../../api/Toast';
+import { LEARNING_PATHS } from '../../api/learning';
+import { Toast } from '../../components/Toast';
 import { MEDIA_URL } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { JOIN_FAILED, JOIN_SUCCESS } from '../../hooks/useJoinCourse';
@@ -99,7 +99,7 @@ describe('StudyDetailScreen', () => {
   });
 
   it('joining: the toast, refresh and back to the previous screen', async () => {
-    const { sent } = serve({ [PATHS.studyAdd]: { body: '{"success":true,"data":null}' } });
+    const { sent } = serve({ [LEARNING_PATHS.studyAdd]: { body: '{"success":true,"data":null}' } });
     const refresh = jest.fn();
     const off = AppEventBus.on('refresh', refresh);
     const nav = await open(videoCourse);
@@ -107,9 +107,9 @@ describe('StudyDetailScreen', () => {
     fireEvent.press(button('加入课程'));
     await settle();
     off();
-    expect(sent.filter((r) => r.url.endsWith(PATHS.studyAdd)).map((r) => r.init.body)).toEqual([
-      'studyId=5',
-    ]);
+    expect(
+      sent.filter((r) => r.url.endsWith(LEARNING_PATHS.studyAdd)).map((r) => r.init.body),
+    ).toEqual(['studyId=5']);
     expect(toastText()).toBe(JOIN_SUCCESS);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(nav.stack()).toEqual(['Root']);
@@ -120,7 +120,7 @@ describe('StudyDetailScreen', () => {
     ['a fallback without one', '{"success":false}', JOIN_FAILED],
     ['a fallback for a body that is no record', '[]', JOIN_FAILED],
   ])('a refused join shows %s and stays', async (_name, body, text) => {
-    serve({ [PATHS.studyAdd]: { body } });
+    serve({ [LEARNING_PATHS.studyAdd]: { body } });
     const refresh = jest.fn();
     const off = AppEventBus.on('refresh', refresh);
     const nav = await open(videoCourse);
@@ -228,7 +228,7 @@ describe('ClassDetailScreen', () => {
     expect(screen.queryByTestId('gate-time')).toBeNull();
     expect(screen.getByTestId('gate-open')).toBeOnTheScreen();
     await settle();
-    const marks = sent.filter((r) => r.url.endsWith(BROWSE_PATH));
+    const marks = sent.filter((r) => r.url.endsWith(LEARNING_PATHS.markBrowsed));
     expect(marks.map((r) => r.init.body)).toEqual(['id=31']);
 
     const key = nav.keyOf('ClassDetailScreen');
@@ -247,7 +247,7 @@ describe('ClassDetailScreen', () => {
     fireEvent.press(button('考试评估'));
     await settle();
     expect(nav.top().name).toBe('StudyExamScreen');
-    expect(sent.filter((r) => r.url.endsWith(BROWSE_PATH))).toHaveLength(0);
+    expect(sent.filter((r) => r.url.endsWith(LEARNING_PATHS.markBrowsed))).toHaveLength(0);
   });
 
   it('"点击学习" on a video course does nothing; the player is studied as it is', async () => {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { MyClassScreen } from './MyClassScreen';
-import { PATHS } from '../../api/endpoints';
+import { LEARNING_PATHS } from '../../api/learning';
 import { statusBar } from '../../platform/statusBar';
 import { fieldsOf, reply, renderCourseList, serve, settle } from '../../testing/courseListScreens';
 import type { SentRequest } from '../../testing/fakeFetch';
 
-const LIST = PATHS.userStudyList;
+const LIST = LEARNING_PATHS.userStudyList;
 
 function records(page: number, count: number) {
   return Array.from({ length: count }, (_, i) => ({

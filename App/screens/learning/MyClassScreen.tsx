@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CourseList, CourseSearchPanel } from './CourseListParts';
 import { MY_COURSES_ALL, STUDY_TABS, useMyCourses } from './useMyCourses';
@@ -8,12 +8,15 @@ import type { UserStudy } from '../../api/records/learning';
 import { BackHeader } from '../../components/BackHeader';
 import { CourseListRow } from '../../components/CourseListRow';
 import { images } from '../../components/images';
-import { statusBar } from '../../platform/statusBar';
+import { TabStrip } from '../../components/TabStrip';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
-import { colors, fontSizes } from '../../theme';
+import { colors } from '../../theme';
 
 const arrow = images['Assets/images/icon-right-setting.png'];
+
+const TAB_LABELS = STUDY_TABS.map((tab) => tab.title);
 
 /** My courses: the joined courses in three tabs, narrowed by keyword, product and category. */
 export function MyClassScreen() {
@@ -24,14 +27,9 @@ export function MyClassScreen() {
   const { reload } = list;
   const lastIndex = list.rows.length - 1;
 
-  useEffect(() => {
-    statusBar.setStyle('dark-content');
-  }, []);
+  useStatusBarStyle('dark-content');
 
-  const back = () => {
-    statusBar.setStyle('dark-content');
-    navigation.goBack();
-  };
+  const back = () => navigation.goBack();
 
   // The detail calls `refresh` when the user leaves a video course by the player's back button.
   const openCourse = useCallback(
@@ -62,24 +60,7 @@ export function MyClassScreen() {
         rightImageLabel="搜索"
         rightAction={mine.openPanel}
       />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {STUDY_TABS.map((tab, index) => {
-          const selected = index === mine.selectIndex;
-          return (
-            <Pressable
-              key={tab.title}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.title}
-              aria-selected={selected}
-              onPress={() => mine.selectTab(index)}
-              style={styles.tab}
-            >
-              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.title}</Text>
-              {selected ? <View style={styles.tabBar} testID="tab-indicator" /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip labels={TAB_LABELS} selected={mine.selectIndex} onSelect={mine.selectTab} />
       <CourseList testID="my-course-list" list={list} renderItem={renderItem} style={styles.list} />
       <CourseSearchPanel title="我的课程搜索" filters={mine} allId={MY_COURSES_ALL} />
     </View>
@@ -88,22 +69,5 @@ export function MyClassScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  tabs: {
-    height: 50,
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: fontSizes.body, color: colors.textSecondary },
-  tabTextSelected: { color: colors.brand },
-  tabBar: {
-    position: 'absolute',
-    bottom: 4,
-    width: 28,
-    height: 2,
-    backgroundColor: colors.brand,
-  },
   list: { flex: 1 },
 });

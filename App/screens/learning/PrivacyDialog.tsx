@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { TOAST_DURATION_MS } from '../../api/Toast';
 import { images } from '../../components/images';
+import { TOAST_DURATION_MS } from '../../components/Toast';
 import { backKey } from '../../platform/backKey';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radius, space } from '../../theme';
 
 const NAME = '“Quorvan”';
 const DIALOG_TITLE = '隐私政策';
@@ -135,17 +135,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: colors.surface, borderRadius: 10, overflow: 'hidden' },
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: 'hidden' },
   title: {
-    marginTop: 20,
+    marginTop: space._4xl,
     fontSize: fontSizes.large,
     fontWeight: 'bold',
     color: colors.text,
     textAlign: 'center',
   },
   body: {
-    marginTop: 12,
-    marginHorizontal: 20,
+    marginTop: space.lg,
+    marginHorizontal: space._4xl,
     fontSize: fontSizes.body,
     lineHeight: 22,
     color: colors.textSecondary,
@@ -154,12 +154,12 @@ const styles = StyleSheet.create({
   checkRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 14,
-    marginBottom: 16,
-    marginHorizontal: 20,
+    marginTop: space.xl,
+    marginBottom: space._3xl,
+    marginHorizontal: space._4xl,
   },
   checkImage: { width: 16, height: 16 },
-  checkText: { marginLeft: 6, fontSize: fontSizes.body, color: colors.textMuted },
+  checkText: { marginLeft: space.xs, fontSize: fontSizes.body, color: colors.textMuted },
   teal: { color: colors.brand },
   buttons: {
     height: 55,
@@ -178,9 +178,9 @@ const styles = StyleSheet.create({
   },
   toastBox: {
     maxWidth: '80%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space.md,
+    borderRadius: radius.sm,
     backgroundColor: colors.toast,
   },
   toastText: { color: colors.textOnBrand, fontSize: fontSizes.label, textAlign: 'center' },

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { StudyContentScreenNew } from './StudyContentScreenNew';
-import { PATHS } from '../../api/endpoints';
+import { LEARNING_PATHS } from '../../api/learning';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { fieldsOf, reply, renderCourseList, serve, settle } from '../../testing/courseListScreens';
 import type { SentRequest } from '../../testing/fakeFetch';
 
-const LIST = PATHS.studyList;
+const LIST = LEARNING_PATHS.studyList;
 
 function courses(page: number, count: number) {
   return Array.from({ length: count }, (_, i) => ({

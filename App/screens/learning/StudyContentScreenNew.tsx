@@ -8,7 +8,7 @@ import type { Course } from '../../api/records/learning';
 import { BackHeader } from '../../components/BackHeader';
 import { CourseListRow } from '../../components/CourseListRow';
 import { images } from '../../components/images';
-import { statusBar } from '../../platform/statusBar';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { openRoute } from '../../shell/navigation';
 import { colors } from '../../theme';
 
@@ -23,10 +23,9 @@ export function StudyContentScreenNew() {
   const center = useCourseCenter();
   const { list } = center;
 
-  const back = () => {
-    statusBar.setStyle('dark-content');
-    navigation.goBack();
-  };
+  useStatusBarStyle('dark-content');
+
+  const back = () => navigation.goBack();
 
   const renderItem = useCallback(
     ({ item }: { item: Course }) => (

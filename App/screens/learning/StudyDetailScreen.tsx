@@ -11,9 +11,9 @@ import {
   viewerTitle,
 } from './courseFields';
 import { readCourse } from '../../api/records/learning';
-import { Toast } from '../../api/Toast';
 import { useFullScreenWatermark } from '../../components/fullScreenWatermark';
 import { VideoPlayer } from '../../components/lazyParts';
+import { Toast } from '../../components/Toast';
 import type { VideoPlayerHandle } from '../../components/VideoPlayer';
 import { watermarkText, Watermark } from '../../components/Watermark';
 import { AppEventBus } from '../../globals/AppEventBus';

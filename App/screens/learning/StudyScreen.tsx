@@ -22,10 +22,11 @@ import type { LatestItem } from '../../api/records/learning';
 import { CourseCover } from '../../components/CourseCover';
 import { images } from '../../components/images';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { statusBarInset } from '../../platform/metrics';
 import { openRoute } from '../../shell/navigation';
 import type { StackRouteName } from '../../shell/routes';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 type Entry = { caption: string; icon: keyof typeof images; open: () => void };
 
@@ -73,6 +74,7 @@ function open(
 
 /** The first tab: search entry, the six ways into learning, the leaders and the latest courses. */
 export function StudyScreen() {
+  useStatusBarStyle('dark-content');
   const home = useStudyHome();
   return (
     <View style={styles.screen} testID="study-home">
@@ -235,30 +237,30 @@ const styles = StyleSheet.create({
   searchPill: {
     height: 32,
     marginHorizontal: spacing.edge,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     borderWidth: 0.5,
     borderColor: colors.divider,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
   },
   searchIcon: { width: 16, height: 16 },
-  searchText: { marginLeft: 8, fontSize: fontSizes.body, color: colors.textMuted },
+  searchText: { marginLeft: space.sm, fontSize: fontSizes.body, color: colors.textMuted },
   scroll: { flex: 1 },
-  grid: { paddingVertical: 8 },
+  grid: { paddingVertical: space.sm },
   gridRow: { flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: space.md },
   entryIcon: { width: 44, height: 44 },
-  entryCaption: { marginTop: 6, fontSize: fontSizes.caption, color: colors.text },
+  entryCaption: { marginTop: space.xs, fontSize: fontSizes.caption, color: colors.text },
   band: { height: 10, backgroundColor: colors.surfaceMuted },
   heading: {
-    marginTop: 15,
+    marginTop: space._2xl,
     marginLeft: spacing.edge,
     fontSize: fontSizes.large,
     fontWeight: 'bold',
     color: colors.text,
   },
-  boards: { flexDirection: 'row', paddingTop: 20, paddingBottom: 15 },
+  boards: { flexDirection: 'row', paddingTop: space._4xl, paddingBottom: space._2xl },
   board: { flex: 1, alignItems: 'center' },
   avatarBox: { width: 60, height: 60 },
   avatar: {
@@ -272,12 +274,12 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: '100%', height: '100%' },
   crown: { position: 'absolute', width: 40, height: 40, top: -22, left: -18 },
-  boardNameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  boardNameRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.md },
   boardName: { fontSize: fontSizes.body, color: colors.text },
-  arrow: { width: 12, height: 12, marginLeft: 2 },
-  latest: { paddingBottom: 20 },
-  latestGrid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5 },
-  course: { marginTop: 10 },
-  courseTitle: { marginTop: 6, fontSize: fontSizes.body, color: colors.text },
-  product: { marginTop: 4, fontSize: fontSizes.badge, color: colors.textMuted },
+  arrow: { width: 12, height: 12, marginLeft: space._4xs },
+  latest: { paddingBottom: space._4xl },
+  latestGrid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space._2xs },
+  course: { marginTop: space.md },
+  courseTitle: { marginTop: space.xs, fontSize: fontSizes.body, color: colors.text },
+  product: { marginTop: space._3xs, fontSize: fontSizes.badge, color: colors.textMuted },
 });

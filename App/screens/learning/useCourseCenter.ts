@@ -2,7 +2,7 @@
 // panel's choices also reach later pages and pull-to-refresh after it was closed with its back
 // image. Only an empty page ends the list.
 
-import { studyList } from '../../api/endpoints';
+import { studyList } from '../../api/learning';
 import type { ChipId } from '../../components/ChipSearchPanel';
 import { useCourseFilters } from '../../hooks/useCourseFilters';
 import { usePagedList } from '../../hooks/usePagedList';

@@ -3,7 +3,7 @@
 
 import { useState } from 'react';
 
-import { type StudyState, userStudyList } from '../../api/endpoints';
+import { type StudyState, userStudyList } from '../../api/learning';
 import { asId } from '../../api/replies';
 import type { ChipId } from '../../components/ChipSearchPanel';
 import { useCourseFilters } from '../../hooks/useCourseFilters';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { STUDY_SECONDS, useStudyGate } from './useStudyGate';
-import { BROWSE_PATH } from '../../api/endpoints';
+import { LEARNING_PATHS } from '../../api/learning';
 import { readUserStudy } from '../../api/records/learning';
 import { resetCancellers } from '../../api/RequestClient';
 import { installFakeFetch } from '../../testing/fakeFetch';
@@ -13,7 +13,7 @@ const ticks = (n: number) => {
 function setUp(record: unknown) {
   const { sent } = installFakeFetch(() => ({ body: '{"success":true}' }));
   const hook = renderHook(() => useStudyGate(readUserStudy(record)));
-  const browseMarks = () => sent.filter((r) => r.url.endsWith(BROWSE_PATH));
+  const browseMarks = () => sent.filter((r) => r.url.endsWith(LEARNING_PATHS.markBrowsed));
   return { ...hook, browseMarks };
 }
 

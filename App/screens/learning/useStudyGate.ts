@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { markBrowsed } from '../../api/endpoints';
+import { markBrowsed } from '../../api/learning';
 import type { UserStudy } from '../../api/records/learning';
 import type { Id } from '../../api/replies';
 

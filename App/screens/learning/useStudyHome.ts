@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { empRankingList, latestClassList } from '../../api/endpoints';
+import { empRankingList, latestClassList } from '../../api/learning';
 import type { BoardLeader, EmployeeRanking, LatestItem } from '../../api/records/learning';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { useServerQuery } from '../../hooks/useServerQuery';
@@ -79,7 +79,7 @@ export function useStudyHome() {
       askedAgain.current = true;
       setShowAgree(true);
     });
-    Promise.resolve()
+    void Promise.resolve()
       .then(() => storage.getItem(AGREE_STORAGE_KEY))
       .catch(() => null)
       .then((stored) => {

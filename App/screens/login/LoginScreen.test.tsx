@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { LoginScreen } from './LoginScreen';
 import { resetCancellers } from '../../api/RequestClient';
-import { Toast, toastState } from '../../api/Toast';
+import { Toast, toastState } from '../../components/Toast';
 import { DEV_IP, FINGERPRINT_IV, FINGERPRINT_KEY } from '../../config/settings';
 import { AppGlobals, writeAppGlobals } from '../../globals/AppGlobals';
 import { statusBar } from '../../platform/statusBar';

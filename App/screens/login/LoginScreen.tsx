@@ -13,7 +13,7 @@ import {
 import { useLoginForm } from './useLoginForm';
 import { images } from '../../components/images';
 import { isTallIPhone, statusBarInset } from '../../platform/metrics';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { POLICY_TITLE } from '../info/policy';
 
 // Drawn at 315 by 150, the picture's width on a 375-point phone.
@@ -103,7 +103,7 @@ export function LoginScreen() {
           <View style={styles.divider} />
           <Pressable
             style={styles.codeButton}
-            onPress={requestCode}
+            onPress={() => void requestCode()}
             disabled={disable}
             accessibilityRole="button"
             accessibilityLabel={counter}
@@ -118,7 +118,7 @@ export function LoginScreen() {
 
         <Pressable
           style={({ pressed }) => [styles.loginButton, pressed && styles.loginPressed]}
-          onPress={login}
+          onPress={() => void login()}
           accessibilityRole="button"
           accessibilityLabel="登录"
         >
@@ -144,9 +144,9 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  content: { alignItems: 'center', paddingBottom: 40 },
+  content: { alignItems: 'center', paddingBottom: space._7xl },
   picture: { marginTop: 28 },
-  logo: { width: 70, height: 70, marginTop: 16 },
+  logo: { width: 70, height: 70, marginTop: space._3xl },
   form: { marginTop: 36 },
   line: { borderBottomWidth: 1, borderBottomColor: colors.inputLine },
   lineFocused: { borderBottomColor: colors.brand },
@@ -154,16 +154,21 @@ const styles = StyleSheet.create({
     height: 54,
     fontSize: fontSizes.title,
     color: colors.text,
-    paddingHorizontal: 4,
+    paddingHorizontal: space._3xs,
     paddingVertical: 0,
     outlineWidth: 0,
     outlineColor: 'transparent',
   },
-  codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
   // minWidth 0 lets the field give way to the button instead of keeping its natural width.
   // Shorter than the row, so that a focus halo around the field stays clear of the row's line.
   codeInput: { flex: 1, minWidth: 0, height: 48 },
-  divider: { width: 1, height: 18, backgroundColor: colors.inputBorder, marginHorizontal: 12 },
+  divider: {
+    width: 1,
+    height: 18,
+    backgroundColor: colors.inputBorder,
+    marginHorizontal: space.lg,
+  },
   // Wide enough for "重新发送(60)", so the field keeps its width while the label changes.
   codeButton: { width: 100, height: 54, alignItems: 'flex-end', justifyContent: 'center' },
   codeText: { fontSize: fontSizes.label },

@@ -3,7 +3,7 @@ import type { TextInput } from 'react-native';
 
 import { isCodeMissing, isValidMobile } from './validators';
 import type { Reply } from '../../api/replies';
-import { Toast } from '../../api/Toast';
+import { Toast } from '../../components/Toast';
 import { useCountdown } from '../../hooks/useCountdown';
 
 export const TEXT_ENTER_MOBILE = '请输入手机号码';

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useCodeRequest } from './useCodeRequest';
-import { sendCaptcha, sendLogin } from '../../api/endpoints';
-import { Toast } from '../../api/Toast';
-import { statusBar } from '../../platform/statusBar';
+import { sendCaptcha, sendLogin } from '../../api/account';
+import { Toast } from '../../components/Toast';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { goBack } from '../../shell/navigation';
 import { useAppDispatch } from '../../store/hooks';
 import { setLoginToken } from '../../store/loginToken';
@@ -25,9 +25,7 @@ export function useLoginForm() {
   // Set when the login itself takes the focus from the code field, so that blur is not a login.
   const ownCodeBlur = useRef(false);
 
-  useEffect(() => {
-    statusBar.setStyle('dark-content');
-  }, []);
+  useStatusBarStyle('dark-content');
 
   const login = useCallback(async () => {
     if (loggingIn.current) return;

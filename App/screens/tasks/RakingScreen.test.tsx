@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { RakingScreen } from './RakingScreen';
-import { PATHS } from '../../api/endpoints';
+import { TASK_PATHS } from '../../api/tasks';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { statusBar } from '../../platform/statusBar';
 import { fieldsOf, type Server, serve, settle } from '../../testing/courseListScreens';
 import type { FakeReply } from '../../testing/fakeFetch';
@@ -24,11 +25,18 @@ function entries(count: number, own?: number) {
   }));
 }
 
+// The task center under the boards, which shows dark content.
+function TaskCenter() {
+  useStatusBarStyle('dark-content');
+  return null;
+}
+
 function open(type: unknown, score: unknown, server: Server) {
   const fetched = serve(server);
   return {
     ...fetched,
     view: renderScreens({
+      root: TaskCenter,
       built: { RakingScreen },
       user: USER,
       open: [{ name: 'RakingScreen', params: { type, score } }],
@@ -47,9 +55,9 @@ const headerValue = (testID: string) =>
 
 describe('the leaderboards', () => {
   it.each([
-    [1, PATHS.signRankingList, '月活跃榜', '本月签到次数', '签到次数', ['30次', '29次']],
-    [2, PATHS.pointRankingList, '月学习榜', '本月获得学分', '分', ['200积分', '199积分']],
-    [3, PATHS.testRankingList, '月龙虎榜', '分数', '分', ['100分', '99分']],
+    [1, TASK_PATHS.signRankingList, '月活跃榜', '本月签到次数', '签到次数', ['30次', '29次']],
+    [2, TASK_PATHS.pointRankingList, '月学习榜', '本月获得学分', '分', ['200积分', '199积分']],
+    [3, TASK_PATHS.testRankingList, '月龙虎榜', '分数', '分', ['100分', '99分']],
   ])(
     'board %p asks %s for the top 20 and draws its title, heading and values',
     async (type, path, title, heading, label, values) => {
@@ -71,7 +79,7 @@ describe('the leaderboards', () => {
   );
 
   it('gives medals to the first three and numbers from the fourth on', async () => {
-    const { view } = open(1, '', { [PATHS.signRankingList]: () => reply(entries(20)) });
+    const { view } = open(1, '', { [TASK_PATHS.signRankingList]: () => reply(entries(20)) });
     await view;
     const data = screen.UNSAFE_getByType(FlatList).props.data;
     expect(data).toHaveLength(20);
@@ -83,7 +91,7 @@ describe('the leaderboards', () => {
   });
 
   it('puts the user in first place on the first medal with "1" in the header', async () => {
-    const { view } = open(3, 97, { [PATHS.testRankingList]: () => reply(entries(2, 1)) });
+    const { view } = open(3, 97, { [TASK_PATHS.testRankingList]: () => reply(entries(2, 1)) });
     await view;
     expect(screen.getAllByTestId('board-medal')).toHaveLength(2);
     expect(headerValue('board-place')).toBe('1');
@@ -94,7 +102,7 @@ describe('the leaderboards', () => {
     ['no list', { none: true }],
     ['no data', null],
   ])('draws an empty board under the headings for %s', async (_case, data) => {
-    const { view } = open(2, 5, { [PATHS.pointRankingList]: () => reply(data) });
+    const { view } = open(2, 5, { [TASK_PATHS.pointRankingList]: () => reply(data) });
     await view;
     expect(screen.getByText('本月获得学分')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('board-row')).toHaveLength(0);
@@ -103,7 +111,7 @@ describe('the leaderboards', () => {
 
   it('shows the placeholder until the user’s picture has loaded, with light bar content', async () => {
     const setStyle = jest.spyOn(statusBar, 'setStyle');
-    const { view } = open(1, 3, { [PATHS.signRankingList]: () => reply([]) });
+    const { view } = open(1, 3, { [TASK_PATHS.signRankingList]: () => reply([]) });
     const { nav } = await view;
     expect(setStyle).toHaveBeenLastCalledWith('light-content');
     expect(screen.getByTestId('avatar-placeholder')).toBeOnTheScreen();

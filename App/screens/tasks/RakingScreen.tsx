@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { type Board, placeMarker, rowValue } from './boards';
@@ -9,10 +9,10 @@ import { asText } from '../../api/replies';
 import { Avatar } from '../../components/Avatar';
 import { BackHeader } from '../../components/BackHeader';
 import { images } from '../../components/images';
-import { statusBar } from '../../platform/statusBar';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radius, space } from '../../theme';
 
 function EntryRow({
   board,
@@ -57,11 +57,7 @@ export function RakingScreen() {
   const avatar = useAppSelector((state) => state.LoginReducers.avatar);
   const realName = useAppSelector((state) => state.LoginReducers.realName);
 
-  useEffect(() => {
-    statusBar.setStyle('light-content');
-    // The study home under it is drawn for dark content.
-    return () => statusBar.setStyle('dark-content');
-  }, []);
+  useStatusBarStyle('light-content');
 
   const lastIndex = entries.length - 1;
   const renderItem = useCallback(
@@ -122,23 +118,23 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: 10,
-    paddingBottom: 20,
+    paddingTop: space.md,
+    paddingBottom: space._4xl,
     backgroundColor: colors.brand,
   },
   column: { flex: 1, alignItems: 'center' },
   figure: { fontSize: fontSizes.figure, color: colors.textOnBrand, fontWeight: '600' },
   tag: {
-    marginTop: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-    borderRadius: 10,
+    marginTop: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space._4xs,
+    borderRadius: radius.lg,
     overflow: 'hidden',
     fontSize: fontSizes.small,
     color: colors.textOnBrand,
     backgroundColor: colors.boardLabel,
   },
-  ownName: { marginTop: 6, fontSize: fontSizes.body, color: colors.textOnBrand },
+  ownName: { marginTop: space.xs, fontSize: fontSizes.body, color: colors.textOnBrand },
   headings: {
     flexDirection: 'row',
     alignItems: 'center',

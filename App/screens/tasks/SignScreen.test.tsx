@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SignScreen } from './SignScreen';
 import { RELOAD_AFTER_SIGN_MS } from './useSignCenter';
-import { PATHS } from '../../api/endpoints';
+import { TASK_PATHS } from '../../api/tasks';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { type Server, serve, settle } from '../../testing/courseListScreens';
 import { deferredReply, type FakeReply } from '../../testing/fakeFetch';
@@ -55,7 +55,7 @@ const signButton = () => screen.getByRole('button', { name: /签到$/ });
 describe('the sign-in center', () => {
   it('shows the first state until the calendar arrives, then the run and the days', async () => {
     const calendar = deferredReply();
-    const { view } = start({ [PATHS.signDataList]: () => calendar.promise });
+    const { view } = start({ [TASK_PATHS.signDataList]: () => calendar.promise });
     await view;
     expect(signButton().props.accessibilityLabel).toBe('签到');
     expect(screen.getByText('您已连续签到 1 天')).toBeOnTheScreen();
@@ -69,7 +69,7 @@ describe('the sign-in center', () => {
   });
 
   it('keeps its calendar when the reply is not good', async () => {
-    const { view } = start({ [PATHS.signDataList]: () => byStatus(SIGNED, 1) });
+    const { view } = start({ [TASK_PATHS.signDataList]: () => byStatus(SIGNED, 1) });
     await view;
     expect(signButton().props.accessibilityLabel).toBe('签到');
     expect(screen.getByText('您已连续签到 1 天')).toBeOnTheScreen();
@@ -80,8 +80,8 @@ describe('the sign-in center', () => {
     const events: string[] = [];
     const stop = AppEventBus.on('refreshSignTask', () => events.push('refreshSignTask'));
     const { view, to } = start({
-      [PATHS.signDataList]: () => byStatus(calendar),
-      [PATHS.signAction]: () => {
+      [TASK_PATHS.signDataList]: () => byStatus(calendar),
+      [TASK_PATHS.signAction]: () => {
         calendar = SIGNED;
         return bySuccess(TOTALS);
       },
@@ -94,7 +94,7 @@ describe('the sign-in center', () => {
       expect(events).toEqual(['refreshSignTask']);
       const login = store.getState().LoginReducers;
       expect([login.totalPoint, login.totalSignTimes, login.validPoint]).toEqual([1264, 43, 864]);
-      expect(to(PATHS.signDataList)).toHaveLength(1);
+      expect(to(TASK_PATHS.signDataList)).toHaveLength(1);
       await act(async () => {
         jest.advanceTimersByTime(RELOAD_AFTER_SIGN_MS);
       });
@@ -103,7 +103,7 @@ describe('the sign-in center', () => {
       stop();
     }
     await settle();
-    expect(to(PATHS.signDataList)).toHaveLength(2);
+    expect(to(TASK_PATHS.signDataList)).toHaveLength(2);
     expect(signButton().props.accessibilityLabel).toBe('已签到');
     expect(screen.getByText('您已连续签到 4 天')).toBeOnTheScreen();
     expect(connectors().at(-1)).toBe('connector-solid');
@@ -111,7 +111,7 @@ describe('the sign-in center', () => {
     // Signed: a tap sends nothing.
     fireEvent.press(signButton());
     await settle();
-    expect(to(PATHS.signAction)).toHaveLength(1);
+    expect(to(TASK_PATHS.signAction)).toHaveLength(1);
   });
 
   it.each([
@@ -121,8 +121,8 @@ describe('the sign-in center', () => {
   ])('frees the button when the reload after a sign-in %s', async (_case, reload) => {
     let loads = 0;
     const { view, to } = start({
-      [PATHS.signDataList]: () => (loads++ === 0 ? byStatus(OPEN) : reload()),
-      [PATHS.signAction]: () => bySuccess(TOTALS),
+      [TASK_PATHS.signDataList]: () => (loads++ === 0 ? byStatus(OPEN) : reload()),
+      [TASK_PATHS.signAction]: () => bySuccess(TOTALS),
     });
     await view;
     jest.useFakeTimers();
@@ -136,18 +136,18 @@ describe('the sign-in center', () => {
       jest.useRealTimers();
     }
     await settle();
-    expect(to(PATHS.signDataList)).toHaveLength(2);
+    expect(to(TASK_PATHS.signDataList)).toHaveLength(2);
     expect(signButton().props.accessibilityLabel).toBe('签到');
     fireEvent.press(signButton());
     await settle();
-    expect(to(PATHS.signAction)).toHaveLength(2);
+    expect(to(TASK_PATHS.signAction)).toHaveLength(2);
   });
 
   it('sends one sign request however often the button is tapped while it runs', async () => {
     const signed = deferredReply();
     const { view, to } = start({
-      [PATHS.signDataList]: () => byStatus(OPEN),
-      [PATHS.signAction]: () => signed.promise,
+      [TASK_PATHS.signDataList]: () => byStatus(OPEN),
+      [TASK_PATHS.signAction]: () => signed.promise,
     });
     await view;
     fireEvent.press(signButton());
@@ -155,15 +155,15 @@ describe('the sign-in center', () => {
     await act(async () => signed.release(bySuccess(TOTALS)));
     fireEvent.press(signButton());
     await settle();
-    expect(to(PATHS.signAction)).toHaveLength(1);
+    expect(to(TASK_PATHS.signAction)).toHaveLength(1);
   });
 
   it('changes nothing on a refused sign-in and lets the user try again', async () => {
     const events: string[] = [];
     const stop = AppEventBus.on('refreshSignTask', () => events.push('refreshSignTask'));
     const { view, to } = start({
-      [PATHS.signDataList]: () => byStatus(OPEN),
-      [PATHS.signAction]: () => bySuccess(null, false),
+      [TASK_PATHS.signDataList]: () => byStatus(OPEN),
+      [TASK_PATHS.signAction]: () => bySuccess(null, false),
     });
     const { store } = await view;
     fireEvent.press(signButton());
@@ -171,22 +171,22 @@ describe('the sign-in center', () => {
     stop();
     expect(events).toEqual([]);
     expect(store.getState().LoginReducers.totalPoint).toBe(1260);
-    expect(to(PATHS.signDataList)).toHaveLength(1);
+    expect(to(TASK_PATHS.signDataList)).toHaveLength(1);
     fireEvent.press(signButton());
     await settle();
-    expect(to(PATHS.signAction)).toHaveLength(2);
+    expect(to(TASK_PATHS.signAction)).toHaveLength(2);
   });
 
   it('sends the sign-in when tapped before the calendar arrives', async () => {
     const calendar = deferredReply();
     const { view, to } = start({
-      [PATHS.signDataList]: () => calendar.promise,
-      [PATHS.signAction]: () => bySuccess(TOTALS),
+      [TASK_PATHS.signDataList]: () => calendar.promise,
+      [TASK_PATHS.signAction]: () => bySuccess(TOTALS),
     });
     await view;
     fireEvent.press(signButton());
     await settle();
-    expect(to(PATHS.signAction)).toHaveLength(1);
+    expect(to(TASK_PATHS.signAction)).toHaveLength(1);
     await act(async () => calendar.release(byStatus(OPEN)));
   });
 });

@@ -12,7 +12,7 @@ import { calendarCells, signButtonLabel, streakLine } from './signCalendar';
 import { useSignCenter } from './useSignCenter';
 import { images } from '../../components/images';
 import { NavigationBar } from '../../components/NavigationBar';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 const RULES = [
   '用户可以每日前往签到中心页面进行签到，首日可以一个Quorvan积分，连续签到每日递增1个积分，连续签到每日可领取积分上限为7积分若签到中断则重新计算；',
@@ -120,21 +120,21 @@ const labelLeft = (index: number) => MARK / 2 + CELL * index - CELL / 2;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   barTitle: { color: colors.textOnBrand },
-  content: { paddingBottom: 30 },
+  content: { paddingBottom: space._6xl },
   // The button stands on the teal band; the card comes up behind the panel's lower part.
   band: {
     alignItems: 'center',
-    paddingTop: 12,
+    paddingTop: space.lg,
     paddingBottom: CARD_RISE + 14,
     backgroundColor: colors.brand,
   },
   panel: {
     marginTop: -CARD_RISE,
     marginHorizontal: spacing.edge,
-    paddingTop: 16,
+    paddingTop: space._3xl,
     paddingBottom: 18,
     alignItems: 'center',
-    borderRadius: 8,
+    borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
   outer: {
@@ -163,8 +163,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   buttonText: { color: colors.textOnBrand, fontSize: fontSizes.heading, fontWeight: '600' },
-  streak: { marginTop: 10, fontSize: fontSizes.body, color: colors.text },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  streak: { marginTop: space.md, fontSize: fontSizes.body, color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: space._3xl },
   cell: { flexDirection: 'row', alignItems: 'center' },
   connector: { width: CONNECTOR, height: 2, backgroundColor: colors.brand },
   connectorFaint: { backgroundColor: colors.brandFaint },
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.brand,
   },
-  labels: { height: 18, marginTop: 8 },
+  labels: { height: 18, marginTop: space.sm },
   label: {
     position: 'absolute',
     width: CELL,
@@ -188,12 +188,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   rules: {
-    marginTop: 24,
+    marginTop: space._5xl,
     marginHorizontal: spacing.edge,
     paddingHorizontal: spacing.edge,
     paddingTop: 28,
-    paddingBottom: 8,
-    borderRadius: 8,
+    paddingBottom: space.sm,
+    borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
   badge: {
@@ -202,18 +202,18 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 140,
     height: 32,
-    paddingBottom: 6,
+    paddingBottom: space.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: { color: colors.textOnBrand, fontSize: fontSizes.body, fontWeight: '600' },
-  rule: { marginBottom: 14 },
+  rule: { marginBottom: space.xl },
   ruleHead: { flexDirection: 'row', alignItems: 'center' },
-  ruleIcon: { width: 18, height: 18, marginRight: 6 },
+  ruleIcon: { width: 18, height: 18, marginRight: space.xs },
   ruleTitle: { fontSize: fontSizes.label, color: colors.text, fontWeight: '600' },
   ruleText: {
-    marginTop: 6,
-    marginLeft: 24,
+    marginTop: space.xs,
+    marginLeft: space._5xl,
     fontSize: fontSizes.caption,
     lineHeight: 20,
     color: colors.textMuted,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { TastScreen } from './TastScreen';
-import { PATHS, signDataList, TASK_PATHS } from '../../api/endpoints';
+import { signDataList, TASK_PATHS } from '../../api/tasks';
 import { URL } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { writeAppGlobals } from '../../globals/AppGlobals';
@@ -56,7 +56,7 @@ function start(server: Server = {}, user: UserRecord = STAFF) {
   const fetched = serve({
     [TASK_PATHS.pointRules]: () => good(RULES),
     [TASK_PATHS.taskAmounts]: () => good(AMOUNTS),
-    [PATHS.signDataList]: () => good({ total: 3, todaySigned: false, daySigns: [] }),
+    [TASK_PATHS.signDataList]: () => good({ total: 3, todaySigned: false, daySigns: [] }),
     [TASK_PATHS.uncompleteTasks]: tasksUpTo(25),
     [TASK_PATHS.userTasks]: tasksUpTo(25, true),
     ...server,
@@ -86,7 +86,7 @@ describe('the task cards', () => {
     expect(sent.map((req) => req.url.replace(/^.*\/api/, ''))).toEqual([
       TASK_PATHS.uncompleteTasks,
       TASK_PATHS.taskAmounts,
-      PATHS.signDataList,
+      TASK_PATHS.signDataList,
       TASK_PATHS.pointRules,
     ]);
     expect(fieldsOf(sent[0]!)).toEqual([
@@ -122,7 +122,7 @@ describe('the task cards', () => {
   it('opens the sign-in center from the sign pill while today is open, and not after', async () => {
     let todaySigned = false;
     const { view } = start({
-      [PATHS.signDataList]: () => good({ total: 3, todaySigned, daySigns: [] }),
+      [TASK_PATHS.signDataList]: () => good({ total: 3, todaySigned, daySigns: [] }),
     });
     const { stack, nav } = await view;
     fireEvent.press(screen.getByRole('button', { name: '签到 0/1' }));
@@ -141,7 +141,7 @@ describe('the task cards', () => {
   it('turns the sign card to done on a sign-in even when its re-read is cancelled', async () => {
     let signState: () => FakeReply | Promise<FakeReply> = () =>
       good({ total: 3, todaySigned: false, daySigns: [] });
-    const { view, to } = start({ [PATHS.signDataList]: () => signState() });
+    const { view, to } = start({ [TASK_PATHS.signDataList]: () => signState() });
     await view;
     const slow = deferredReply();
     signState = () => slow.promise;
@@ -152,7 +152,7 @@ describe('the task cards', () => {
       await signDataList();
     });
     await settle();
-    expect(to(PATHS.signDataList)).toHaveLength(3);
+    expect(to(TASK_PATHS.signDataList)).toHaveLength(3);
     expect(cards()[0]).toBe('签到积分 +1已完成');
   });
 });
@@ -163,13 +163,17 @@ describe('the tab as it stays mounted', () => {
     const { store } = await view;
     expect(sent).toHaveLength(4);
     expect(rows()).toHaveLength(10);
-    act(() => store.dispatch(LoginOutAction()));
+    act(() => {
+      store.dispatch(LoginOutAction());
+    });
     await settle();
     expect(sent).toHaveLength(4);
     expect(rows()).toEqual([]);
     // Only the sign card, with no points and no progress.
     expect(cards()).toEqual(['签到积分 +00/1']);
-    act(() => store.dispatch(LoginAction({ ...STAFF, id: 9 }, 'token-9')));
+    act(() => {
+      store.dispatch(LoginAction({ ...STAFF, id: 9 }, 'token-9'));
+    });
     await settle();
     expect(sent).toHaveLength(8);
   });
@@ -245,7 +249,7 @@ describe('the open tasks', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false);
     expect(to(TASK_PATHS.taskAmounts)).toHaveLength(1);
     expect(to(TASK_PATHS.pointRules)).toHaveLength(1);
-    expect(to(PATHS.signDataList)).toHaveLength(1);
+    expect(to(TASK_PATHS.signDataList)).toHaveLength(1);
   });
 
   it('leads a course to its detail, a talk to the content detail and a case to its page', async () => {

@@ -18,8 +18,9 @@ import { listPaging, RefreshableList } from '../../components/RefreshableList';
 import { TitleBar } from '../../components/TitleBar';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { AppGlobals } from '../../globals/AppGlobals';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { useAppSelector } from '../../store/hooks';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, space, spacing } from '../../theme';
 
 const FOOTER_TEXTS = { idle: ' 加载更多', ended: ' 没有更多数据' };
 
@@ -58,6 +59,7 @@ function CardRow({ card, onPress, line }: { card: TaskCard; onPress?: () => void
 
 /** The task center tab: what earns points, how far the user has got, and the open tasks. */
 export function TastScreen() {
+  useStatusBarStyle('dark-content');
   const center = useTaskCenter();
   const { points, amounts, isSign, list, openTask } = center;
   const { width } = useWindowDimensions();
@@ -151,12 +153,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.edge,
-    paddingVertical: 14,
+    paddingVertical: space.xl,
   },
   cardIcon: { width: 40, height: 40 },
-  cardText: { flex: 1, marginLeft: 12 },
+  cardText: { flex: 1, marginLeft: space.lg },
   cardLabel: { fontSize: fontSizes.label, color: colors.text },
-  cardPoints: { marginTop: 4, fontSize: fontSizes.small, color: colors.textMuted },
+  cardPoints: { marginTop: space._3xs, fontSize: fontSizes.small, color: colors.textMuted },
   points: { color: colors.taskPoints },
   pill: {
     width: 75,
@@ -176,14 +178,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.edge,
-    paddingVertical: 12,
+    paddingVertical: space.lg,
     backgroundColor: colors.surface,
   },
   rowLine: { borderBottomWidth: 1, borderBottomColor: colors.rowLine },
   rowText: { flex: 1 },
   rowTitle: { fontSize: fontSizes.body, color: colors.text },
-  rowKind: { marginTop: 4, fontSize: fontSizes.fine, color: colors.textMuted },
-  arrow: { width: 12, height: 12, marginLeft: 10 },
+  rowKind: { marginTop: space._3xs, fontSize: fontSizes.fine, color: colors.textMuted },
+  arrow: { width: 12, height: 12, marginLeft: space.md },
   top: { position: 'absolute', right: 19, bottom: 11 },
   topImage: { width: 38, height: 38 },
 });

@@ -1,7 +1,7 @@
 // The day's sign state, read twice under keys of their own: the task center's card takes what
 // the reply says without testing its flag; the sign-in center's calendar keeps what it showed
 // when a reply is not good. A sign-in marks the card signed at once and makes it stale.
-import { signDataList } from '../../api/endpoints';
+import { signDataList } from '../../api/tasks';
 import { useServerQuery } from '../../hooks/useServerQuery';
 import { RefusedReply, SIGN_CARD_KEY, SIGN_CALENDAR_KEY } from '../../store/serverCache';
 

@@ -1,6 +1,6 @@
 import { BOARD_LENGTH, boardOf, ownPlace } from './boards';
-import { pointRankingList, signRankingList, testRankingList } from '../../api/endpoints';
 import type { BoardEntry } from '../../api/records/tasks';
+import { pointRankingList, signRankingList, testRankingList } from '../../api/tasks';
 import { useServerQuery } from '../../hooks/useServerQuery';
 import { useAppSelector } from '../../store/hooks';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { INITIAL_CALENDAR } from './signCalendar';
 import { useSignCalendar } from './signState';
-import { signAction } from '../../api/endpoints';
+import { signAction } from '../../api/tasks';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { useAppDispatch } from '../../store/hooks';
 import { ModifySignAction } from '../../store/LoginReducers';

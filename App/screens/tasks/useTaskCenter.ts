@@ -3,14 +3,9 @@ import { useCallback } from 'react';
 import { useSignCard } from './signState';
 import { DOCTOR, NO_POINTS, pointValuesOf, SCROLL_TOP_AFTER, taskTarget } from './taskCenter';
 import { contentPageAddress } from '../../api/addresses';
-import {
-  pointRuleList,
-  taskAmountList,
-  uncompleteTaskList,
-  userTaskList,
-} from '../../api/endpoints';
 import type { OpenTask, TaskAmount } from '../../api/records/tasks';
 import type { Reply } from '../../api/replies';
+import { pointRuleList, taskAmountList, uncompleteTaskList, userTaskList } from '../../api/tasks';
 import { usePagedList } from '../../hooks/usePagedList';
 import { useServerQuery } from '../../hooks/useServerQuery';
 import { openRoute } from '../../shell/navigation';

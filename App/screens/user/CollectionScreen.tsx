@@ -7,7 +7,7 @@ import type { CollectionRow } from '../../api/records/usercenter';
 import { images } from '../../components/images';
 import { InnerNavigationBar } from '../../components/InnerNavigationBar';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 /** "收藏": the compact list of collections with type prefixes, CASE first. */
 export function CollectionScreen() {
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   tiles: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center' },
   tile: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   tileIcon: { width: 44, height: 44 },
-  tileLabel: { marginTop: 8, fontSize: fontSizes.caption, color: colors.text },
+  tileLabel: { marginTop: space.sm, fontSize: fontSizes.caption, color: colors.text },
   row: {
     flexDirection: 'row',
     padding: spacing.edge,
@@ -79,12 +79,12 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, justifyContent: 'space-between' },
   title: { fontSize: fontSizes.large, lineHeight: 24, color: colors.text },
-  meta: { marginTop: 8, fontSize: fontSizes.body, color: colors.textMuted },
+  meta: { marginTop: space.sm, fontSize: fontSizes.body, color: colors.textMuted },
   thumbnail: {
     width: 90,
     height: 70,
-    marginLeft: 12,
-    borderRadius: 4,
+    marginLeft: space.lg,
+    borderRadius: radius.xs,
     backgroundColor: colors.talkPlaceholder,
   },
 });

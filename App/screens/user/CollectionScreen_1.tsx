@@ -1,34 +1,29 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CollectionList } from './CollectionList';
-import { CARD_TABS, dayOf, newsLayoutOf, openCollection, type CollectionTab } from './collections';
+import { CARD_TABS, dayOf, newsLayoutOf, openCollection } from './collections';
 import { useCollections } from './useCollections';
 import { imageAddress } from '../../api/addresses';
 import type { CollectionRow } from '../../api/records/usercenter';
 import { BackHeader } from '../../components/BackHeader';
+import { TabStrip } from '../../components/TabStrip';
 import { TalkCover } from '../../components/TalkCover';
-import { statusBar } from '../../platform/statusBar';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { openRoute } from '../../shell/navigation';
-import type { RootStackParamList } from '../../shell/routes';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 /** "我的收藏": the collected talks, cases and news as cards, one type at a time. */
+const TAB_LABELS = CARD_TABS.map((tab) => tab.label);
+
 export function CollectionScreen_1() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'CollectionScreen_1'>>();
   const { width } = useWindowDimensions();
   const collections = useCollections(CARD_TABS);
 
-  useEffect(() => {
-    statusBar.setStyle('dark-content');
-  }, []);
+  useStatusBarStyle('dark-content');
 
-  const back = () => {
-    if (params?.from === 'UserCenter') statusBar.setStyle('light-content');
-    navigation.goBack();
-  };
+  const back = () => navigation.goBack();
 
   return (
     <View style={styles.page} testID="screen-CollectionScreen_1">
@@ -38,39 +33,18 @@ export function CollectionScreen_1() {
         rightTitle="简洁列表"
         rightAction={() => openRoute('CollectionScreen')}
       />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {CARD_TABS.map((tab, index) => (
-          <TextTab
-            key={tab.type}
-            tab={tab}
-            width={width / 3}
-            selected={index === collections.selectIndex}
-            onPress={() => collections.choose(tab.type)}
-          />
-        ))}
-      </View>
+      <TabStrip
+        labels={TAB_LABELS}
+        selected={collections.selectIndex}
+        onSelect={(index) => collections.choose(CARD_TABS[index]!.type)}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+      />
       <CollectionList
         collections={collections}
         renderRow={(row, last) => <Card row={row} width={width} last={last} />}
       />
     </View>
-  );
-}
-
-type TabProps = { tab: CollectionTab; width: number; selected: boolean; onPress: () => void };
-
-function TextTab({ tab, width, selected, onPress }: TabProps) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={tab.label}
-      aria-selected={selected}
-      onPress={onPress}
-      style={[styles.tab, { width }]}
-    >
-      <Text style={[styles.tabText, selected && styles.tabChosen]}>{tab.label}</Text>
-      {selected ? <View style={styles.tabBar} /> : null}
-    </Pressable>
   );
 }
 
@@ -180,31 +154,21 @@ const CASE_HEIGHT = 207;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  tabs: {
-    height: 50,
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  tab: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: fontSizes.body, color: colors.textSecondary },
-  tabChosen: { color: colors.brand },
-  tabBar: {
-    position: 'absolute',
-    bottom: 4,
-    width: 28,
-    height: 2,
-    borderRadius: 1,
-    backgroundColor: colors.brand,
-  },
+  // The full 50 over the strip's hairline: the bar sits half a point lower than on my courses.
+  tab: { height: 50 },
+  indicator: { borderRadius: 1 },
   card: { paddingHorizontal: spacing.edge, paddingTop: spacing.edge },
   cardLine: { borderBottomWidth: 1, borderBottomColor: colors.line },
-  cover: { borderRadius: 4, overflow: 'hidden', backgroundColor: colors.talkPlaceholder },
-  title: { fontSize: fontSizes.title, lineHeight: 22, color: colors.text, marginBottom: 10 },
+  cover: { borderRadius: radius.xs, overflow: 'hidden', backgroundColor: colors.talkPlaceholder },
+  title: { fontSize: fontSizes.title, lineHeight: 22, color: colors.text, marginBottom: space.md },
   dateRow: { height: 43, justifyContent: 'center' },
   date: { fontSize: fontSizes.body, color: colors.textMuted },
   newsOne: { flexDirection: 'row', paddingBottom: spacing.edge },
-  newsText: { flex: 1, marginRight: 12, justifyContent: 'space-between' },
-  thumbnails: { flexDirection: 'row', columnGap: 2 },
-  thumbnail: { borderRadius: 4, overflow: 'hidden', backgroundColor: colors.talkPlaceholder },
+  newsText: { flex: 1, marginRight: space.lg, justifyContent: 'space-between' },
+  thumbnails: { flexDirection: 'row', columnGap: space._4xs },
+  thumbnail: {
+    borderRadius: radius.xs,
+    overflow: 'hidden',
+    backgroundColor: colors.talkPlaceholder,
+  },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
 
-import { PATHS } from '../../api/endpoints';
+import { USERCENTER_PATHS } from '../../api/usercenter';
 import { URL } from '../../config/settings';
 import { statusBar } from '../../platform/statusBar';
 import {
@@ -17,7 +17,7 @@ import {
   SIGNED_IN_USER,
 } from '../../testing/userScreens';
 
-const LIST = PATHS.collectionList;
+const LIST = USERCENTER_PATHS.collectionList;
 
 const file = (name: string) => ({
   fullUrl: `http://h/files/${name}.pdf`,

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PATHS } from '../../api/endpoints';
-import { toastState } from '../../api/Toast';
+import { USERCENTER_PATHS } from '../../api/usercenter';
+import { toastState } from '../../components/Toast';
 import { statusBar } from '../../platform/statusBar';
 import { deferredReply, type FakeReply, installFakeFetch } from '../../testing/fakeFetch';
 import {
@@ -16,7 +16,7 @@ const body = (statusCode: number, message: string): FakeReply => ({
 });
 const sentOpinions = (sent: { url: string; init: RequestInit }[]) =>
   sent
-    .filter((req) => req.url.endsWith(PATHS.feedbackSubmit))
+    .filter((req) => req.url.endsWith(USERCENTER_PATHS.feedbackSubmit))
     .map((req) => new URLSearchParams(String(req.init.body)).get('opinionContent'));
 
 let toasts: string[] = [];
@@ -45,7 +45,7 @@ describe('FeedbackScreen', () => {
   it('sends the opinion once however often 提交 is pressed, then thanks and goes back', async () => {
     const reply = deferredReply();
     const { sent } = installFakeFetch((req) =>
-      req.url.endsWith(PATHS.feedbackSubmit) ? reply.promise : body(0, ''),
+      req.url.endsWith(USERCENTER_PATHS.feedbackSubmit) ? reply.promise : body(0, ''),
     );
     const style = jest.spyOn(statusBar, 'setStyle');
     const { stack } = await open();
@@ -64,7 +64,7 @@ describe('FeedbackScreen', () => {
 
   it('sends an empty opinion; the server’s refusal is shown and the screen stays', async () => {
     const { sent } = installFakeFetch((req) =>
-      req.url.endsWith(PATHS.feedbackSubmit)
+      req.url.endsWith(USERCENTER_PATHS.feedbackSubmit)
         ? { status: 401, ...body(1, '反馈内容不能为空') }
         : body(0, ''),
     );
@@ -83,7 +83,9 @@ describe('FeedbackScreen', () => {
 
   it('keeps the text when a reply is not good', async () => {
     installFakeFetch((req) =>
-      req.url.endsWith(PATHS.feedbackSubmit) ? body(1, '反馈内容不能超过500个字') : body(0, ''),
+      req.url.endsWith(USERCENTER_PATHS.feedbackSubmit)
+        ? body(1, '反馈内容不能超过500个字')
+        : body(0, ''),
     );
     await open();
     type('很长的意见');

@@ -5,7 +5,7 @@ import { useFeedback } from './useFeedback';
 import { MAX_OPINION } from '../../../common/fieldLimits';
 import { BackHeader } from '../../components/BackHeader';
 import { useKeyboardHeight } from '../../hooks/useKeyboardHeight';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 /** "意见反馈": the user writes an opinion and sends it. */
 export function FeedbackScreen() {
@@ -19,7 +19,7 @@ export function FeedbackScreen() {
       <BackHeader title="意见反馈" leftAction={back} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + keyboardHeight }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._5xl + keyboardHeight }]}
       >
         <TextInput
           ref={inputRef}
@@ -53,13 +53,13 @@ export function FeedbackScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  content: { alignItems: 'center', paddingTop: 16 },
+  content: { alignItems: 'center', paddingTop: space._3xl },
   input: {
     alignSelf: 'stretch',
-    marginHorizontal: 16,
+    marginHorizontal: space._3xl,
     height: 265,
-    padding: 12,
-    borderRadius: 6,
+    padding: space.lg,
+    borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.surface,
     outlineWidth: 0,
@@ -72,10 +72,10 @@ const styles = StyleSheet.create({
   inputFocused: { borderColor: colors.brand },
   button: {
     alignSelf: 'stretch',
-    marginHorizontal: 15,
-    marginTop: 30,
+    marginHorizontal: spacing.edge,
+    marginTop: space._6xl,
     height: 40,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',

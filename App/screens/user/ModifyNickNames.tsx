@@ -1,5 +1,5 @@
 import { NameEditScreen } from './NameEditScreen';
-import { setNickname } from '../../api/endpoints';
+import { setNickname } from '../../api/account';
 import { ModityUserCodeAction } from '../../store/LoginReducers';
 
 export function ModifyNickNames() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PATHS } from '../../api/endpoints';
-import { toastState } from '../../api/Toast';
+import { USERCENTER_PATHS } from '../../api/usercenter';
+import { toastState } from '../../components/Toast';
 import { type FakeReply, installFakeFetch, type SentRequest } from '../../testing/fakeFetch';
 import {
   renderUserScreens,
@@ -69,7 +69,7 @@ const fill = (mobileNo: string, code: string) => {
 describe('the phone change', () => {
   it('asks for a code to the new number, changes it, shows it and closes the whole flow', async () => {
     const { to, stack, store, keyOf, paramsOf } = await openFlow((req) =>
-      req.url.endsWith(PATHS.setMobile)
+      req.url.endsWith(USERCENTER_PATHS.setMobile)
         ? good({ id: 7, mobileNo: NEW }, '手机号码更换成功')
         : good(),
     );
@@ -80,7 +80,7 @@ describe('the phone change', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), NEW);
     await press('获取验证码');
-    const [ask] = to(PATHS.mobileCaptcha);
+    const [ask] = to(USERCENTER_PATHS.mobileCaptcha);
     expect(fieldsOf(ask!)).toEqual({ mobileNo: NEW });
     expect(ask!.headers.fingerprint).toEqual(expect.any(String));
     expect(
@@ -89,13 +89,15 @@ describe('the phone change', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '123456');
     await press('下一步');
-    expect(to(PATHS.setMobile).map(fieldsOf)).toEqual([{ mobileNo: NEW, captcha: '123456' }]);
+    expect(to(USERCENTER_PATHS.setMobile).map(fieldsOf)).toEqual([
+      { mobileNo: NEW, captcha: '123456' },
+    ]);
     expect(store.getState().LoginReducers.mobileNo).toBe(NEW);
     expect(screen.getByText('手机号码更换成功！')).toBeOnTheScreen();
     expect(screen.getByText(`新手机号为：${NEW}，下次登录使用新的手机号`)).toBeOnTheScreen();
     // A second tap on step 2 while step 3 comes in front sends no second change.
     await pressBehind('下一步');
-    expect(to(PATHS.setMobile)).toHaveLength(1);
+    expect(to(USERCENTER_PATHS.setMobile)).toHaveLength(1);
 
     await press('我知道了');
     expect(stack()).toEqual(['Root', 'MyCenterSetting']);
@@ -104,12 +106,12 @@ describe('the phone change', () => {
 
   it('stays on step 2 with the server’s message when the change is refused', async () => {
     const { to, stack, store } = await openFlow((req) =>
-      req.url.endsWith(PATHS.setMobile) ? refused('该手机号已被其他账号使用') : good(),
+      req.url.endsWith(USERCENTER_PATHS.setMobile) ? refused('该手机号已被其他账号使用') : good(),
     );
     await press('更换手机号码');
     fill(NEW, '123456');
     await press('下一步');
-    expect(to(PATHS.setMobile)).toHaveLength(1);
+    expect(to(USERCENTER_PATHS.setMobile)).toHaveLength(1);
     expect(toasts).toEqual(['该手机号已被其他账号使用']);
     expect(stack().at(-1)).toBe('ModifyPhone2Screen');
     expect(store.getState().LoginReducers.mobileNo).toBe('13912345678');
@@ -123,7 +125,7 @@ describe('the phone change', () => {
     await press('更换手机号码');
     fill(mobileNo, code);
     await press('下一步');
-    expect(to(PATHS.setMobile)).toHaveLength(0);
+    expect(to(USERCENTER_PATHS.setMobile)).toHaveLength(0);
     expect(toasts).toEqual([message]);
   });
 
@@ -133,7 +135,7 @@ describe('the phone change', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), '123');
     await press('获取验证码');
     expect(toasts).toEqual(['请输入手机号码']);
-    expect(to(PATHS.mobileCaptcha)).toHaveLength(0);
+    expect(to(USERCENTER_PATHS.mobileCaptcha)).toHaveLength(0);
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeDisabled();
   });
 });

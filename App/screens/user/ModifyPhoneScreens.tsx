@@ -9,7 +9,7 @@ import { InnerNavigationBar } from '../../components/InnerNavigationBar';
 import { goBack, goBackFromKey, openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 const TITLE = '更换手机号';
 
@@ -134,14 +134,19 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   body: { alignItems: 'center', paddingTop: 60, paddingHorizontal: spacing.edge },
   current: { fontSize: fontSizes.title, lineHeight: 24, color: colors.text, textAlign: 'center' },
-  done: { marginBottom: 16, fontSize: fontSizes.heading, fontWeight: '600', color: colors.brand },
-  form: { paddingHorizontal: spacing.edge, paddingTop: 24 },
-  hint: { marginBottom: 12, fontSize: fontSizes.body, color: colors.textMuted },
+  done: {
+    marginBottom: space._3xl,
+    fontSize: fontSizes.heading,
+    fontWeight: '600',
+    color: colors.brand,
+  },
+  form: { paddingHorizontal: spacing.edge, paddingTop: space._5xl },
+  hint: { marginBottom: space.lg, fontSize: fontSizes.body, color: colors.textMuted },
   field: { borderBottomWidth: 1, borderBottomColor: colors.inputLine },
   fieldFocused: { borderBottomColor: colors.brand },
   input: {
     height: 54,
-    paddingHorizontal: 4,
+    paddingHorizontal: space._3xs,
     paddingVertical: 0,
     fontSize: fontSizes.title,
     color: colors.text,
@@ -157,9 +162,9 @@ const styles = StyleSheet.create({
   codeTextLocked: { color: colors.textMuted },
   button: {
     alignSelf: 'stretch',
-    marginTop: 40,
+    marginTop: space._7xl,
     height: 44,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',

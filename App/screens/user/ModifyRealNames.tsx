@@ -1,5 +1,5 @@
 import { NameEditScreen } from './NameEditScreen';
-import { setRealname } from '../../api/endpoints';
+import { setRealname } from '../../api/account';
 import { ModityRealNameAction } from '../../store/LoginReducers';
 
 export function ModifyRealNames() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PICKER_DELAY_MS } from './profileActions';
-import { LOGOUT, PROFILE_PATHS } from '../../api/endpoints';
+import { ACCOUNT_PATHS } from '../../api/account';
 import { DEV_IP } from '../../config/settings';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { imagePicker } from '../../platform/imagePicker';
@@ -100,17 +100,21 @@ describe('MyCenterSetting rows', () => {
   });
 
   it.each([
-    ['the user center settings icon', { from: 'UserCenter' }, ['dark-content', 'light-content']],
-    ['the picture or name', undefined, ['dark-content']],
-  ])('opened from %s: dark on mount, and back sets %j', async (_from, params, styles) => {
-    serve({});
-    const setStyle = jest.spyOn(statusBar, 'setStyle');
-    const { stack } = await openSettings(SIGNED_IN_USER, params);
-    fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    await settle();
-    expect(setStyle.mock.calls.map(([style]) => style)).toEqual(styles);
-    expect(stack()).toEqual(['Root']);
-  });
+    ['the user center settings icon', { from: 'UserCenter' }],
+    ['the picture or name', undefined],
+  ])(
+    'opened from %s: dark while in front, light again back at the user center',
+    async (_from, params) => {
+      serve({});
+      const setStyle = jest.spyOn(statusBar, 'setStyle');
+      const { stack } = await openSettings(SIGNED_IN_USER, params);
+      expect(setStyle).toHaveBeenLastCalledWith('dark-content');
+      fireEvent.press(screen.getByRole('button', { name: '返回' }));
+      await settle();
+      expect(setStyle).toHaveBeenLastCalledWith('light-content');
+      expect(stack()).toEqual(['Root']);
+    },
+  );
 });
 
 describe('gender', () => {
@@ -118,13 +122,13 @@ describe('gender', () => {
     ['a good reply stores it', ok(), '修改成功', '女', '1'],
     ['a refusal keeps it', refused('请选择性别'), '请选择性别', '男', 0],
   ])('%s', async (_case, reply, shown, text, stored) => {
-    const { sent } = serve({ [PROFILE_PATHS.setGender]: reply });
+    const { sent } = serve({ [ACCOUNT_PATHS.setGender]: reply });
     const { store } = await openSettings();
     fireEvent.press(screen.getByRole('button', { name: '性别' }));
     fireEvent.press(await screen.findByRole('button', { name: '女' }));
     await act(async () => {});
 
-    expect(to(sent, PROFILE_PATHS.setGender).map((r) => r.init.body)).toEqual(['gender=1']);
+    expect(to(sent, ACCOUNT_PATHS.setGender).map((r) => r.init.body)).toEqual(['gender=1']);
     expect(toast()).toHaveTextContent(shown);
     expect(valueOf('性别')).toBe(text);
     expect(store.getState().LoginReducers.gender).toBe(stored);
@@ -138,13 +142,13 @@ describe('logout', () => {
     ['a body with content changes nothing', ok(), false],
     ['a server error changes nothing', { status: 500, body: '' }, false],
   ])('%s', async (_case, reply, out) => {
-    const { sent } = serve({ [LOGOUT]: reply });
+    const { sent } = serve({ [ACCOUNT_PATHS.logout]: reply });
     const { store, stack } = await openSettings();
     fireEvent.press(screen.getByRole('button', { name: '退出账户' }));
     await act(async () => {});
     await settle();
 
-    const asks = to(sent, LOGOUT);
+    const asks = to(sent, ACCOUNT_PATHS.logout);
     expect(asks.map((r) => [r.init.body, r.headers.token])).toEqual([['', 'token-7']]);
     expect(store.getState().LoginReducers.token).toBe(out ? '' : 'token-7');
     expect(AppGlobals.token).toBe(out ? '' : 'token-7');
@@ -181,17 +185,17 @@ describe('picture', () => {
   ] as const)('%s: picker 500 ms later, upload, new avatar', async (source, method, size) => {
     picker[method].mockResolvedValue(PICKED);
     const { sent } = serve({
-      [PROFILE_PATHS.image64]: ok(STORED),
-      [PROFILE_PATHS.setAvatar]: ok({ avatar: STORED }, '修改成功'),
+      [ACCOUNT_PATHS.image64]: ok(STORED),
+      [ACCOUNT_PATHS.setAvatar]: ok({ avatar: STORED }, '修改成功'),
     });
     const { store } = await openSettings();
     await choose(source);
 
     expect(picker[method]).toHaveBeenCalledWith(size);
-    expect(to(sent, PROFILE_PATHS.image64).map((r) => r.init.body)).toEqual([
+    expect(to(sent, ACCOUNT_PATHS.image64).map((r) => r.init.body)).toEqual([
       'fileType=IMAGE&base64=%2F9j%2F4AAQ&filename=userIcon',
     ]);
-    expect(to(sent, PROFILE_PATHS.setAvatar).map((r) => r.init.body)).toEqual([
+    expect(to(sent, ACCOUNT_PATHS.setAvatar).map((r) => r.init.body)).toEqual([
       `avatar=${encodeURIComponent(STORED)}`,
     ]);
     expect(store.getState().LoginReducers.avatar).toBe(STORED);
@@ -201,19 +205,19 @@ describe('picture', () => {
 
   it.each([
     ['a cancelled picker', null, {}, 0, 0],
-    ['a refused upload', PICKED, { [PROFILE_PATHS.image64]: refused('请上传图片文件') }, 1, 0],
+    ['a refused upload', PICKED, { [ACCOUNT_PATHS.image64]: refused('请上传图片文件') }, 1, 0],
     [
       'an upload refused with 401',
       PICKED,
-      { [PROFILE_PATHS.image64]: refused401('请上传图片文件') },
+      { [ACCOUNT_PATHS.image64]: refused401('请上传图片文件') },
       1,
       0,
     ],
-    ['an upload without an address', PICKED, { [PROFILE_PATHS.image64]: ok(null) }, 1, 0],
+    ['an upload without an address', PICKED, { [ACCOUNT_PATHS.image64]: ok(null) }, 1, 0],
     [
       'a refused avatar',
       PICKED,
-      { [PROFILE_PATHS.image64]: ok(STORED), [PROFILE_PATHS.setAvatar]: refused('头像地址无效') },
+      { [ACCOUNT_PATHS.image64]: ok(STORED), [ACCOUNT_PATHS.setAvatar]: refused('头像地址无效') },
       1,
       1,
     ],
@@ -228,8 +232,8 @@ describe('picture', () => {
       });
       await choose('拍照');
 
-      expect(to(sent, PROFILE_PATHS.image64)).toHaveLength(uploads);
-      expect(to(sent, PROFILE_PATHS.setAvatar)).toHaveLength(sets);
+      expect(to(sent, ACCOUNT_PATHS.image64)).toHaveLength(uploads);
+      expect(to(sent, ACCOUNT_PATHS.setAvatar)).toHaveLength(sets);
       expect(store.getState().LoginReducers.avatar).toBe('uploads/avatars/old.jpg');
       expect(screen.queryByText('修改成功')).toBeNull();
     },

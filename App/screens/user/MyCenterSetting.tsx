@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,11 +17,10 @@ import { BackHeader } from '../../components/BackHeader';
 import { images } from '../../components/images';
 import { OptionSheet } from '../../components/OptionSheet';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
-import { statusBar } from '../../platform/statusBar';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { openRoute } from '../../shell/navigation';
-import type { RootStackParamList } from '../../shell/routes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, space, spacing } from '../../theme';
 import { openPolicy, POLICY_TITLE } from '../info/policy';
 
 const arrow = images['Assets/images/icon-right-setting.png'];
@@ -29,21 +28,14 @@ const arrow = images['Assets/images/icon-right-setting.png'];
 /** The profile settings: picture, nickname, real name, phone, gender, privacy policy, logout. */
 export function MyCenterSetting() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'MyCenterSetting'>>();
   const login = useAppSelector((state) => state.LoginReducers);
   const dispatch = useAppDispatch();
   const pickTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    statusBar.setStyle('dark-content');
-    return () => clearTimeout(pickTimer.current);
-  }, []);
+  useStatusBarStyle('dark-content');
+  useEffect(() => () => clearTimeout(pickTimer.current), []);
 
-  const back = () => {
-    // The user center sits on a teal header with light content.
-    if (params?.from === 'UserCenter') statusBar.setStyle('light-content');
-    navigation.goBack();
-  };
+  const back = () => navigation.goBack();
 
   const choosePicture = () =>
     OptionSheet.show(PICTURE_SOURCES, (source) => {
@@ -197,7 +189,7 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.title, color: colors.text },
   right: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -206,9 +198,14 @@ const styles = StyleSheet.create({
   placeholder: { color: colors.textFaint },
   // Lines up with the values of the rows that have an arrow.
   phone: { flexShrink: 1, marginRight: 22, fontSize: fontSizes.title, color: colors.textMuted },
-  arrow: { width: 16, height: 16, marginLeft: 6 },
+  arrow: { width: 16, height: 16, marginLeft: space.xs },
   gap: { height: 10 },
   logout: { color: colors.danger },
-  policy: { marginTop: 'auto', marginBottom: 40, paddingTop: 24, alignSelf: 'center' },
+  policy: {
+    marginTop: 'auto',
+    marginBottom: space._7xl,
+    paddingTop: space._5xl,
+    alignSelf: 'center',
+  },
   policyText: { fontSize: fontSizes.body, color: colors.brand },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PROFILE_PATHS } from '../../api/endpoints';
+import { ACCOUNT_PATHS } from '../../api/account';
 import { type FakeReply, installFakeFetch } from '../../testing/fakeFetch';
 import {
   renderUserScreens,
@@ -15,7 +15,7 @@ const EDITS = [
     title: '昵称修改',
     placeholder: '请输入昵称',
     empty: '请输入昵称',
-    path: PROFILE_PATHS.setNickname,
+    path: ACCOUNT_PATHS.setNickname,
     field: 'nickName',
     slice: 'userCode',
     current: '小王',
@@ -25,7 +25,7 @@ const EDITS = [
     title: '真实姓名修改',
     placeholder: '请输入真实姓名',
     empty: '请输入真实名称',
-    path: PROFILE_PATHS.setRealname,
+    path: ACCOUNT_PATHS.setRealname,
     field: 'realName',
     slice: 'realName',
     current: '王晓明',

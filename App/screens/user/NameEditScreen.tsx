@@ -7,7 +7,7 @@ import { asText } from '../../api/replies';
 import { BackHeader } from '../../components/BackHeader';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { LoginState } from '../../store/LoginReducers';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, space, spacing } from '../../theme';
 
 export type NameEditOptions = NameEdit & {
   title: string;
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   row: {
     height: 60,
-    marginTop: 10,
+    marginTop: space.md,
     paddingHorizontal: spacing.edge,
     justifyContent: 'center',
     backgroundColor: colors.surface,
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   input: { height: 60, padding: 0, fontSize: fontSizes.title, color: colors.text },
   save: {
     height: 50,
-    marginTop: 30,
+    marginTop: space._6xl,
     marginHorizontal: spacing.edge,
     borderRadius: 5,
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useNotifySetting } from './notifySetting';
 import { InnerNavigationBar } from '../../components/InnerNavigationBar';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, space, spacing } from '../../theme';
 
 // The web's switch colours its thumb when on by a prop of its own, unknown to the phone types.
 const WEB_THUMB = { activeThumbColor: colors.surface } as object;
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   row: {
     height: 60,
-    marginTop: 10,
+    marginTop: space.md,
     paddingHorizontal: spacing.edge,
     flexDirection: 'row',
     alignItems: 'center',

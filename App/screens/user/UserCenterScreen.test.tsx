@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { LATEST_TALKS } from '../../api/endpoints';
+import { TALK_PATHS } from '../../api/content';
 import { DEV_IP } from '../../config/settings';
 import { writeAppGlobals } from '../../globals/AppGlobals';
 import { LoginOutAction, ModifySignAction, ModityUserCodeAction } from '../../store/LoginReducers';
@@ -28,7 +28,7 @@ const talksReply = (data: unknown): FakeReply => ({
 });
 
 function serve(talks: FakeReply = talksReply({ content: TALKS, total: 2 })) {
-  return installFakeFetch((req) => (req.url.endsWith(LATEST_TALKS) ? talks : { body: '{}' }));
+  return installFakeFetch((req) => (req.url.endsWith(TALK_PATHS.latest) ? talks : { body: '{}' }));
 }
 
 const texts = (testID: string) =>
@@ -124,7 +124,7 @@ describe('UserCenterScreen', () => {
     const { sent } = serve();
     const { paramsOf } = await renderUserScreens();
 
-    const asks = sent.filter((r) => r.url.endsWith(LATEST_TALKS));
+    const asks = sent.filter((r) => r.url.endsWith(TALK_PATHS.latest));
     expect(asks.map((r) => r.init.body)).toEqual(['path=001001&page=1&size=5']);
     expect(screen.getByText('大咖说')).toBeOnTheScreen();
     expect(screen.getByText('2024-05-01')).toBeOnTheScreen();

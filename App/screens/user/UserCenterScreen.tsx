@@ -25,16 +25,19 @@ import { lengthLabel } from '../../components/formatTime';
 import { images } from '../../components/images';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { AppGlobals } from '../../globals/AppGlobals';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { AppSizes } from '../../platform/metrics';
 import { openRoute } from '../../shell/navigation';
 import { useAppSelector } from '../../store/hooks';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 const HEADER_HEIGHT = 199;
 const CARD_PULL = 42;
 
 /** The "我的" tab: who is signed in, the points, the services and the latest expert talks. */
 export function UserCenterScreen() {
+  // Light content over the teal header, again each time a screen above it closes.
+  useStatusBarStyle('light-content');
   const login = useAppSelector((state) => state.LoginReducers);
   const talks = useLatestTalks();
   const { width } = useWindowDimensions();
@@ -209,14 +212,14 @@ const styles = StyleSheet.create({
   settingsIcon: { width: 20, height: 20 },
   who: { flexDirection: 'row', alignItems: 'center', marginTop: 52, marginLeft: 17 },
   avatar: { borderWidth: 2, borderColor: colors.textOnBrand },
-  nameBlock: { flex: 1, marginLeft: 12, marginRight: 17 },
+  nameBlock: { flex: 1, marginLeft: space.lg, marginRight: 17 },
   name: { fontSize: fontSizes.heading, color: colors.textOnBrand, fontWeight: '600' },
-  points: { marginTop: 6, fontSize: fontSizes.caption, color: colors.textOnBrand },
+  points: { marginTop: space.xs, fontSize: fontSizes.caption, color: colors.textOnBrand },
   card: {
     height: 69,
     marginTop: -CARD_PULL,
     marginHorizontal: spacing.edge,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.cellLine,
     backgroundColor: colors.surface,
@@ -229,10 +232,10 @@ const styles = StyleSheet.create({
   valueBox: { height: 26, justifyContent: 'center' },
   value: { fontSize: fontSizes.figure, color: colors.text, fontWeight: '600' },
   dash: { width: 10, height: 1, backgroundColor: colors.text },
-  columnLabel: { marginTop: 2, fontSize: fontSizes.caption, color: colors.textMuted },
+  columnLabel: { marginTop: space._4xs, fontSize: fontSizes.caption, color: colors.textMuted },
   heading: {
     marginTop: 22,
-    marginBottom: 4,
+    marginBottom: space._3xs,
     marginHorizontal: spacing.rowIndent,
     fontSize: fontSizes.large,
     color: colors.text,
@@ -241,14 +244,19 @@ const styles = StyleSheet.create({
   // The talks' heading opens their feed; the arrow says so.
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingArrow: { width: 16, height: 16, marginTop: 18, marginRight: spacing.rowIndent },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 8 },
-  entry: { alignItems: 'center', paddingVertical: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: space.sm },
+  entry: { alignItems: 'center', paddingVertical: space.xl },
   entryIcon: { width: 24, height: 24 },
-  entryLabel: { marginTop: 8, fontSize: fontSizes.body, color: colors.textSecondary },
+  entryLabel: { marginTop: space.sm, fontSize: fontSizes.body, color: colors.textSecondary },
   band: { height: 11, backgroundColor: colors.surfaceMuted },
-  talks: { marginHorizontal: spacing.rowIndent, paddingTop: 14, paddingBottom: 24 },
+  talks: { marginHorizontal: spacing.rowIndent, paddingTop: space.xl, paddingBottom: space._5xl },
   talk: { flexDirection: 'row' },
-  cover: { ...COVER, borderRadius: 4, overflow: 'hidden', backgroundColor: colors.talkPlaceholder },
+  cover: {
+    ...COVER,
+    borderRadius: radius.xs,
+    overflow: 'hidden',
+    backgroundColor: colors.talkPlaceholder,
+  },
   coverImage: { ...COVER },
   play: {
     position: 'absolute',
@@ -264,8 +272,13 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.tiny,
     color: colors.textOnBrand,
   },
-  talkText: { flex: 1, height: COVER.height, marginLeft: 12, justifyContent: 'space-between' },
+  talkText: {
+    flex: 1,
+    height: COVER.height,
+    marginLeft: space.lg,
+    justifyContent: 'space-between',
+  },
   talkTitle: { fontSize: fontSizes.title, lineHeight: 22, color: colors.text },
   talkDate: { fontSize: fontSizes.caption, color: colors.textMuted },
-  talkLine: { height: 0.5, marginVertical: 20, backgroundColor: colors.line },
+  talkLine: { height: 0.5, marginVertical: space._4xl, backgroundColor: colors.line },
 });

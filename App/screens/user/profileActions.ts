@@ -1,10 +1,10 @@
 // The profile changes: each goes to the server first and reaches the store only after a good reply.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { image64, sendLogout, setAvatar, setGender } from '../../api/endpoints';
+import { image64, sendLogout, setAvatar, setGender } from '../../api/account';
 import type { Reply } from '../../api/replies';
-import { Toast } from '../../api/Toast';
 import type { SheetOption } from '../../components/OptionSheet';
+import { Toast } from '../../components/Toast';
 import { imagePicker } from '../../platform/imagePicker';
 import { openRoute } from '../../shell/navigation';
 import type { AppDispatch } from '../../store/ConfigureStore';

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
 import type { CollectionTab } from './collections';
-import { collectionList } from '../../api/endpoints';
 import type { CollectionPage, CollectionRow } from '../../api/records/usercenter';
 import type { Reply } from '../../api/replies';
+import { collectionList } from '../../api/usercenter';
 import { usePagedList } from '../../hooks/usePagedList';
 
 /**

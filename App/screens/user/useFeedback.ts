@@ -1,18 +1,16 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { feedbackSubmit } from '../../api/endpoints';
-import { Toast } from '../../api/Toast';
-import { statusBar } from '../../platform/statusBar';
-import type { RootStackParamList } from '../../shell/routes';
+import { feedbackSubmit } from '../../api/usercenter';
+import { Toast } from '../../components/Toast';
+import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 
 export const TEXT_FEEDBACK_SENT = '反馈提交成功';
 
 /** The feedback form: the typed opinion and one submission at a time. */
 export function useFeedback() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'FeedbackScreen'>>();
   const [msg, setMsg] = useState('');
   const [sending, setSending] = useState(false);
   // Read before the next render, so a second tap while the first is on its way is dropped.
@@ -22,17 +20,14 @@ export function useFeedback() {
 
   useEffect(() => {
     mounted.current = true;
-    statusBar.setStyle('dark-content');
     return () => {
       mounted.current = false;
     };
   }, []);
 
-  const leave = useCallback(() => {
-    // The user center sits on a teal header with light content.
-    if (params?.from === 'UserCenter') statusBar.setStyle('light-content');
-    navigation.goBack();
-  }, [navigation, params?.from]);
+  useStatusBarStyle('dark-content');
+
+  const leave = useCallback(() => navigation.goBack(), [navigation]);
 
   const submit = useCallback(async () => {
     if (running.current) return;

@@ -1,4 +1,4 @@
-import { latestTalks } from '../../api/endpoints';
+import { latestTalks } from '../../api/content';
 import type { Talk } from '../../api/records/content';
 import { useServerQuery } from '../../hooks/useServerQuery';
 

@@ -1,8 +1,8 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { sendMobileCaptcha, setMobile } from '../../api/endpoints';
-import { Toast } from '../../api/Toast';
+import { sendMobileCaptcha, setMobile } from '../../api/usercenter';
+import { Toast } from '../../components/Toast';
 import { openRoute } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
 import { useAppDispatch } from '../../store/hooks';
