@@ -134,6 +134,16 @@ test.describe('with the task center switched on', () => {
     expect(scripts.filter((file) => file.startsWith('learningScreens'))).toHaveLength(1);
   });
 
+  const SIGNED_IN_ONLY = new Set([
+    'MyCenterSetting',
+    'ModifyNickNames',
+    'ModifyRealNames',
+    'ModifyPhone1Screen',
+    'ModifyPhone2Screen',
+    'ModifyPhone3Screen',
+    'NotifySettingScreen',
+  ]);
+
   test('every stacked route opens', async ({ page }) => {
     test.setTimeout(180_000);
     await page.goto(server.url);
@@ -144,6 +154,12 @@ test.describe('with the task center switched on', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     for (const name of names) {
       await openAsScreen(page, name);
+      // The account's own screens need a signed-in user: signed out they leave at once.
+      if (SIGNED_IN_ONLY.has(name)) {
+        await expect(page.getByTestId('signed-out-screen')).toHaveCount(0);
+        await expect(page.getByRole('tab')).toHaveCount(3);
+        continue;
+      }
       const built = BUILT_SCREENS[name];
       if (!built) {
         await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
