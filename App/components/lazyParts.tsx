@@ -1,7 +1,8 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ChipSearchFormProps, ChipSearchPanelProps } from './ChipSearchPanel';
+import { lazyComponent } from './lazyComponent';
 import type { VideoPlayerProps } from './VideoPlayer';
 import { colors } from '../theme';
 
@@ -11,15 +12,16 @@ import { colors } from '../theme';
 const chipSearch = () => import('./ChipSearchPanel');
 const videoPlayer = () => import('./VideoPlayer');
 
-/** A component of a module loaded on first render, drawn over `fallback` until it has come. */
+/**
+ * A component of a module loaded on first render, drawn over `fallback` until it has come; a
+ * failed load shows the screen's no-network placeholder, whose retry asks again.
+ */
 function lazyPart<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
   Fallback: ComponentType<P> = () => null,
 ): ComponentType<P> {
-  const Loaded = lazy(async (): Promise<{ default: ComponentType<P> }> => ({
-    default: (await load())[name],
-  }));
+  const Loaded = lazyComponent(load, name);
   function Part(props: P) {
     return (
       <Suspense fallback={<Fallback {...props} />}>

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen, suspendedScreen } from './lazyScreen';
+import { lazyComponent } from '../components/lazyComponent';
 
 type Routes = { Home: undefined; Later: undefined };
 const Stack = createStackNavigator<Routes>();
@@ -66,6 +67,32 @@ describe('a lazily loaded screen', () => {
     fireEvent.press(screen.getByRole('button', { name: '刷新下试试' }));
     expect(await screen.findByTestId('later')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+    errors.mockRestore();
+  });
+
+  it('a part of the screen loaded on first use that cannot be fetched: the placeholder, then the part on a retry', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const loadPart = jest
+      .fn<Promise<{ Part: () => React.JSX.Element }>, []>()
+      .mockRejectedValueOnce(new TypeError('Loading module part.js failed.'))
+      .mockResolvedValue({ Part: () => <Text testID="part">part</Text> });
+    const Part = lazyComponent(loadPart, 'Part');
+    const LazyLater = lazyScreen(async () => ({ Later: () => <Part /> }), 'Later');
+    const nav = createNavigationContainerRef<Routes>();
+    render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenLayout={suspendedScreen} screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Later" component={LazyLater} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => nav.navigate('Later'));
+    expect(await screen.findByText('无网络连接哦~')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '刷新下试试' }));
+    expect(await screen.findByTestId('part')).toBeTruthy();
+    expect(loadPart).toHaveBeenCalledTimes(2);
     errors.mockRestore();
   });
 

@@ -1,19 +1,17 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Component, type ComponentType, type ReactNode, Suspense, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackHeader } from '../components/BackHeader';
 import { EmptyPlaceholder } from '../components/EmptyComponent';
+import { lazyComponent, ModuleLoadError } from '../components/lazyComponent';
 import { goBack } from '../globals/rootNavigation';
 import { colors, fontSizes, space } from '../theme';
-
-/** A screen's module could not be fetched (no network): the screen can ask for it again. */
-class ScreenLoadError extends Error {}
 
 type BoundaryProps = { onRetry: () => void; children: ReactNode };
 
 /**
- * Catches only a failed load of the screen's module and offers to fetch it again; any other
- * error of the screen goes on up as before.
+ * Catches only a failed load of the screen's module (or of a part it draws) and offers to fetch
+ * it again; any other error of the screen goes on up as before.
  */
 class LoadBoundary extends Component<BoundaryProps, { failed: unknown }> {
   override state = { failed: null as unknown };
@@ -25,11 +23,17 @@ class LoadBoundary extends Component<BoundaryProps, { failed: unknown }> {
   override render() {
     const { failed } = this.state;
     if (failed === null) return this.props.children;
-    if (!(failed instanceof ScreenLoadError)) throw failed;
+    if (!(failed instanceof ModuleLoadError)) throw failed;
     return (
       <View style={styles.failed} testID="screen-load-failed">
         <BackHeader leftAction={() => goBack()} />
-        <EmptyPlaceholder offline refresh={this.props.onRetry} />
+        <EmptyPlaceholder
+          offline
+          refresh={() => {
+            failed.retry();
+            this.props.onRetry();
+          }}
+        />
         {/* The bar's arrow is a picture that may not have come either: a way back in words. */}
         <Pressable
           accessibilityRole="button"
@@ -54,24 +58,12 @@ export function lazyScreen<K extends string, M extends Record<K, ComponentType>>
   load: () => Promise<M>,
   name: K,
 ): ComponentType {
-  const loader = () =>
-    lazy(async (): Promise<{ default: ComponentType }> => {
-      try {
-        return { default: (await load())[name] };
-      } catch (error) {
-        throw new ScreenLoadError(error instanceof Error ? error.message : String(error));
-      }
-    });
-  // A rejected lazy component stays rejected, so a retry needs a new one.
-  let Loaded = loader();
+  const Loaded = lazyComponent<object, K>(load, name);
   function Screen(props: object) {
+    // A new boundary on a retry draws the screen again, which asks for what failed once more.
     const [attempt, setAttempt] = useState(0);
-    const retry = () => {
-      Loaded = loader();
-      setAttempt((value) => value + 1);
-    };
     return (
-      <LoadBoundary key={attempt} onRetry={retry}>
+      <LoadBoundary key={attempt} onRetry={() => setAttempt((value) => value + 1)}>
         <Loaded {...props} />
       </LoadBoundary>
     );
