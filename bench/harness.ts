@@ -53,15 +53,22 @@ export function launch(args: string[] = []): Promise<Browser> {
 
 export type BenchPage = { context: BrowserContext; page: Page; cdp: CDPSession };
 
+/** What a device keeps between starts: the page's storage (Playwright's storage state). */
+export type DeviceStorage = Awaited<ReturnType<BrowserContext['storageState']>>;
+
 /**
- * A fresh phone-sized page (empty cache and storage) with the CPU slowed down 4×. Unless told
- * otherwise the privacy dialog counts as agreed, so it covers nothing.
+ * A fresh phone-sized page (empty cache and storage, or the storage of a device that has used
+ * the app before) with the CPU slowed down 4×. Unless told otherwise the privacy dialog counts as
+ * agreed, so it covers nothing.
  */
 export async function benchPage(
   browser: Browser,
-  { privacyAgreed = true }: { privacyAgreed?: boolean } = {},
+  { privacyAgreed = true, storage }: { privacyAgreed?: boolean; storage?: DeviceStorage } = {},
 ): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    storageState: storage,
+  });
   if (privacyAgreed) await context.addInitScript(() => localStorage.setItem('showAgree', 'false'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
