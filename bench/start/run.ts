@@ -8,34 +8,26 @@
 // cache's copy in storage), whose home draws its rows from that copy.
 import { type Browser, type Page } from 'playwright-core';
 
-import { readSmsCode, type RunningServer, startServer } from '../../e2e/devServer';
+import { type RunningServer, startServer } from '../../e2e/devServer';
 import {
   baselineBuild,
   benchPage,
   type DeviceStorage,
-  homeReady,
+  homeShown,
   launch,
+  leadersOf,
   median,
   REMEMBERED_SWITCH,
+  returningDevice,
   ROUNDS,
   webBuild,
 } from '../harness';
 
-/**
- * What the page has drawn when it counts as shown, checked on every change of the page: the six
- * latest courses and the leaders the server has (how many depends on the day of the month).
- */
-const homeShown = (
-  leaders: number,
-) => `document.querySelectorAll('[data-testid="latest-item"]').length >= 6 &&
-  document.querySelectorAll('[data-testid="leader-avatar"]').length >= ${leaders}`;
 const BASELINE_SHOWN = `(document.getElementById('root')?.textContent ?? '').includes('page')`;
 // The study home's own request for its latest courses.
 const ROUND_TRIP = { path: '/api/study/list-latest', body: 'topNumber=6' };
 const AFTER_SHOWN_MS = 2000;
 const LONG_TASK_MS = 50;
-/** A seeded account, the returning user. */
-const RETURNING_USER = '13800138000';
 
 type Start = { shown: number; fcp: number; tbt: number };
 
@@ -91,45 +83,6 @@ type Round = {
   baseline: Start;
   roundTrip: number;
 };
-
-/** The boards with a leader this month (a leader without an avatar draws none). */
-async function leadersOf(server: RunningServer): Promise<number> {
-  const reply = await fetch(new URL('api/user/employee-ranking-list', server.url), {
-    method: 'POST',
-  });
-  const { data } = (await reply.json()) as { data: Record<string, { avatar?: unknown }> };
-  const drawn = (leader: { avatar?: unknown }) =>
-    typeof leader.avatar === 'string' && leader.avatar !== '';
-  return Object.values(data).filter(drawn).length;
-}
-
-/**
- * The storage of a returning user's device: signed in through the login screen, the study home
- * shown and its replies in the stored copy of the cache. Made once a run; each returning start
- * begins from it (the HTTP cache empty as in every round).
- */
-async function returningDevice(browser: Browser, server: RunningServer): Promise<DeviceStorage> {
-  const { context, page } = await benchPage(browser);
-  await page.goto(server.url);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('立即登录').click();
-  await page.getByPlaceholder('请输入手机号码').fill(RETURNING_USER);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByRole('button', { name: /^重新发送\(\d+\)$/ }).waitFor();
-  await page.getByPlaceholder('请输入验证码').fill(await readSmsCode(server.url, RETURNING_USER));
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByPlaceholder('请输入手机号码').waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '学习' }).click();
-  await homeReady(page);
-  // The copy follows the replies after a short wait.
-  await page.waitForFunction(() => {
-    const copy = localStorage.getItem('serverCache') ?? '';
-    return copy.includes('latestClassList') && copy.includes('empRankingList');
-  });
-  const storage = await context.storageState();
-  await context.close();
-  return storage;
-}
 
 async function appStart(
   browser: Browser,
