@@ -51,6 +51,13 @@ export const COURSE_CENTER_KEY = ['studyList', 'center'] as const;
 /** The day's sign state as the task center's card reads it, and the sign-in center's calendar. */
 export const SIGN_CARD_KEY = ['signDataList', 'card'] as const;
 export const SIGN_CALENDAR_KEY = ['signDataList', 'calendar'] as const;
+/** What a completed task changes: the open tasks (either user type's), their counts, the points board. */
+export const TASK_PROGRESS_KEYS = [
+  'uncompleteTaskList',
+  'userTaskList',
+  'taskAmountList',
+  'pointRankingList',
+] as const;
 
 /** Marks every key under these prefixes stale; shown screens ask again by their own rules. */
 export function invalidateEndpoints(
