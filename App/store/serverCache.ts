@@ -51,13 +51,17 @@ export const COURSE_CENTER_KEY = ['studyList', 'center'] as const;
 /** The day's sign state as the task center's card reads it, and the sign-in center's calendar. */
 export const SIGN_CARD_KEY = ['signDataList', 'card'] as const;
 export const SIGN_CALENDAR_KEY = ['signDataList', 'calendar'] as const;
-/** What a completed task changes: the open tasks (either user type's), their counts, the points board. */
+/** The study home's leaders and the month's boards that points move. */
+const POINT_BOARD_KEYS = ['empRankingList', 'pointRankingList'] as const;
+/** What a completed task changes: the open tasks (either user type's), their counts, the points. */
 export const TASK_PROGRESS_KEYS = [
   'uncompleteTaskList',
   'userTaskList',
   'taskAmountList',
-  'pointRankingList',
+  ...POINT_BOARD_KEYS,
 ] as const;
+/** An exam's score moves the exam board and the home's leaders. */
+export const EXAM_SCORE_KEYS = ['testRankingList', 'empRankingList'] as const;
 
 /** Marks every key under these prefixes stale; shown screens ask again by their own rules. */
 export function invalidateEndpoints(
@@ -72,7 +76,7 @@ export function invalidateEndpoints(
 
 /**
  * What the app-wide signals change: a joined or studied course makes the course center's list
- * stale, a sign-in the sign state. Shown screens ask again by their own rules.
+ * stale, a sign-in the sign state and the boards its points move. Shown screens ask again by their own rules.
  */
 export function invalidateOnSignals(cache: QueryClient): () => void {
   const stops = [
@@ -82,7 +86,7 @@ export function invalidateOnSignals(cache: QueryClient): () => void {
       cache.setQueriesData<{ todaySigned?: boolean }>({ queryKey: SIGN_CARD_KEY }, (was) =>
         was ? { ...was, todaySigned: true } : was,
       );
-      invalidateEndpoints(cache, [SIGN_CARD_KEY]);
+      invalidateEndpoints(cache, [SIGN_CARD_KEY, 'signRankingList', ...POINT_BOARD_KEYS]);
     }),
   ];
   return () => {
