@@ -63,6 +63,25 @@ export const TASK_PROGRESS_KEYS = [
 /** An exam's score moves the exam board and the home's leaders. */
 export const EXAM_SCORE_KEYS = ['testRankingList', 'empRankingList'] as const;
 
+/**
+ * The reads that show a user to others, by picture and name: the boards, the study home's
+ * leaders and the talks' comments. A profile change makes them stale.
+ */
+export const PROFILE_SHOWN_KEYS = [
+  'empRankingList',
+  'signRankingList',
+  'pointRankingList',
+  'testRankingList',
+  'talkComments',
+] as const;
+
+/** What of the signed-in user others see; a change of it is a profile change. */
+export function shownProfileOf(
+  login: Pick<LoginState, 'avatar' | 'userCode' | 'realName'>,
+): string {
+  return JSON.stringify([login.avatar, login.userCode, login.realName]);
+}
+
 /** Marks every key under these prefixes stale; shown screens ask again by their own rules. */
 export function invalidateEndpoints(
   cache: QueryClient,
