@@ -59,10 +59,17 @@ export function askAgainWhenOnline(cache: QueryClient, network: NetworkFlag): ()
     const was = offline;
     offline = network.isOffline();
     if (!was || offline) return;
+    const queries = cache.getQueryCache();
+    const due = queries.findAll({ predicate: (query) => query.state.fetchStatus !== 'fetching' });
+    // A key whose last read failed is stale already, and invalidating it tells nobody: the lists
+    // that page by themselves reload on hearing it, so it is told again.
+    const failed = due.filter((query) => query.state.isInvalidated);
     void cache.invalidateQueries(
-      { predicate: (query) => query.state.fetchStatus !== 'fetching' },
+      { predicate: (query) => due.includes(query) },
       { cancelRefetch: false },
     );
+    for (const query of failed)
+      queries.notify({ type: 'updated', query, action: { type: 'invalidate' } });
   });
 }
 
