@@ -107,11 +107,9 @@ test('a like offline in the talk feed says it needs the network and leaves the c
 }) => {
   await signIn(page, server.url, '13912345601');
   await page.getByRole('button', { name: '大咖说', exact: true }).click();
-  const newest = page
-    .getByTestId('talk-card')
-    .filter({
-      has: page.getByRole('button', { name: '实体瘤免疫治疗的疗效评价：从RECIST到iRECIST' }),
-    });
+  const newest = page.getByTestId('talk-card').filter({
+    has: page.getByRole('button', { name: '实体瘤免疫治疗的疗效评价：从RECIST到iRECIST' }),
+  });
   await expect(newest).toContainText('58');
   const before = await newest.textContent();
 

@@ -1,5 +1,3 @@
-import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
-
 import { meetSubmitAnswer, testSubmitAnswer, userStudySubmitAnswer } from './assessment';
 import { sendTalkComment, talkDetail, toggleTalkCollect, toggleTalkLike } from './content';
 import { studyAdd, studyList } from './learning';
@@ -9,17 +7,9 @@ import { feedbackSubmit } from './usercenter';
 import { Toast, toastState } from '../components/Toast';
 import { networkStatus } from '../platform/network';
 import { installFakeFetch } from '../testing/fakeFetch';
+import { setDeviceConnected } from '../testing/fakeNetwork';
 
-jest.mock('expo-network', () => ({
-  getNetworkStateAsync: jest.fn(async () => ({ isConnected: true })),
-  addNetworkStateListener: jest.fn(),
-}));
-
-let device: (state: NetworkState) => void = () => {};
-jest.mocked(addNetworkStateListener).mockImplementation((listener) => {
-  device = listener;
-  return { remove: () => {} };
-});
+jest.mock('expo-network', () => jest.requireActual('../testing/fakeNetwork').fakeExpoNetwork);
 
 const ANSWERS = [{ id: 1, answer: 'A' }];
 const ACTIONS: [string, () => Promise<unknown>][] = [
@@ -42,8 +32,7 @@ beforeEach(async () => {
   // The first use starts the watch; its first answer (connected) comes a moment later.
   networkStatus.state();
   await Promise.resolve();
-  device({ isConnected: true });
-  jest.mocked(getNetworkStateAsync).mockClear();
+  setDeviceConnected(true);
 });
 
 afterEach(() => Toast.reset());
@@ -51,19 +40,19 @@ afterEach(() => Toast.reset());
 describe('actions while the device is offline', () => {
   it.each(ACTIONS)('%s: refused with its toast, nothing sent', async (_name, act) => {
     const { sent } = installFakeFetch(good);
-    device({ isConnected: false });
+    setDeviceConnected(false);
     await expect(act()).rejects.toMatchObject({ kind: 'offline', message: TEXT_NEEDS_NETWORK });
     expect(sent).toEqual([]);
     expect(toastState.get()?.message).toBe(TEXT_NEEDS_NETWORK);
     // Nothing was kept to go out later: back online, nothing is sent by itself.
-    device({ isConnected: true });
+    setDeviceConnected(true);
     await Promise.resolve();
     expect(sent).toEqual([]);
   });
 
   it('lets reads go out as they always did', async () => {
     const { sent } = installFakeFetch(good);
-    device({ isConnected: false });
+    setDeviceConnected(false);
     await talkDetail(1);
     await studyList(null, null, null, 1, 10);
     expect(sent).toHaveLength(2);

@@ -1,20 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { addNetworkStateListener, type NetworkState } from 'expo-network';
 
 import { usePagedList } from './usePagedList';
 import { networkStatus } from '../platform/network';
+import { setDeviceConnected } from '../testing/fakeNetwork';
 import { withServerCache } from '../testing/withServerCache';
 
-jest.mock('expo-network', () => ({
-  getNetworkStateAsync: jest.fn(async () => ({ isConnected: true })),
-  addNetworkStateListener: jest.fn(),
-}));
-
-let device: (state: NetworkState) => void = () => {};
-jest.mocked(addNetworkStateListener).mockImplementation((listener) => {
-  device = listener;
-  return { remove: () => {} };
-});
+jest.mock('expo-network', () => jest.requireActual('../testing/fakeNetwork').fakeExpoNetwork);
 
 type Row = { n: number };
 
@@ -40,12 +31,12 @@ it('a list whose page 1 failed offline keeps its rows and asks again when the ne
   await act(async () => {});
   expect(result.current.rows).toEqual([{ n: 1 }]);
 
-  await act(async () => device({ isConnected: false }));
+  await act(async () => setDeviceConnected(false));
   await act(async () => result.current.reload());
   expect(fetchPage).toHaveBeenCalledTimes(2);
   expect(result.current.rows).toEqual([{ n: 1 }]);
 
-  await act(async () => device({ isConnected: true }));
+  await act(async () => setDeviceConnected(true));
   expect(fetchPage).toHaveBeenCalledTimes(3);
   expect(result.current.rows).toEqual([{ n: 10 }]);
   // Once: the cache's own refetch leaves this list to its paging.
