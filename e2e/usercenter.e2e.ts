@@ -83,6 +83,29 @@ test('a collected talk is found in 我的收藏 under 大咖说 and opens in the
   ).toBeVisible();
 });
 
+test('a talk whose collection is removed in its detail has left 我的收藏 on the way back', async ({
+  page,
+}) => {
+  await signIn(page, server.url, '13800138000');
+  await page.getByRole('button', { name: '我的收藏' }).click();
+  const cards = page.getByTestId('collection-list').getByRole('button');
+  await expect(cards.first()).toBeVisible();
+  const before = await cards.count();
+  // A card shows its title first.
+  const title = (await cards.first().innerText()).split('\n')[0]!.trim();
+  expect(title).not.toBe('');
+  await cards.first().click();
+
+  const bar = page.getByTestId('talk-detail').getByTestId('comment-bar');
+  await bar.getByRole('button', { name: '取消收藏' }).click();
+  await expect(bar.getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+  await page.getByTestId('talk-detail').getByRole('button', { name: '返回', exact: true }).click();
+  await expect(cards).toHaveCount(before - 1);
+  await expect(page.getByTestId('collection-list').getByText(title, { exact: true })).toHaveCount(
+    0,
+  );
+});
+
 test('feedback is refused empty with the server’s message, then sent once', async ({ page }) => {
   await signIn(page, server.url, '13812345678');
   await page.getByRole('button', { name: '意见中心' }).click();

@@ -1,7 +1,8 @@
 // The two chip groups of the course searches: products ("癌种") and course categories.
 
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 
+import { useServerQuery } from './useServerQuery';
 import { productList, studyLabelList } from '../api/learning';
 import type { Id } from '../api/replies';
 import type { Chip, ChipId } from '../components/ChipSearchPanel';
@@ -28,54 +29,53 @@ type Group = keyof CourseFilterChips;
 /** What a group shows when its request fails: nothing, or the "所有" chip alone. */
 export type FailedChips = 'none' | 'allOnly';
 
+const readLabels = () =>
+  studyLabelList().then(({ data }) =>
+    data.map((label) => ({ id: label.id, label: label.label_name })),
+  );
+const readProducts = () =>
+  productList().then(({ data }) =>
+    data.map((product) => ({ id: product.id, label: product.productName })),
+  );
+
+type ChipRecords = { id: Id | null; label: string }[];
+
+/** The chips of a group's read: none while it is asked for, `failed` when it failed unseen. */
+function groupChips(
+  read: { data?: ChipRecords; isError: boolean },
+  allId: ChipId,
+  failed: FailedChips,
+): Chip[] {
+  if (read.data) return chipsOf(read.data, allId);
+  return read.isError && failed === 'allOnly' ? chipsOf([], allId) : [];
+}
+
 /**
- * Requests the chips of the given groups once, side by side. A group whose request fails stays
- * empty (not even "所有") unless told otherwise; the list works without that filter.
+ * Requests the chips of the given groups through the cache, side by side (a search opened again
+ * draws the last ones at once). A group whose request fails stays empty (not even "所有") unless
+ * told otherwise; the list works without that filter.
  */
 function useFilterChips(
   allId: ChipId,
   groups: readonly Group[],
   failed: FailedChips = 'none',
 ): CourseFilterChips {
-  const [chips, setChips] = useState<CourseFilterChips>({ products: [], labels: [] });
   const [start] = useState({ all: allId, groups, failed });
-  useEffect(() => {
-    let live = true;
-    const { all, groups: wanted } = start;
-    const failedGroup = start.failed === 'allOnly' ? chipsOf([], all) : [];
-    if (wanted.includes('labels')) {
-      studyLabelList().then(
-        ({ data }) => {
-          const labels = chipsOf(
-            data.map((label) => ({ id: label.id, label: label.label_name })),
-            all,
-          );
-          if (live) setChips((current) => ({ ...current, labels }));
-        },
-        () => {
-          if (live) setChips((current) => ({ ...current, labels: failedGroup }));
-        },
-      );
-    }
-    if (wanted.includes('products')) {
-      productList().then(
-        ({ data }) => {
-          const products = chipsOf(
-            data.map((product) => ({ id: product.id, label: product.productName })),
-            all,
-          );
-          if (live) setChips((current) => ({ ...current, products }));
-        },
-        () => {
-          if (live) setChips((current) => ({ ...current, products: failedGroup }));
-        },
-      );
-    }
-    return () => {
-      live = false;
-    };
-  }, [start]);
-  return chips;
+  const labels = useServerQuery(['studyLabelList'], readLabels, {
+    enabled: start.groups.includes('labels'),
+  });
+  const products = useServerQuery(['productList'], readProducts, {
+    enabled: start.groups.includes('products'),
+  });
+  const { data: labelData, isError: labelsFailed } = labels;
+  const { data: productData, isError: productsFailed } = products;
+  return useMemo(
+    () => ({
+      labels: groupChips({ data: labelData, isError: labelsFailed }, start.all, start.failed),
+      products: groupChips({ data: productData, isError: productsFailed }, start.all, start.failed),
+    }),
+    [labelData, labelsFailed, productData, productsFailed, start],
+  );
 }
 
 /** The category and product chips of the course searches. */

@@ -22,7 +22,13 @@ import {
   type SliceConfig,
 } from './persistence';
 import { initialRegisterState, RegisterReducers, registerFieldChecks } from './RegisterReducers';
-import { cacheUserOf, createServerCache } from './serverCache';
+import {
+  cacheUserOf,
+  createServerCache,
+  invalidateEndpoints,
+  PROFILE_SHOWN_KEYS,
+  shownProfileOf,
+} from './serverCache';
 import { initialSwitchState, switchFieldChecks, SwitchReducers } from './SwitchReducers';
 import { secretStorage, storage } from '../platform/storage';
 import type { KeyValueStorage, SecretStorage } from '../platform/storage/types';
@@ -141,10 +147,19 @@ export function ConfigureStore(
       });
       // The restored user's copy of the cache, then: a change of user empties both.
       let cacheUser = userNow();
+      const profileNow = () => shownProfileOf(store.getState().LoginReducers);
+      let profile = profileNow();
       await restoreCache(cache, kv, cacheUser).catch(() => {});
       store.subscribe(() => {
         const user = userNow();
-        if (user === cacheUser) return;
+        const shown = profileNow();
+        const profileChanged = shown !== profile;
+        profile = shown;
+        if (user === cacheUser) {
+          // The user's own picture or name changed: what shows them to others is stale.
+          if (profileChanged) invalidateEndpoints(cache, PROFILE_SHOWN_KEYS);
+          return;
+        }
         cacheUser = user;
         cache.clear();
         copy.forget();

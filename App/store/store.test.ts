@@ -14,11 +14,15 @@ import {
   LoginReducers,
   ModifyMobileAction,
   ModifySignAction,
+  ModityAvatarAction,
+  ModityGenderAction,
+  ModityRealNameAction,
   ModityUserCodeAction,
 } from './LoginReducers';
 import { setLoginToken } from './loginToken';
 import { ROOT_KEY, STORAGE_VERSION, TOKEN_KEY } from './persistence';
 import { initialRegisterState } from './RegisterReducers';
+import { cacheUserOf } from './serverCache';
 import { rememberedSign, SwitchAnsweredAction } from './SwitchReducers';
 import { AppGlobals, writeAppGlobals } from '../globals/AppGlobals';
 
@@ -101,6 +105,29 @@ describe('DChannelSelectionReducers', () => {
       allChannel: [RECOMMENDED_CHANNEL, { id: '1', nodeName: '肺癌', path: '001' }],
       choiceChannelIndex: 1,
     });
+  });
+});
+
+describe('a profile change and the server-data cache', () => {
+  it.each([
+    ['a new nickname', ModityUserCodeAction('新名字'), true],
+    ['a new real name', ModityRealNameAction('王芳芳'), true],
+    ['a new picture', ModityAvatarAction('upload/b.png'), true],
+    ['a new gender', ModityGenderAction(0), false],
+  ])('%s makes what shows the user to others stale: %s', async (_case, action, stale) => {
+    const { store, cache } = await boot();
+    store.dispatch(LoginAction(user, 'token-7'));
+    const who = cacheUserOf(store.getState().LoginReducers);
+    const comments = ['talkComments', 9, who];
+    const board = ['signRankingList', 10, who];
+    const courses = ['userStudyList', {}, who];
+    for (const key of [comments, board, courses]) cache.setQueryData(key, []);
+    store.dispatch(action);
+    expect([comments, board].map((key) => cache.getQueryState(key)?.isInvalidated)).toEqual([
+      stale,
+      stale,
+    ]);
+    expect(cache.getQueryState(courses)?.isInvalidated).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 // Test aid: a course list screen on the shared harness, with a fake server for its requests.
+import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -52,8 +53,10 @@ export async function renderCourseList<R extends StackRouteName>(
   name: R,
   screen: ComponentType,
   params?: RootStackParamList[R],
+  cache?: QueryClient,
 ) {
   return renderScreens({
+    cache,
     root: Home,
     built: { [name]: screen },
     user: { id: 7 },

@@ -16,6 +16,7 @@ import { readExam, type SheetQuestion } from '../../api/records/assessment';
 import { readUserStudy } from '../../api/records/learning';
 import { asId, asText, type Id, type Reply, type ServerRecord } from '../../api/replies';
 import { goBack, openRoute } from '../../shell/navigation';
+import { EXAM_SCORE_KEYS, TASK_PROGRESS_KEYS } from '../../store/serverCache';
 
 /** The route parameters of a sheet: the record it answers (with `backKey`), an exam's start. */
 export type SheetParams = { item?: ServerRecord; dateStart?: unknown };
@@ -59,8 +60,8 @@ const studyIdOf = (item: ServerRecord) => needId(readUserStudy(item).study.id);
 export const EXAM_SHEET: SheetVariant = {
   exam: true,
   forwardLook: 'brown',
-  // The exam center, the unified search's exam tab and the wrong-answer review.
-  changes: ['testList', 'errorExamList'],
+  // The exam center, the unified search's exam tab, the wrong-answer review and the boards.
+  changes: ['testList', 'errorExamList', ...EXAM_SCORE_KEYS],
   totalOf: (item) => {
     const exam = readExam(item);
     return exam.singleNum + exam.mutilNum;
@@ -87,7 +88,8 @@ export const EXAM_SHEET: SheetVariant = {
 export const STUDY_SHEET: SheetVariant = {
   exam: false,
   forwardLook: 'teal',
-  changes: ['userStudyList'],
+  // My courses, and the course's task with its points (a quiz completes it).
+  changes: ['userStudyList', ...TASK_PROGRESS_KEYS],
   count: (item) => ask(() => questionNumList(studyIdOf(item))),
   question: (item, sort) => ask(() => userStudyQuestion(studyIdOf(item), sort)),
   submit: (params, answers) =>
@@ -105,7 +107,8 @@ export const STUDY_SHEET: SheetVariant = {
 export const MEET_SHEET: SheetVariant = {
   exam: false,
   forwardLook: 'bare',
-  changes: [],
+  // The talk's task with its points; the detail below shows the new quiz state when opened again.
+  changes: TASK_PROGRESS_KEYS,
   count: (item) => ask(() => meetNumList(needId(asId(item.id)))),
   question: (item, sort) => ask(() => meetQuestion(needId(asId(item.id)), sort)),
   submit: (params, answers) =>

@@ -1,25 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { testError } from '../../api/assessment';
 import type { Question } from '../../api/records/assessment';
 import type { Id } from '../../api/replies';
+import { useServerQuery } from '../../hooks/useServerQuery';
 
-/** The wrong questions of the user's answer sheet, asked for once; none until they come. */
+const NO_QUESTIONS: Question[] = [];
+
+/**
+ * The wrong questions of the user's answer sheet, through the cache (a review opened again draws
+ * them at once while it asks again); none until they come. The reply's flag is not read.
+ */
 export function useErrorReview(answerSheetId: Id | null): Question[] {
-  const [questions, setQuestions] = useState<Question[]>([]);
   const [sheet] = useState(answerSheetId);
-  useEffect(() => {
-    if (sheet === null) return undefined;
-    let live = true;
-    testError(sheet).then(
-      ({ data }) => {
-        if (live) setQuestions(data);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [sheet]);
-  return questions;
+  return (
+    useServerQuery(['testError', sheet], () => testError(sheet ?? '').then(({ data }) => data), {
+      enabled: sheet !== null,
+    }).data ?? NO_QUESTIONS
+  );
 }

@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MeetDetail } from './MeetDetail';
+import { MeetScreens } from './MeetScreens';
 import { TALK_PATHS } from '../../api/content';
 import { sharePickerState } from '../../components/SharePicker';
 import { URL } from '../../config/settings';
-import { type FakeReply, installFakeFetch, type SentRequest } from '../../testing/fakeFetch';
+import {
+  deferredReply,
+  type FakeReply,
+  installFakeFetch,
+  type SentRequest,
+} from '../../testing/fakeFetch';
 import { resetFakeVideo, videoProps } from '../../testing/fakeVideo';
 import { renderScreens, settle } from '../../testing/renderScreens';
 import { resetOverlays, SIGNED_IN_USER } from '../../testing/userScreens';
@@ -324,4 +330,73 @@ describe('sharing', () => {
       thumbImage: 'http://localhost:4000/media/covers/dna.png',
     });
   });
+});
+
+describe('the detail in the server-data cache', () => {
+  it('opened again draws its last detail at once while it asks again; only the new reply invites', async () => {
+    serve({ detail: ok(detailReply({ isTask: true, isDoTask: true })) });
+    const { cache } = await openDetail();
+    expect(invitation()).toBeOnTheScreen();
+    screen.unmount();
+
+    const pending = deferredReply();
+    const { sent } = installFakeFetch((req) =>
+      req.url.endsWith(TALK_PATHS.detail) ? pending.promise : ok({ content: [], total: 0 }),
+    );
+    resetFakeVideo();
+    await renderScreens({
+      built: { MeetDetail },
+      user: SIGNED_IN_USER,
+      open: [{ name: 'MeetDetail', params: { item: ROW } }],
+      cache,
+    });
+    expect(screen.getByText('液体活检在肿瘤精准诊疗中的应用')).toBeOnTheScreen();
+    expect(invitation()).toBeNull();
+    // The points were earned meanwhile: the copy drawn from the cache invites nobody.
+    pending.release(ok(detailReply({ isTask: true, isDoTask: true, isGetPoint: true })));
+    await settle();
+    expect(invitation()).toBeNull();
+    expect(sent.filter((req) => req.url.endsWith(TALK_PATHS.detail))).toHaveLength(1);
+  });
+
+  it.each([
+    ['a like', '点赞', { is_like: 1 }, '取消点赞'],
+    ['a collection', '收藏', { is_collect: 1 }, '取消收藏'],
+  ])(
+    'after %s in the detail the feed below shows it on the way back',
+    async (_case, name, marked, after) => {
+      let done = false;
+      const feedRow = { id: 9, title: '液体活检（卡片）', is_like: 0, is_collect: 0 };
+      const { to } = serve({
+        replies: {
+          [TALK_PATHS.feed]: {
+            get body() {
+              return JSON.stringify({
+                statusCode: 0,
+                data: [{ ...feedRow, ...(done ? marked : {}) }],
+              });
+            },
+          },
+        },
+      });
+      resetFakeVideo();
+      const nav = await renderScreens({
+        built: { MeetScreens, MeetDetail },
+        user: SIGNED_IN_USER,
+        open: [
+          { name: 'MeetScreens', params: { item: { path: '001001' } } },
+          { name: 'MeetDetail', params: { item: feedRow } },
+        ],
+      });
+      done = true;
+      fireEvent.press(within(screen.getByTestId('comment-bar')).getByRole('button', { name }));
+      await settle();
+      expect(to(TALK_PATHS.feed).map((f) => f.page)).toEqual(['1', '1']);
+      act(() => nav.nav.goBack());
+      await settle();
+      expect(
+        within(screen.getByTestId('talk-card')).getByRole('button', { name: after }),
+      ).toBeOnTheScreen();
+    },
+  );
 });

@@ -10,13 +10,21 @@ import {
   type SearchResult,
 } from './contentSearch';
 import { talkChannels } from '../../api/content';
+import { useServerQuery } from '../../hooks/useServerQuery';
 import { goBack } from '../../shell/navigation';
 import { DChannelALLAction, DChannelSelectAction } from '../../store/DChannelSelectionReducers';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { RefusedReply } from '../../store/serverCache';
+
+const readChannels = () =>
+  talkChannels().then((reply) => {
+    if (!reply.ok) throw new RefusedReply();
+    return reply.data;
+  });
 
 /**
- * The content search: loads the channels into the channel store when it opens (a failed load
- * keeps the chips the store has), and hands the keyword and the channel path back on "确认".
+ * The content search: loads the channels through the cache into the channel store when it opens
+ * (a failed load keeps the chips the store has), and hands the keyword and the channel path back on "确认".
  */
 export function useContentSearch(
   openedPath: string,
@@ -26,14 +34,10 @@ export function useContentSearch(
   const allChannel = useAppSelector((state) => state.DChannelSelectionReducers.allChannel);
   const [choice, setChoice] = useState<SearchChoice>(() => choiceFromPath(openedPath));
 
+  const channels = useServerQuery(['talkChannels'], readChannels).data;
   useEffect(() => {
-    talkChannels().then(
-      (reply) => {
-        if (reply.ok) dispatch(DChannelALLAction(reply.data));
-      },
-      () => {},
-    );
-  }, [dispatch]);
+    if (channels) dispatch(DChannelALLAction(channels));
+  }, [channels, dispatch]);
 
   return {
     choice,

@@ -1,5 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
+import { talkCommented, talkDetailKey, talkMarked, talkWatched } from './talkCache';
 import {
   commentToSend,
   EMPTY_COMMENT,
@@ -15,13 +17,24 @@ import {
   toggleTalkCollect,
   toggleTalkLike,
 } from '../../api/content';
-import { readTalkDetail, type TalkComment, type TalkDetail } from '../../api/records/content';
-import { asId, type Page, type Reply, type ServerRecord } from '../../api/replies';
+import { readTalkDetail, type TalkComment } from '../../api/records/content';
+import { asId, type Id, type Page, type Reply, type ServerRecord } from '../../api/replies';
 import { CheckToast } from '../../components/CheckToast';
 import { SharePicker } from '../../components/SharePicker';
 import { Toast } from '../../components/Toast';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { usePagedList } from '../../hooks/usePagedList';
+import { useServerQuery } from '../../hooks/useServerQuery';
+import { RefusedReply } from '../../store/serverCache';
+
+const EMPTY_DETAIL = readTalkDetail(null);
+
+// A reply that is not good leaves what was shown (an empty detail the first time).
+const readDetail = (id: Id) =>
+  talkDetail(id).then((reply) => {
+    if (!reply.ok) throw new RefusedReply();
+    return reply.data;
+  });
 
 /**
  * The content detail: the talk and its flags, its comments ten at a time, writing a comment,
@@ -32,25 +45,23 @@ export function useTalkDetail(item: ServerRecord) {
   const id = asId(item.id);
   // Whether someone is signed in is read once, when the screen is created.
   const [signedIn] = useState(() => AppGlobals.token !== '');
-  const [detail, setDetail] = useState<TalkDetail>(() => readTalkDetail(null));
   const [inviting, setInviting] = useState(false);
   const [commentText, setCommentText] = useState('');
+  const cache = useQueryClient();
 
-  useEffect(() => {
-    if (id === null) return;
-    let live = true;
-    talkDetail(id).then(
-      (reply) => {
-        if (!live || !reply.ok) return;
-        setDetail(reply.data);
-        if (invitesOnOpen(reply.data, signedIn)) setInviting(true);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, signedIn]);
+  // Opened again, the talk draws its last detail at once while it asks again.
+  const query = useServerQuery([...talkDetailKey(id ?? '')], () => readDetail(id ?? ''), {
+    enabled: id !== null,
+  });
+  const detail = query.data ?? EMPTY_DETAIL;
+
+  // The invitation on opening follows this visit's own reply, never a copy from the cache:
+  // decided once, in the render that sees the first reply settled.
+  const [openingDecided, setOpeningDecided] = useState(false);
+  if (!openingDecided && query.isFetchedAfterMount && !query.isFetching) {
+    setOpeningDecided(true);
+    if (query.isSuccess && invitesOnOpen(query.data, signedIn)) setInviting(true);
+  }
 
   const comments = usePagedList<TalkComment, Reply<Page<TalkComment>>>({
     form: 'moreFlag',
@@ -75,6 +86,7 @@ export function useTalkDetail(item: ServerRecord) {
         if (!reply.ok) return;
         comments.reload({ quiet: true });
         setCommentText('');
+        talkCommented(cache);
       },
       () => {},
     );
@@ -86,7 +98,7 @@ export function useTalkDetail(item: ServerRecord) {
     toggleTalkLike(id, cancel).then(
       (reply) => {
         if (!reply.ok) return;
-        setDetail((was) => ({ ...was, isDoLike: !cancel }));
+        talkMarked(cache, id, { isDoLike: !cancel });
         CheckToast.show(cancel ? '取消点赞成功' : '点赞成功');
       },
       () => {},
@@ -99,7 +111,7 @@ export function useTalkDetail(item: ServerRecord) {
     toggleTalkCollect(id, detail.title, cancel).then(
       (reply) => {
         if (!reply.ok) return;
-        setDetail((was) => ({ ...was, isDoCollect: !cancel }));
+        talkMarked(cache, id, { isDoCollect: !cancel });
         CheckToast.show(cancel ? '取消收藏成功' : '收藏成功');
       },
       () => {},
@@ -115,7 +127,9 @@ export function useTalkDetail(item: ServerRecord) {
   const videoEnded = () => {
     if (!signedIn || id === null) return;
     markTalkWatched(id).then(
-      () => {},
+      (reply) => {
+        if (reply.ok) talkWatched(cache);
+      },
       () => {},
     );
     if (invitesAtEnd(detail, signedIn)) setInviting(true);

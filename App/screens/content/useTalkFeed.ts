@@ -1,5 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { TALK_FEED, talkMarked, type TalkMark } from './talkCache';
 import { talkFeed, toggleTalkCollect, toggleTalkLike } from '../../api/content';
 import type { FeedTalk } from '../../api/records/content';
 import type { Reply } from '../../api/replies';
@@ -21,28 +23,34 @@ export function useTalkFeed(openedPath: string) {
   const list = usePagedList<FeedTalk, Reply<FeedTalk[]>>({
     form: 'moreFlag',
     firstLoad: 'quiet',
-    queryKey: ['talkFeed', filters],
+    queryKey: [TALK_FEED, filters],
     fetchPage: (page, size) => talkFeed(filters.path, page, size, filters.key),
     readRows: (reply) => (reply.ok ? reply.data : undefined),
   });
 
-  const confirmed = (message: string) => (reply: Reply<null>) => {
+  const cache = useQueryClient();
+  // The talk's detail, if one was seen, holds the new flag; the feed reloads itself.
+  const confirmed = (talk: FeedTalk, mark: TalkMark, message: string) => (reply: Reply<null>) => {
     if (!reply.ok) return;
     list.reload({ quiet: true });
+    if (talk.id !== null) talkMarked(cache, talk.id, mark, true);
     CheckToast.show(message);
   };
 
   const toggleLike = (talk: FeedTalk) => {
     if (talk.id === null) return;
     const cancel = talk.isLike;
-    toggleTalkLike(talk.id, cancel).then(confirmed(cancel ? '取消点赞成功' : '点赞成功'), () => {});
+    toggleTalkLike(talk.id, cancel).then(
+      confirmed(talk, { isDoLike: !cancel }, cancel ? '取消点赞成功' : '点赞成功'),
+      () => {},
+    );
   };
 
   const toggleCollect = (talk: FeedTalk) => {
     if (talk.id === null) return;
     const cancel = talk.isCollect;
     toggleTalkCollect(talk.id, talk.title, cancel).then(
-      confirmed(cancel ? '取消收藏成功' : '收藏成功'),
+      confirmed(talk, { isDoCollect: !cancel }, cancel ? '取消收藏成功' : '收藏成功'),
       () => {},
     );
   };

@@ -247,4 +247,25 @@ describe('course center search panel', () => {
         .map((c) => c.props.accessibilityLabel),
     ).toEqual(['所有']);
   });
+
+  it('opened again offers the chips at once; a failed chip request keeps those shown', async () => {
+    serve({ [LIST]: pagesOf(5) });
+    const { cache } = await open();
+    screen.unmount();
+    const failed = () => ({ status: 500, body: '' });
+    const { to } = serve({
+      [LIST]: pagesOf(5),
+      '/product/list': failed,
+      '/study-label/list': failed,
+    });
+    await renderCourseList('StudyContentScreenNew', StudyContentScreenNew, {}, cache);
+    press('搜索');
+    const labels = (group: string) =>
+      within(screen.getByTestId(`chip-group-${group}`))
+        .getAllByRole('radio')
+        .map((c) => c.props.accessibilityLabel);
+    expect(labels('癌种')).toEqual(['所有', '肺癌', '乳腺癌']);
+    expect(labels('课程分类')).toEqual(['所有', '产品知识', '临床研究']);
+    expect(to('/product/list')).toHaveLength(1);
+  });
 });

@@ -5,16 +5,18 @@ import { LEARNING_PATHS } from '../../api/learning';
 import { readUserStudy } from '../../api/records/learning';
 import { resetCancellers } from '../../api/RequestClient';
 import { installFakeFetch } from '../../testing/fakeFetch';
+import { withServerCache } from '../../testing/withServerCache';
 
 const ticks = (n: number) => {
   for (let i = 0; i < n; i += 1) act(() => jest.advanceTimersByTime(1000));
 };
 
-function setUp(record: unknown) {
-  const { sent } = installFakeFetch(() => ({ body: '{"success":true}' }));
-  const hook = renderHook(() => useStudyGate(readUserStudy(record)));
+function setUp(record: unknown, reply = '{"success":true}') {
+  const { sent } = installFakeFetch(() => ({ body: reply }));
+  const { cache, wrapper } = withServerCache();
+  const hook = renderHook(() => useStudyGate(readUserStudy(record)), { wrapper });
   const browseMarks = () => sent.filter((r) => r.url.endsWith(LEARNING_PATHS.markBrowsed));
-  return { ...hook, browseMarks };
+  return { ...hook, browseMarks, cache };
 }
 
 beforeEach(() => {
@@ -24,6 +26,19 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('useStudyGate', () => {
+  it.each([
+    ['a good mark makes my courses stale', '{"success":true}', true],
+    ['a refused one leaves them', '{"success":false}', false],
+  ])('%s', async (_case, reply, stale) => {
+    const { cache } = setUp({ id: 31, isBrowse: false }, reply);
+    // My courses as a visit left them in the cache.
+    const mine = ['userStudyList', { keyword: '' }, 'user:7'];
+    cache.setQueryData(mine, { pages: [], pageParams: [] });
+    ticks(STUDY_SECONDS);
+    await act(async () => {});
+    expect(cache.getQueryState(mine)?.isInvalidated).toBe(stale);
+  });
+
   it('counts down once a second and sends one browse mark at 0', () => {
     const { result, browseMarks } = setUp({ id: 31, isBrowse: false, study: { id: 5 } });
     expect(result.current).toEqual({ time: STUDY_SECONDS, unlocked: false });

@@ -1,18 +1,25 @@
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { markBrowsed } from '../../api/learning';
 import type { UserStudy } from '../../api/records/learning';
 import type { Id } from '../../api/replies';
+import { invalidateEndpoints } from '../../store/serverCache';
 
 /** Seconds to spend on a joined course before its quiz opens. */
 export const STUDY_SECONDS = 120;
 export const STUDY_TICK_MS = 1000;
 
-function sendBrowseMark(userStudyId: Id | null): void {
+function sendBrowseMark(userStudyId: Id | null, cache: QueryClient): void {
   // A record without an id has nothing the server could mark.
   if (userStudyId === null || userStudyId === '') return;
-  // The reply is not read; a failure only means the next visit counts again.
-  markBrowsed(userStudyId).catch(() => {});
+  // A failure only means the next visit counts again. A good mark makes my courses stale, so
+  // the course opened again from there starts open.
+  markBrowsed(userStudyId)
+    .then((reply) => {
+      if (reply.ok) invalidateEndpoints(cache, ['userStudyList']);
+    })
+    .catch(() => {});
 }
 
 export type StudyGate = {
@@ -31,6 +38,7 @@ export function useStudyGate({ id, isBrowse }: UserStudy): StudyGate {
   const [time, setTime] = useState(isBrowse ? 0 : STUDY_SECONDS);
   // The record of the mount decides; a later parameter change does not restart the count.
   const start = useRef({ id, browsed: isBrowse });
+  const cache = useQueryClient();
 
   useEffect(() => {
     if (start.current.browsed) return undefined;
@@ -43,10 +51,10 @@ export function useStudyGate({ id, isBrowse }: UserStudy): StudyGate {
       }
       clearInterval(timer);
       setTime(0);
-      sendBrowseMark(start.current.id);
+      sendBrowseMark(start.current.id, cache);
     }, STUDY_TICK_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [cache]);
 
   return { time, unlocked: time <= 0 };
 }

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -7,9 +8,12 @@ import { URL } from '../../config/settings';
 import { AppEventBus } from '../../globals/AppEventBus';
 import { writeAppGlobals } from '../../globals/AppGlobals';
 import { LoginAction, LoginOutAction, type UserRecord } from '../../store/LoginReducers';
+import { invalidateEndpoints } from '../../store/serverCache';
 import { fieldsOf, type Server, serve, settle } from '../../testing/courseListScreens';
 import { deferredReply, type FakeReply, type SentRequest } from '../../testing/fakeFetch';
 import { renderScreens } from '../../testing/renderScreens';
+import { MEET_SHEET, STUDY_SHEET } from '../assessment/sheetVariants';
+import { talkCommented, talkWatched } from '../content/talkCache';
 
 const good = (data: unknown): FakeReply => ({
   body: JSON.stringify({ success: true, statusCode: 0, message: '', data }),
@@ -176,6 +180,28 @@ describe('the tab as it stays mounted', () => {
     });
     await settle();
     expect(sent).toHaveLength(8);
+  });
+
+  it.each([
+    ['a talk watched', (cache: QueryClient) => talkWatched(cache)],
+    ['a talk commented', (cache: QueryClient) => talkCommented(cache)],
+    [
+      'a talk quiz submitted',
+      (cache: QueryClient) => invalidateEndpoints(cache, MEET_SHEET.changes),
+    ],
+    [
+      'a course quiz submitted',
+      (cache: QueryClient) => invalidateEndpoints(cache, STUDY_SHEET.changes),
+    ],
+  ])('after %s elsewhere asks again for the open tasks and their counts', async (_case, done) => {
+    const { view, to } = start();
+    const { cache } = await view;
+    act(() => done(cache));
+    await settle();
+    expect(to(TASK_PATHS.uncompleteTasks).map(pageOf)).toEqual([1, 1]);
+    expect(to(TASK_PATHS.taskAmounts)).toHaveLength(2);
+    // The rules are no progress.
+    expect(to(TASK_PATHS.pointRules)).toHaveLength(1);
   });
 });
 
