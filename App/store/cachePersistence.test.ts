@@ -10,6 +10,7 @@ import {
 import { ConfigureStore } from './ConfigureStore';
 import { LoginAction, LoginOutAction } from './LoginReducers';
 import { createServerCache } from './serverCache';
+import { readTalkChannels } from '../api/records/content';
 import { readCourses, readEmployeeRanking, readLatestItems } from '../api/records/learning';
 import { readSignCalendar } from '../api/records/tasks';
 import { storage } from '../platform/storage';
@@ -37,6 +38,11 @@ const GOOD = [
   { key: ['empRankingList', U7], data: ranking, at: 2 },
   { key: ['studyList', 'center', {}, U7], data: courses(1), at: 3 },
   { key: ['signDataList', 'card', U7], data: calendar, at: 4 },
+  {
+    key: ['talkChannels', U7],
+    data: readTalkChannels([{ id: 1, nodeName: '肺癌', path: '001' }]),
+    at: 5,
+  },
 ];
 const recordOf = (entries: unknown[]) => JSON.stringify({ v: 1, user: U7, entries });
 const [item] = latest();

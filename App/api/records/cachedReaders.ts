@@ -4,12 +4,13 @@
 // in `record` is read again from that row; any other record from itself. An entry is kept only
 // when its reader gives back exactly what was stored: the app writes nothing else.
 //
-// Records whose fields are named otherwise than in the reply (the task amounts, the point rules,
-// comments, collection rows) cannot be read back by their reader: they are not listed, so their
-// screens ask as on a first start.
+// Records whose fields are named otherwise than in the reply, or that a screen reshapes before
+// they are cached (the task amounts, the point rules, comments, collection rows, a talk's detail,
+// the wrong questions, the search chips), cannot be read back by their reader: they are not
+// listed, so their screens ask as on a first start.
 
 import { readErrorExam, readExam } from './assessment';
-import { readFeedTalk, readTalk } from './content';
+import { readFeedTalk, readTalk, readTalkChannels } from './content';
 import { readMeeting, readNotice, readTraining } from './info';
 import { readCourse, readEmployeeRanking, readLatestItem, readUserStudy } from './learning';
 import { readBoardEntry, readOpenTask, readSignCalendar } from './tasks';
@@ -33,6 +34,7 @@ export const CACHED_READERS: ReadonlyMap<string, CachedReader> = new Map([
   ['pointRankingList', list(readBoardEntry)],
   ['testRankingList', list(readBoardEntry)],
   ['latestTalks', list(readTalk)],
+  ['talkChannels', one(readTalkChannels)],
   ['studyList', pages(readCourse)],
   ['userStudyList', pages(readUserStudy)],
   ['testList', pages(readExam)],
