@@ -7,13 +7,17 @@ import { lazyScreen, suspendedScreen } from './lazyScreen';
 import { StoreRoot } from './StoreRoot';
 import { OverlayHost } from '../components/OverlayHost';
 import { Toast } from '../components/Toast';
-import { GALLERY } from '../config/settings';
 import { GestureRoot } from '../platform/gestureRoot';
 import { PHONE_STATE_DIALOG, permissions } from '../platform/permissions';
 import { statusBar } from '../platform/statusBar';
 
-// Only the gallery build draws it, so the app's entry does not carry it.
-const Gallery = lazyScreen(() => import('../components/Gallery'), 'Gallery');
+// Only the gallery build (EXPO_PUBLIC_GALLERY=1) draws it. The condition is written out here so
+// that every other build drops the import: the gallery's chunk shares the bars with the screens,
+// and what two chunks share is loaded with the entry.
+const Gallery =
+  process.env.EXPO_PUBLIC_GALLERY === '1'
+    ? lazyScreen(() => import('../components/Gallery'), 'Gallery')
+    : null;
 
 installE2EHooks();
 
@@ -37,7 +41,7 @@ export function AppRoot() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        {GALLERY ? suspendedScreen({ children: <Gallery /> }) : <StoreRoot />}
+        {Gallery ? suspendedScreen({ children: <Gallery /> }) : <StoreRoot />}
         <OverlayHost />
       </SafeAreaProvider>
     </GestureRoot>
