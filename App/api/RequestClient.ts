@@ -4,11 +4,13 @@ import { Toast } from '../components/Toast';
 import { DEV_URL } from '../config/settings';
 import { AppEventBus } from '../globals/AppEventBus';
 import { AppGlobals } from '../globals/AppGlobals';
+import { networkStatus } from '../platform/network';
 
 export const REQUEST_TIMEOUT_MS = 60000;
 export const CANCEL_REASON = '操作取消';
 export const TEXT_LOGIN_EXPIRED = '登录过期，重新登录';
 export const TEXT_NOT_LOGGED_IN = '用户未登录，请登录';
+export const TEXT_NEEDS_NETWORK = '网络不可用，请连接网络后重试';
 
 export type Fields = Record<string, unknown>;
 
@@ -19,7 +21,9 @@ export type FullReply = {
   body: unknown;
 };
 
-export type RequestFailure = 'cancelled' | 'timeout' | 'network' | 'status' | 'not-json';
+/** 'offline': an action refused before sending, the device being offline. */
+export type RequestFailure =
+  'cancelled' | 'timeout' | 'network' | 'offline' | 'status' | 'not-json';
 
 /** Every failed call rejects with this error; the request layer has already shown its toast. */
 export class RequestError extends Error {
@@ -152,13 +156,14 @@ async function send(
     text = await response.text();
   } catch (error) {
     LoadingOverlay.hidden();
-    throw (
-      failure ?? new RequestError('network', error instanceof Error ? error.message : 'network')
-    );
+    if (failure) throw failure;
+    networkStatus.noNetwork();
+    throw new RequestError('network', error instanceof Error ? error.message : 'network');
   } finally {
     clearTimeout(timer);
   }
   LoadingOverlay.hidden();
+  networkStatus.replied();
   // A request cancelled after its reply was read still counts as cancelled for its caller.
   if (failure) throw failure;
 
@@ -199,5 +204,21 @@ function postNoToken(path: string, fields?: Fields): Promise<unknown> {
   return send('postNoToken', path, encodeForm(fields));
 }
 
+/**
+ * A call that changes something on the server (join, submit, sign in, comment, like): with the
+ * device offline it is refused at once with its toast, nothing sent and nothing kept to send
+ * later; one that goes out and finds no network says the same.
+ */
+function action<T>(call: () => Promise<T>): Promise<T> {
+  if (networkStatus.refusesActions()) {
+    Toast.show(TEXT_NEEDS_NETWORK);
+    return Promise.reject(new RequestError('offline', TEXT_NEEDS_NETWORK));
+  }
+  return call().catch((error: unknown) => {
+    if (error instanceof RequestError && error.kind === 'network') Toast.show(TEXT_NEEDS_NETWORK);
+    throw error;
+  });
+}
+
 /** The only way the app talks to its server. */
-export const RequestClient = { post, postData, postNoToken, encodeSearchParams };
+export const RequestClient = { post, postData, postNoToken, action, encodeSearchParams };

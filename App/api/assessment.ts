@@ -60,10 +60,12 @@ export function userStudySubmitAnswer(
   id: Id,
   answers: readonly AnswerEntry[],
 ): Promise<Reply<ServerRecord>> {
-  return RequestClient.postData(ASSESSMENT_PATHS.userStudySubmitAnswer, {
-    id,
-    answerListStr: answersText(answers),
-  }).then(reply(readCourseSubmission));
+  return RequestClient.action(() =>
+    RequestClient.postData(ASSESSMENT_PATHS.userStudySubmitAnswer, {
+      id,
+      answerListStr: answersText(answers),
+    }),
+  ).then(reply(readCourseSubmission));
 }
 
 export function meetNumList(caseMeetingId: Id): Promise<Reply<number | null>> {
@@ -83,10 +85,12 @@ export function meetSubmitAnswer(
   id: Id,
   answers: readonly AnswerEntry[],
 ): Promise<Reply<ServerRecord | null>> {
-  return RequestClient.postData(ASSESSMENT_PATHS.meetSubmitAnswer, {
-    id,
-    answerListStr: answersText(answers),
-  }).then(reply(readSubmission));
+  return RequestClient.action(() =>
+    RequestClient.postData(ASSESSMENT_PATHS.meetSubmitAnswer, {
+      id,
+      answerListStr: answersText(answers),
+    }),
+  ).then(reply(readSubmission));
 }
 
 /** The title comes first in the call but the server wants productId first on the wire. */
@@ -116,12 +120,14 @@ export function testSubmitAnswer(
   dateStart: MillisText,
   dateEnd: MillisText,
 ): Promise<Reply<ServerRecord | null>> {
-  return RequestClient.postData(ASSESSMENT_PATHS.testSubmitAnswer, {
-    id,
-    answerListStr: answersText(answers),
-    dateStart,
-    dateEnd,
-  }).then(reply(readSubmission));
+  return RequestClient.action(() =>
+    RequestClient.postData(ASSESSMENT_PATHS.testSubmitAnswer, {
+      id,
+      answerListStr: answersText(answers),
+      dateStart,
+      dateEnd,
+    }),
+  ).then(reply(readSubmission));
 }
 
 export function testError(id: Id): Promise<Reply<Question[]>> {

@@ -70,21 +70,22 @@ export function talkComments(
 }
 
 export function sendTalkComment(id: Id, content: string): Promise<Reply<null>> {
-  return RequestClient.post(TALK_PATHS.comment, { id, content }).then(reply(noData, 'statusCode'));
+  return RequestClient.action(() => RequestClient.post(TALK_PATHS.comment, { id, content })).then(
+    reply(noData, 'statusCode'),
+  );
 }
 
 /** `isCancel` true removes the like, false adds it; the form carries the words true and false. */
 export function toggleTalkLike(id: Id, isCancel: boolean): Promise<Reply<null>> {
-  return RequestClient.post(TALK_PATHS.like, { id, isCancel }).then(reply(noData, 'statusCode'));
+  return RequestClient.action(() => RequestClient.post(TALK_PATHS.like, { id, isCancel })).then(
+    reply(noData, 'statusCode'),
+  );
 }
 
 export function toggleTalkCollect(id: Id, title: string, isCancel: boolean): Promise<Reply<null>> {
-  return RequestClient.post(TALK_PATHS.collect, {
-    id,
-    title,
-    contentType: 'VIDEO',
-    isCancel,
-  }).then(reply(noData, 'statusCode'));
+  return RequestClient.action(() =>
+    RequestClient.post(TALK_PATHS.collect, { id, title, contentType: 'VIDEO', isCancel }),
+  ).then(reply(noData, 'statusCode'));
 }
 
 /** The talk was watched to its end (its task is done); the reply is not read. */

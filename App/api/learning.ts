@@ -68,7 +68,9 @@ export function studyList(
 }
 
 export function studyAdd(studyId: Id): Promise<Reply<null>> {
-  return RequestClient.post(LEARNING_PATHS.studyAdd, { studyId }).then(reply(noData));
+  return RequestClient.action(() => RequestClient.post(LEARNING_PATHS.studyAdd, { studyId })).then(
+    reply(noData),
+  );
 }
 
 export function userStudyList(

@@ -60,7 +60,9 @@ export function signDataList(): Promise<Reply<SignCalendar>> {
 }
 
 export function signAction(): Promise<Reply<SignResult>> {
-  return RequestClient.post(TASK_PATHS.signAction).then(reply(readSignResult));
+  return RequestClient.action(() => RequestClient.post(TASK_PATHS.signAction)).then(
+    reply(readSignResult),
+  );
 }
 
 export function rankingByScore(): Promise<Reply<unknown>> {

@@ -18,9 +18,9 @@ export const USERCENTER_PATHS = {
 } as const;
 
 export function feedbackSubmit(text: string): Promise<Reply<null>> {
-  return RequestClient.post(USERCENTER_PATHS.feedbackSubmit, { opinionContent: text }).then(
-    reply(noData, 'statusCode'),
-  );
+  return RequestClient.action(() =>
+    RequestClient.post(USERCENTER_PATHS.feedbackSubmit, { opinionContent: text }),
+  ).then(reply(noData, 'statusCode'));
 }
 
 /** The caller's collections of one content type, newest first. */

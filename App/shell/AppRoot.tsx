@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installE2EHooks } from './e2eHooks';
 import { lazyScreen, suspendedScreen } from './lazyScreen';
 import { StoreRoot } from './StoreRoot';
+import { OfflineNotice } from '../components/OfflineNotice';
 import { OverlayHost } from '../components/OverlayHost';
 import { Toast } from '../components/Toast';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -24,7 +25,8 @@ installE2EHooks();
 export const TEXT_PERMISSION_NEEDED = '需要先授予手机权限，以免影响您的使用！';
 
 /**
- * The registered root: status bar set-up, the phone permission, the store and the overlays.
+ * The registered root: status bar set-up, the phone permission, the offline notice, the store
+ * and the overlays.
  * A build with EXPO_PUBLIC_GALLERY=1 shows the component gallery instead of the app.
  */
 export function AppRoot() {
@@ -41,6 +43,7 @@ export function AppRoot() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
+        {Gallery ? null : <OfflineNotice />}
         {Gallery ? suspendedScreen({ children: <Gallery /> }) : <StoreRoot />}
         <OverlayHost />
       </SafeAreaProvider>

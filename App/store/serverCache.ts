@@ -28,7 +28,7 @@ export function cacheUserOf(login: Pick<LoginState, 'isLogin' | 'userId' | 'mobi
 
 /**
  * The cache with the request rules kept as they are: the request layer never retries, so the
- * cache does not either; no request on focus or reconnect (the shown screen asks again itself);
+ * cache does not either; no request on focus, nor on reconnect but askAgainWhenOnline's;
  * requests go out whatever the browser thinks of the network, and fail as they always did.
  */
 export function createServerCache(): QueryClient {
@@ -43,6 +43,33 @@ export function createServerCache(): QueryClient {
       },
       mutations: { retry: false, networkMode: 'always' },
     },
+  });
+}
+
+type NetworkFlag = { isOffline(): boolean; subscribe(listener: () => void): () => void };
+
+/**
+ * Back online, every key is stale and the keys of the screens shown ask again (the paged lists
+ * reload page 1 on their invalidation). A read on its way when the network came back is left to
+ * answer: it is often the reply that said so. Online, this asks nothing.
+ */
+export function askAgainWhenOnline(cache: QueryClient, network: NetworkFlag): () => void {
+  let offline = network.isOffline();
+  return network.subscribe(() => {
+    const was = offline;
+    offline = network.isOffline();
+    if (!was || offline) return;
+    const queries = cache.getQueryCache();
+    const due = queries.findAll({ predicate: (query) => query.state.fetchStatus !== 'fetching' });
+    // A key whose last read failed is stale already, and invalidating it tells nobody: the lists
+    // that page by themselves reload on hearing it, so it is told again.
+    const failed = due.filter((query) => query.state.isInvalidated);
+    void cache.invalidateQueries(
+      { predicate: (query) => due.includes(query) },
+      { cancelRefetch: false },
+    );
+    for (const query of failed)
+      queries.notify({ type: 'updated', query, action: { type: 'invalidate' } });
   });
 }
 

@@ -111,6 +111,10 @@ export const colors = {
   startSpinner: '#333',
   /** The small spinners of list footers and pull-to-refresh. */
   listSpinner: '#888888',
+  /** The band saying that, offline, what is shown may be out of date. */
+  offlineNotice: '#FFF4E5',
+  /** Its text (5.9:1 on the band). */
+  offlineNoticeText: '#8A5300',
 
   // Media
   /** Behind a video. */
