@@ -318,6 +318,11 @@ test("offline before a screen's code has come, its card offers to fetch it again
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page, server.url, '13800138000');
+  // Signing in opened the user center, whose module brings the other screens with it: start
+  // again, signed in, with the browser's cache out of the way (routing turns it off), so that
+  // no screen's code is there yet.
+  await page.route(/\.js$/, (route) => route.continue());
+  await page.reload();
   await home(page);
   await context.setOffline(true);
   await page.getByRole('button', { name: '考试中心' }).click();

@@ -117,13 +117,13 @@ test.describe('with the task center switched on', () => {
     });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/learningScreens-[^/]*\.js$/, async (route) => {
+    await page.route(/stackedScreens-[^/]*\.js$/, async (route) => {
       await held;
       await route.continue();
     });
     await page.goto(server.url);
     await expect(page.getByRole('button', { name: '课程中心' })).toBeVisible();
-    expect(scripts.filter((file) => file.startsWith('learningScreens'))).toEqual([]);
+    expect(scripts.filter((file) => file.startsWith('stackedScreens'))).toEqual([]);
 
     await page.getByRole('button', { name: '课程中心' }).click();
     await expect(page.getByTestId('screen-loading')).toBeVisible();
@@ -131,7 +131,7 @@ test.describe('with the task center switched on', () => {
     release();
     await expect(page.getByRole('heading', { name: '课程中心' })).toBeVisible();
     await expect(page.getByTestId('screen-loading')).toHaveCount(0);
-    expect(scripts.filter((file) => file.startsWith('learningScreens'))).toHaveLength(1);
+    expect(scripts.filter((file) => file.startsWith('stackedScreens'))).toHaveLength(1);
   });
 
   const SIGNED_IN_ONLY = new Set([

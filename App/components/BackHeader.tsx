@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { images } from './images';
+import { coreImages } from './coreImages';
 import { AppSizes } from '../platform/metrics';
 import { colors, fontSizes, spacing } from '../theme';
 
@@ -35,7 +35,7 @@ type Props = {
 export function BackHeader({
   title = '',
   titleStyle,
-  leftImage = images['Assets/images/icon-back-black.png'],
+  leftImage = coreImages['Assets/images/icon-back-black.png'],
   leftAction,
   hideLeftBack = false,
   rightImage,

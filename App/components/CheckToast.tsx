@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { images } from './images';
+import { coreImages } from './coreImages';
 import { createOverlayState, useOverlayState } from './OverlayState';
 import { topBarLine } from '../platform/metrics';
 import { colors, fontSizes, radius, space } from '../theme';
@@ -47,7 +47,7 @@ export function CheckToastView() {
       onStartShouldSetResponder={() => true}
     >
       <View style={[styles.box, { width: width / 3, height: width / 5, marginTop: height / 4 }]}>
-        <Image source={images['Assets/images/icon-check.png']} style={styles.check} />
+        <Image source={coreImages['Assets/images/icon-check.png']} style={styles.check} />
         <Text accessibilityRole="alert" style={styles.message}>
           {shown.message}
         </Text>

@@ -12,8 +12,8 @@ import {
   View,
 } from 'react-native';
 
+import { coreImages } from './coreImages';
 import { ImageButton } from './ImageButton';
-import { images } from './images';
 import { MAX_KEYWORD } from '../../common/fieldLimits';
 import { AppSizes } from '../platform/metrics';
 import { colors, fontSizes, radius, space, spacing } from '../theme';
@@ -109,7 +109,7 @@ export function ChipSearchPanel({
           <View style={[styles.header, { paddingTop: AppSizes.statusBarHeight }]}>
             <ImageButton
               label="返回"
-              source={images['Assets/icon-doctor/back.png']}
+              source={coreImages['Assets/icon-doctor/back.png']}
               onPress={onClose}
               style={styles.back}
               imageStyle={styles.backImage}
@@ -171,7 +171,10 @@ export function ChipSearchForm({
         keyboardShouldPersistTaps="handled"
       >
         <View style={[styles.searchField, page && styles.pageSearchField]}>
-          <Image source={images['Assets/images/icon-search-end.png']} style={styles.searchIcon} />
+          <Image
+            source={coreImages['Assets/images/icon-search-end.png']}
+            style={styles.searchIcon}
+          />
           <TextInput
             accessibilityLabel="请输入关键字"
             value={keyword}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { images } from './images';
+import { coreImages } from './coreImages';
 import { isConnected } from '../platform/network';
 import { colors, fontSizes, radius, space } from '../theme';
 
@@ -36,7 +36,7 @@ export function EmptyPlaceholder({ offline, failed = false, refresh }: Placehold
     <View style={styles.container} testID={testID}>
       <Image
         source={
-          images[retry ? 'Assets/images/icon_no_net.png' : 'Assets/images/icon-nocontent.png']
+          coreImages[retry ? 'Assets/images/icon_no_net.png' : 'Assets/images/icon-nocontent.png']
         }
         resizeMode="contain"
         style={[styles.image, { width: imageWidth, aspectRatio: ILLUSTRATION_ASPECT }]}

@@ -13,8 +13,9 @@ import { colors, fontSizes, radius, space } from '../theme';
 
 // The sheets are first needed well after start: their views load with their first showing and
 // stay out of the web entry.
-const OptionSheetView = lazy(() => import('./OptionSheetView'));
-const SharePickerView = lazy(() => import('./SharePickerView'));
+const sheetViews = () => import('./sheetViews');
+const OptionSheetView = lazy(async () => ({ default: (await sheetViews()).OptionSheetView }));
+const SharePickerView = lazy(async () => ({ default: (await sheetViews()).SharePickerView }));
 
 /** The app-wide overlays, drawn once above every screen at the app root. */
 export function OverlayHost() {

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { images } from './images';
+import { coreImages } from './coreImages';
 import { showInfoAlert } from './InfoAlert';
 import { useOverlayState } from './OverlayState';
 import { sharePickerState } from './SharePicker';
@@ -126,13 +126,13 @@ function SharePanel({ shownKey, leaving }: { shownKey: number; leaving: boolean 
       >
         <ShareTarget
           label="微信好友"
-          icon={images['Assets/images/icon-share-wechat.png']}
+          icon={coreImages['Assets/images/icon-share-wechat.png']}
           width={half}
           onPress={() => void shareTo('session')}
         />
         <ShareTarget
           label="朋友圈"
-          icon={images['Assets/images/icon-share-timeline.png']}
+          icon={coreImages['Assets/images/icon-share-timeline.png']}
           width={half}
           onPress={() => void shareTo('timeline')}
         />

@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
+import { coreImages } from './coreImages';
 import { formatTime } from './formatTime';
 import { ImageButton } from './ImageButton';
-import { images } from './images';
 import { AppSizes, isTallIPhone } from '../platform/metrics';
 import { orientation } from '../platform/orientation';
 import { VideoView, type VideoViewHandle } from '../platform/video';
@@ -217,13 +217,13 @@ export function VideoPlayer({
               onPress={togglePlay}
             >
               <Image
-                source={images['Assets/icon-doctor/icon-suspend.png']}
+                source={coreImages['Assets/icon-doctor/icon-suspend.png']}
                 style={styles.middleIcon}
               />
             </Pressable>
           ) : (
             <Image
-              source={images['Assets/icon-doctor/icon-suspend.png']}
+              source={coreImages['Assets/icon-doctor/icon-suspend.png']}
               style={styles.middleIcon}
             />
           )}
@@ -234,14 +234,14 @@ export function VideoPlayer({
         <>
           {onBack || onShare ? (
             <Image
-              source={images['Assets/icon-doctor/player-shade-top.png']}
+              source={coreImages['Assets/icon-doctor/player-shade-top.png']}
               style={[styles.shade, styles.shadeTop]}
               resizeMode="stretch"
               testID="shade-top"
             />
           ) : null}
           <Image
-            source={images['Assets/icon-doctor/player-shade-bottom.png']}
+            source={coreImages['Assets/icon-doctor/player-shade-bottom.png']}
             style={[styles.shade, styles.shadeBottom]}
             resizeMode="stretch"
             testID="shade-bottom"
@@ -254,8 +254,8 @@ export function VideoPlayer({
             label={paused ? '播放' : '暂停'}
             source={
               paused
-                ? images['Assets/icon-doctor/icon-bofang.png']
-                : images['Assets/icon-doctor/icon-zanting.png']
+                ? coreImages['Assets/icon-doctor/icon-bofang.png']
+                : coreImages['Assets/icon-doctor/icon-zanting.png']
             }
             onPress={togglePlay}
             hitSlop={10}
@@ -286,8 +286,8 @@ export function VideoPlayer({
             label={isFullScreen ? '退出全屏' : '全屏'}
             source={
               isFullScreen
-                ? images['Assets/icon-doctor/icon-tcqp.png']
-                : images['Assets/icon-doctor/icon-qp.png']
+                ? coreImages['Assets/icon-doctor/icon-tcqp.png']
+                : coreImages['Assets/icon-doctor/icon-qp.png']
             }
             onPress={toggleFullScreen}
             hitSlop={10}
@@ -299,7 +299,7 @@ export function VideoPlayer({
       {onBack && showControls ? (
         <ImageButton
           label="返回"
-          source={images['Assets/icon-doctor/back-wh.png']}
+          source={coreImages['Assets/icon-doctor/back-wh.png']}
           onPress={back}
           style={styles.back}
           imageStyle={styles.backIcon}

@@ -35,8 +35,5 @@ export const WECHAT_APP_ID = setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, '');
 /** WeChat universal link of the app (iOS); empty registers without one. */
 export const WECHAT_UNIVERSAL_LINK = setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, '');
 
-/** Builds the component gallery route into the web app (development aid). */
-export const GALLERY = process.env.EXPO_PUBLIC_GALLERY === '1';
-
 /** The browser tests' build: routes can be opened from the page (`globalThis.quorvanE2E`). */
 export const E2E_HOOKS = process.env.EXPO_PUBLIC_E2E_HOOKS === '1';

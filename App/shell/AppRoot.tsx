@@ -8,13 +8,17 @@ import { StoreRoot } from './StoreRoot';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { OverlayHost } from '../components/OverlayHost';
 import { Toast } from '../components/Toast';
-import { GALLERY } from '../config/settings';
 import { GestureRoot } from '../platform/gestureRoot';
 import { PHONE_STATE_DIALOG, permissions } from '../platform/permissions';
 import { statusBar } from '../platform/statusBar';
 
-// Only the gallery build draws it, so the app's entry does not carry it.
-const Gallery = lazyScreen(() => import('../components/Gallery'), 'Gallery');
+// Only the gallery build (EXPO_PUBLIC_GALLERY=1) draws it. The condition is written out here so
+// that every other build drops the import: the gallery's chunk shares the bars with the screens,
+// and what two chunks share is loaded with the entry.
+const Gallery =
+  process.env.EXPO_PUBLIC_GALLERY === '1'
+    ? lazyScreen(() => import('../components/Gallery'), 'Gallery')
+    : null;
 
 installE2EHooks();
 
@@ -39,8 +43,8 @@ export function AppRoot() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        {GALLERY ? null : <OfflineNotice />}
-        {GALLERY ? suspendedScreen({ children: <Gallery /> }) : <StoreRoot />}
+        {Gallery ? null : <OfflineNotice />}
+        {Gallery ? suspendedScreen({ children: <Gallery /> }) : <StoreRoot />}
         <OverlayHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -16,18 +16,15 @@ export type StackScreen = {
   gestureEnabled?: false;
 };
 
-// One module per area: the web build makes each a chunk of its own. Screens of one area share
-// most of what they import, and what two chunks share would be loaded with the entry.
-const learning = () => import('../screens/learning/learningScreens');
-const info = () => import('../screens/info/infoScreens');
-const user = () => import('../screens/user/userScreens');
-const tasks = () => import('../screens/tasks/tasksScreens');
+// The stacked screens and the other tabs are one module, loaded when the first of them opens:
+// the web build puts what two loaded modules share into a chunk that the page loads with its
+// entry, and the areas share most of what they import. The login is a module of its own, so
+// that a visitor's sign-in does not wait for all the rest.
+const screens = () => import('../screens/stackedScreens');
 const login = () => import('../screens/login/LoginScreen');
-const assessment = () => import('../screens/assessment/assessmentScreens');
-const content = () => import('../screens/content/contentScreens');
 
 // The older course-center route shows the same screen.
-const courseCenter = lazyScreen(learning, 'StudyContentScreenNew');
+const courseCenter = lazyScreen(screens, 'StudyContentScreenNew');
 
 /**
  * The screen drawn for each stacked route. Each is loaded when it is first opened, so the web
@@ -37,102 +34,102 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
   StudyContentScreen: { component: courseCenter },
   StudyContentScreenNew: { component: courseCenter },
   ClassDetailScreen: {
-    component: lazyScreen(learning, 'ClassDetailScreen'),
+    component: lazyScreen(screens, 'ClassDetailScreen'),
   },
   StudyDetailScreen: {
-    component: lazyScreen(learning, 'StudyDetailScreen'),
+    component: lazyScreen(screens, 'StudyDetailScreen'),
   },
   MyClassScreen: {
-    component: lazyScreen(learning, 'MyClassScreen'),
+    component: lazyScreen(screens, 'MyClassScreen'),
   },
   // The answer sheets: leaving one is asked for by its own control.
   ExamDetailScreen: {
-    component: lazyScreen(assessment, 'ExamDetailScreen'),
+    component: lazyScreen(screens, 'ExamDetailScreen'),
     gestureEnabled: false,
   },
-  MeetExamScreen: { component: lazyScreen(assessment, 'MeetExamScreen'), gestureEnabled: false },
+  MeetExamScreen: { component: lazyScreen(screens, 'MeetExamScreen'), gestureEnabled: false },
   StudyExamScreen: {
-    component: lazyScreen(assessment, 'StudyExamScreen'),
+    component: lazyScreen(screens, 'StudyExamScreen'),
     gestureEnabled: false,
   },
-  ExamDesScreen: { component: lazyScreen(assessment, 'ExamDesScreen') },
-  ExamScreen: { component: lazyScreen(assessment, 'ExamScreen') },
+  ExamDesScreen: { component: lazyScreen(screens, 'ExamDesScreen') },
+  ExamScreen: { component: lazyScreen(screens, 'ExamScreen') },
   // The score screens' back leaves the whole exam, past the answer sheet.
   ClassExamScoreScreen: {
-    component: lazyScreen(assessment, 'ClassExamScoreScreen'),
+    component: lazyScreen(screens, 'ClassExamScoreScreen'),
     gestureEnabled: false,
   },
-  ErrorDetailScreen: { component: lazyScreen(assessment, 'ErrorDetailScreen') },
-  ErrorScreen: { component: lazyScreen(assessment, 'ErrorScreen') },
+  ErrorDetailScreen: { component: lazyScreen(screens, 'ErrorDetailScreen') },
+  ErrorScreen: { component: lazyScreen(screens, 'ErrorScreen') },
   ExamScoreScreen: {
-    component: lazyScreen(assessment, 'ExamScoreScreen'),
+    component: lazyScreen(screens, 'ExamScoreScreen'),
     gestureEnabled: false,
   },
-  SignScreen: { component: lazyScreen(tasks, 'SignScreen') },
-  RakingScreen: { component: lazyScreen(tasks, 'RakingScreen') },
+  SignScreen: { component: lazyScreen(screens, 'SignScreen') },
+  RakingScreen: { component: lazyScreen(screens, 'RakingScreen') },
   MeetingDetailScreen: {
-    component: lazyScreen(info, 'MeetingDetailScreen'),
+    component: lazyScreen(screens, 'MeetingDetailScreen'),
   },
   MeetingScreen: {
-    component: lazyScreen(info, 'MeetingScreen'),
+    component: lazyScreen(screens, 'MeetingScreen'),
   },
   TranningDetailScreen: {
-    component: lazyScreen(info, 'TranningDetailScreen'),
+    component: lazyScreen(screens, 'TranningDetailScreen'),
   },
   TranningScreen: {
-    component: lazyScreen(info, 'TranningScreen'),
+    component: lazyScreen(screens, 'TranningScreen'),
   },
   NotiDetailScreen: {
-    component: lazyScreen(info, 'NotiDetailScreen'),
+    component: lazyScreen(screens, 'NotiDetailScreen'),
   },
   PublicNotiScreen: {
-    component: lazyScreen(info, 'PublicNotiScreen'),
+    component: lazyScreen(screens, 'PublicNotiScreen'),
   },
   DocWebViewScreen: {
-    component: lazyScreen(info, 'DocWebViewScreen'),
+    component: lazyScreen(screens, 'DocWebViewScreen'),
   },
   WebView_PDF: {
-    component: lazyScreen(info, 'WebView_PDF'),
+    component: lazyScreen(screens, 'WebView_PDF'),
   },
   WebView_POLICY: {
-    component: lazyScreen(info, 'WebView_POLICY'),
+    component: lazyScreen(screens, 'WebView_POLICY'),
   },
   SearchStudyTypeScreen: {
-    component: lazyScreen(info, 'SearchStudyTypeScreen'),
+    component: lazyScreen(screens, 'SearchStudyTypeScreen'),
     gestureEnabled: false,
   },
-  MeetScreens: { component: lazyScreen(content, 'MeetScreens') },
+  MeetScreens: { component: lazyScreen(screens, 'MeetScreens') },
   // The content detail takes the back key and leaves only by its player's back button.
-  MeetDetail: { component: lazyScreen(content, 'MeetDetail'), gestureEnabled: false },
-  ExtendsSearch: { component: lazyScreen(content, 'ExtendsSearch') },
+  MeetDetail: { component: lazyScreen(screens, 'MeetDetail'), gestureEnabled: false },
+  ExtendsSearch: { component: lazyScreen(screens, 'ExtendsSearch') },
   // The account's own screens: after a logout, back does not show them.
   ModifyNickNames: {
-    component: signedInOnly(lazyScreen(user, 'ModifyNickNames')),
+    component: signedInOnly(lazyScreen(screens, 'ModifyNickNames')),
   },
   ModifyRealNames: {
-    component: signedInOnly(lazyScreen(user, 'ModifyRealNames')),
+    component: signedInOnly(lazyScreen(screens, 'ModifyRealNames')),
   },
   MyCenterSetting: {
-    component: signedInOnly(lazyScreen(user, 'MyCenterSetting')),
+    component: signedInOnly(lazyScreen(screens, 'MyCenterSetting')),
   },
-  CollectionScreen: { component: lazyScreen(user, 'CollectionScreen') },
-  CollectionScreen_1: { component: lazyScreen(user, 'CollectionScreen_1') },
-  FeedbackScreen: { component: lazyScreen(user, 'FeedbackScreen') },
+  CollectionScreen: { component: lazyScreen(screens, 'CollectionScreen') },
+  CollectionScreen_1: { component: lazyScreen(screens, 'CollectionScreen_1') },
+  FeedbackScreen: { component: lazyScreen(screens, 'FeedbackScreen') },
   // The phone-change steps guard their back control.
   ModifyPhone1Screen: {
-    component: signedInOnly(lazyScreen(user, 'ModifyPhone1Screen')),
+    component: signedInOnly(lazyScreen(screens, 'ModifyPhone1Screen')),
     gestureEnabled: false,
   },
   ModifyPhone2Screen: {
-    component: signedInOnly(lazyScreen(user, 'ModifyPhone2Screen')),
+    component: signedInOnly(lazyScreen(screens, 'ModifyPhone2Screen')),
     gestureEnabled: false,
   },
   ModifyPhone3Screen: {
-    component: signedInOnly(lazyScreen(user, 'ModifyPhone3Screen')),
+    component: signedInOnly(lazyScreen(screens, 'ModifyPhone3Screen')),
     gestureEnabled: false,
   },
-  MyIncCaseScreen: { component: lazyScreen(user, 'MyIncCaseScreen') },
-  NotifySettingScreen: { component: signedInOnly(lazyScreen(user, 'NotifySettingScreen')) },
+  MyIncCaseScreen: { component: lazyScreen(screens, 'MyIncCaseScreen') },
+  NotifySettingScreen: { component: signedInOnly(lazyScreen(screens, 'NotifySettingScreen')) },
   LoginScreen: {
     component: lazyScreen(login, 'LoginScreen'),
   },
@@ -141,6 +138,6 @@ export const stackScreens: Record<StackRouteName, StackScreen> = {
 /** The screen drawn for each tab; the first tab is in the entry, the others load when chosen. */
 export const tabScreens: Record<TabRouteName, ComponentType> = {
   StudyScreen,
-  TastScreen: lazyScreen(tasks, 'TastScreen'),
-  UserCenterScreen: lazyScreen(user, 'UserCenterScreen'),
+  TastScreen: lazyScreen(screens, 'TastScreen'),
+  UserCenterScreen: lazyScreen(screens, 'UserCenterScreen'),
 };

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { TAB_ROUTES, type TabRouteName } from './routes';
-import { images } from '../components/images';
+import { coreImages } from '../components/coreImages';
 import type { BarStyle } from '../platform/statusBar/types';
 
 export type TabDeclaration = {
@@ -15,20 +15,20 @@ export type TabDeclaration = {
 export const TAB_DECLARATIONS: Record<TabRouteName, TabDeclaration> = {
   StudyScreen: {
     label: '学习',
-    normalImage: images['Assets/icon-staff/tab_icon_xuexi.png'],
-    selectedImage: images['Assets/icon-table/icon-study.png'],
+    normalImage: coreImages['Assets/icon-staff/tab_icon_xuexi.png'],
+    selectedImage: coreImages['Assets/icon-table/icon-study.png'],
     barStyle: 'dark-content',
   },
   TastScreen: {
     label: '任务',
-    normalImage: images['Assets/icon-staff/tab_icon_renwu.png'],
-    selectedImage: images['Assets/icon-staff/tab_icon_renwu_s.png'],
+    normalImage: coreImages['Assets/icon-staff/tab_icon_renwu.png'],
+    selectedImage: coreImages['Assets/icon-staff/tab_icon_renwu_s.png'],
     barStyle: 'dark-content',
   },
   UserCenterScreen: {
     label: '我的',
-    normalImage: images['Assets/icon-doctor/icon-nomy.png'],
-    selectedImage: images['Assets/icon-doctor/icon-my.png'],
+    normalImage: coreImages['Assets/icon-doctor/icon-nomy.png'],
+    selectedImage: coreImages['Assets/icon-doctor/icon-my.png'],
     barStyle: 'light-content',
   },
 };

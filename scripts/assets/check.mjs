@@ -9,6 +9,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 const appDir = join(root, 'App');
 const registryFile = join(appDir, 'components', 'images.ts');
+// The images loaded with the web entry, which images.ts takes in whole.
+const coreRegistryFile = join(appDir, 'components', 'coreImages.ts');
 const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const problems = [];
@@ -60,8 +62,13 @@ function listCode(dir) {
 }
 
 const required = JSON.parse(readFileSync(join(here, 'required.json'), 'utf8'));
-const registry = existsSync(registryFile) ? readFileSync(registryFile, 'utf8') : '';
-if (!registry) problems.push(`${relative(root, registryFile)}: missing`);
+const registry = [registryFile, coreRegistryFile]
+  .map((file) => {
+    if (existsSync(file)) return readFileSync(file, 'utf8');
+    problems.push(`${relative(root, file)}: missing`);
+    return '';
+  })
+  .join('\n');
 const keys = new Set([...registry.matchAll(/^\s*'(Assets\/[^']+\.png)':/gm)].map((m) => m[1]));
 
 for (const key of required) {

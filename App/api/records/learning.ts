@@ -7,6 +7,7 @@ import {
   asId,
   asPath,
   asRecord,
+  asScalar,
   asText,
   type Id,
   isTrue,
@@ -15,7 +16,6 @@ import {
   type Reader,
   type ServerRecord,
 } from '../replies';
-import { type BoardValues, readBoardValues } from './tasks';
 
 export type Product = { id: Id | null; productName: string };
 
@@ -117,6 +117,27 @@ export const readLatestItem: Reader<LatestItem> = (value) => {
     product_name: asText(record.product_name),
     typeName: asText(record.typeName),
     record,
+  };
+};
+
+/**
+ * What a board shows of a person: the avatar and the board values (as the reply has them). Read
+ * here, beside the study home's leaders, so that the home does not bring the task records along.
+ */
+export type BoardValues = {
+  avatar: string;
+  signAmount: string | number;
+  point: string | number;
+  score: string | number;
+};
+
+export const readBoardValues: Reader<BoardValues> = (value) => {
+  const r = asRecord(value);
+  return {
+    avatar: asPath(r.avatar),
+    signAmount: asScalar(r.signAmount),
+    point: asScalar(r.point),
+    score: asScalar(r.score),
   };
 };
 

@@ -3,7 +3,6 @@
 import {
   asId,
   asNumber,
-  asPath,
   asRecord,
   asScalar,
   asText,
@@ -14,6 +13,7 @@ import {
   type Reader,
   type ServerRecord,
 } from '../replies';
+import { type BoardValues, readBoardValues } from './learning';
 
 export type DaySign = { signed: boolean; today: boolean; dateCreated: string };
 
@@ -90,24 +90,6 @@ export const readOpenTask: Reader<OpenTask> = (value) => {
 /** Staff read a plain list per page, doctors a page record. */
 export const readOpenTasks = listOf(readOpenTask);
 export const readOpenTaskPage = pageOf(readOpenTask);
-
-/** What a board shows of a person: the avatar and the board values (as the reply has them). */
-export type BoardValues = {
-  avatar: string;
-  signAmount: string | number;
-  point: string | number;
-  score: string | number;
-};
-
-export const readBoardValues: Reader<BoardValues> = (value) => {
-  const r = asRecord(value);
-  return {
-    avatar: asPath(r.avatar),
-    signAmount: asScalar(r.signAmount),
-    point: asScalar(r.point),
-    score: asScalar(r.score),
-  };
-};
 
 export type BoardEntry = BoardValues & { userId: Id | null; userName: string };
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { images } from '../../components/images';
+import { coreImages } from '../../components/coreImages';
 import { TOAST_DURATION_MS } from '../../components/Toast';
 import { backKey } from '../../platform/backKey';
 import { colors, fontSizes, radius, space } from '../../theme';
@@ -85,7 +85,7 @@ export function PrivacyDialog({
           >
             <Image
               source={
-                images[agree ? 'Assets/images/icon_agree.png' : 'Assets/images/icon_reject.png']
+                coreImages[agree ? 'Assets/images/icon_agree.png' : 'Assets/images/icon_reject.png']
               }
               style={styles.checkImage}
               testID={agree ? 'agree-ticked' : 'agree-unticked'}

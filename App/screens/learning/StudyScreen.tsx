@@ -19,8 +19,8 @@ import {
 } from './useStudyHome';
 import { imageAddress } from '../../api/addresses';
 import type { LatestItem } from '../../api/records/learning';
+import { coreImages } from '../../components/coreImages';
 import { CourseCover } from '../../components/CourseCover';
-import { images } from '../../components/images';
 import { visibleTextLabel } from '../../components/visibleTextLabel';
 import { useStatusBarStyle } from '../../hooks/useStatusBarStyle';
 import { statusBarInset } from '../../platform/metrics';
@@ -28,7 +28,7 @@ import { openRoute } from '../../shell/navigation';
 import type { StackRouteName } from '../../shell/routes';
 import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
-type Entry = { caption: string; icon: keyof typeof images; open: () => void };
+type Entry = { caption: string; icon: keyof typeof coreImages; open: () => void };
 
 // Entries that take a product pass none: the study home has no product choice.
 const ENTRIES: readonly (Entry | null)[] = [
@@ -106,7 +106,7 @@ function SearchEntry() {
         onPress={() => open('SearchStudyTypeScreen')}
         style={styles.searchPill}
       >
-        <Image source={images['Assets/images/icon-search-end.png']} style={styles.searchIcon} />
+        <Image source={coreImages['Assets/images/icon-search-end.png']} style={styles.searchIcon} />
         <Text style={styles.searchText}>请输入关键字</Text>
       </Pressable>
     </View>
@@ -128,7 +128,7 @@ function EntryGrid() {
                 onPress={entry.open}
                 style={styles.cell}
               >
-                <Image source={images[entry.icon]} style={styles.entryIcon} />
+                <Image source={coreImages[entry.icon]} style={styles.entryIcon} />
                 <Text style={styles.entryCaption}>{entry.caption}</Text>
               </Pressable>
             ) : (
@@ -167,11 +167,17 @@ function Leaders({ ranking }: { ranking: Ranking }) {
                     />
                   ) : null}
                 </View>
-                <Image source={images['Assets/icon-staff/icon-crown.png']} style={styles.crown} />
+                <Image
+                  source={coreImages['Assets/icon-staff/icon-crown.png']}
+                  style={styles.crown}
+                />
               </View>
               <View style={styles.boardNameRow}>
                 <Text style={styles.boardName}>{board.name}</Text>
-                <Image source={images['Assets/icon-staff/icon-right.png']} style={styles.arrow} />
+                <Image
+                  source={coreImages['Assets/icon-staff/icon-right.png']}
+                  style={styles.arrow}
+                />
               </View>
             </Pressable>
           );

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useLoginForm } from './useLoginForm';
-import { images } from '../../components/images';
+import { coreImages } from '../../components/coreImages';
 import { isTallIPhone, statusBarInset } from '../../platform/metrics';
 import { colors, fontSizes, space } from '../../theme';
 import { POLICY_TITLE } from '../info/policy';
@@ -59,11 +59,11 @@ export function LoginScreen() {
       keyboardShouldPersistTaps="handled"
     >
       <Image
-        source={images['Assets/icon-loginRegister/pic-tb.png']}
+        source={coreImages['Assets/icon-loginRegister/pic-tb.png']}
         style={[styles.picture, { width: contentWidth, height: contentWidth * PICTURE_RATIO }]}
         resizeMode="contain"
       />
-      <Image source={images['Assets/icon-loginRegister/logo.png']} style={styles.logo} />
+      <Image source={coreImages['Assets/icon-loginRegister/logo.png']} style={styles.logo} />
 
       <View style={[styles.form, { width: contentWidth }]}>
         <TextInput
