@@ -7,7 +7,7 @@ import {
 } from '@reduxjs/toolkit';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { persistCache, restoreCache } from './cachePersistence';
+import { persistCache, restoreCache, restoreCacheNow } from './cachePersistence';
 import {
   DChannelSelectionReducers,
   initialDChannelSelectionState,
@@ -18,6 +18,7 @@ import {
   createWriter,
   restoreAction,
   restoreState,
+  restoreStateNow,
   TOKEN_KEY,
   type SliceConfig,
 } from './persistence';
@@ -137,35 +138,61 @@ export function ConfigureStore(
   const writer = createWriter(sliceConfigs, kv, secrets);
   let done = false;
 
-  const restored = restoreState(sliceConfigs, kv, secrets)
-    .catch(() => ({}))
-    .then(async (slices) => {
-      store.dispatch(restoreAction(slices));
-      writer.seed(store.getState());
-      store.subscribe(() => {
-        void writer.write(store.getState());
-      });
-      // The restored user's copy of the cache, then: a change of user empties both.
-      let cacheUser = userNow();
-      const profileNow = () => shownProfileOf(store.getState().LoginReducers);
-      let profile = profileNow();
-      await restoreCache(cache, kv, cacheUser).catch(() => {});
-      store.subscribe(() => {
-        const user = userNow();
-        const shown = profileNow();
-        const profileChanged = shown !== profile;
-        profile = shown;
-        if (user === cacheUser) {
-          // The user's own picture or name changed: what shows them to others is stale.
-          if (profileChanged) invalidateEndpoints(cache, PROFILE_SHOWN_KEYS);
-          return;
-        }
-        cacheUser = user;
-        cache.clear();
-        copy.forget();
-      });
-      done = true;
+  const apply = (slices: Partial<RootState>) => {
+    store.dispatch(restoreAction(slices));
+    writer.seed(store.getState());
+    store.subscribe(() => {
+      void writer.write(store.getState());
     });
+    // The restored user's copy of the cache, then: a change of user empties both.
+    const cacheUser = userNow();
+    const profile = shownProfileOf(store.getState().LoginReducers);
+    const follow = () => followUser(cacheUser, profile);
+    let atOnce: boolean;
+    try {
+      atOnce = restoreCacheNow(cache, kv, cacheUser);
+    } catch {
+      atOnce = true;
+    }
+    return atOnce
+      ? follow()
+      : restoreCache(cache, kv, cacheUser)
+          .catch(() => {})
+          .then(follow);
+  };
+  const followUser = (firstUser: string, firstProfile: ReturnType<typeof shownProfileOf>) => {
+    let cacheUser = firstUser;
+    let profile = firstProfile;
+    const profileNow = () => shownProfileOf(store.getState().LoginReducers);
+    store.subscribe(() => {
+      const user = userNow();
+      const shown = profileNow();
+      const profileChanged = shown !== profile;
+      profile = shown;
+      if (user === cacheUser) {
+        // The user's own picture or name changed: what shows them to others is stale.
+        if (profileChanged) invalidateEndpoints(cache, PROFILE_SHOWN_KEYS);
+        return;
+      }
+      cacheUser = user;
+      cache.clear();
+      copy.forget();
+    });
+    done = true;
+  };
+
+  // Where the storage reads at once, the first render already has the stored state and cache.
+  let now: Partial<RootState> | null;
+  try {
+    now = restoreStateNow(sliceConfigs, kv, secrets);
+  } catch {
+    now = {};
+  }
+  const restored = now
+    ? Promise.resolve(apply(now))
+    : restoreState(sliceConfigs, kv, secrets)
+        .catch(() => ({}))
+        .then(apply);
 
   const persistor: Persistor = {
     restored,

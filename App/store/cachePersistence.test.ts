@@ -9,12 +9,14 @@ import {
 } from './cachePersistence';
 import { ConfigureStore } from './ConfigureStore';
 import { LoginAction, LoginOutAction } from './LoginReducers';
+import { TOKEN_KEY } from './persistence';
 import { createServerCache } from './serverCache';
 import { readTalkChannels } from '../api/records/content';
 import { readCourses, readEmployeeRanking, readLatestItems } from '../api/records/learning';
 import { readSignCalendar, readTaskAmounts } from '../api/records/tasks';
 import { readCollectionPage } from '../api/records/usercenter';
 import { storage } from '../platform/storage';
+import type { KeyValueStorage, SecretStorage } from '../platform/storage/types';
 
 const U7 = 'user:7';
 
@@ -231,4 +233,55 @@ describe('the stored copy of the cache', () => {
       jest.useRealTimers();
     }
   });
+
+  /** Storage that also reads at once, as the browser's does. */
+  function storageReadAtOnce() {
+    const items = new Map<string, string>();
+    const kv: KeyValueStorage = {
+      getItem: async (key) => items.get(key) ?? null,
+      setItem: async (key, value) => void items.set(key, value),
+      removeItem: async (key) => void items.delete(key),
+      multiSet: async (pairs) => pairs.forEach(([key, value]) => items.set(key, value)),
+      getItemNow: (key) => items.get(key) ?? null,
+    };
+    const secrets: SecretStorage = {
+      get: kv.getItem,
+      set: kv.setItem,
+      remove: kv.removeItem,
+      getNow: kv.getItemNow,
+    };
+    return { items, kv, secrets };
+  }
+
+  it.each([
+    ['its own user: drawn', () => {}, 'token-7', ranking],
+    [
+      'another user: dropped',
+      (items: Map<string, string>) => items.delete(TOKEN_KEY),
+      '',
+      undefined,
+    ],
+  ])(
+    'storage that reads at once is restored before the first render, for %s',
+    async (_case, spoil, token, shown) => {
+      const { items, kv, secrets } = storageReadAtOnce();
+      const first = ConfigureStore({ storage: kv, secrets });
+      first.store.dispatch(LoginAction({ id: 7 }, 'token-7'));
+      first.cache.setQueryData(['empRankingList', U7], ranking);
+      await kv.setItem(CACHE_STORAGE_KEY, writeCacheRecord(first.cache, U7));
+      await first.persistor.flush();
+      // Without its token the stored user is not signed in, so the copy is someone else's.
+      spoil(items);
+
+      const again = ConfigureStore({ storage: kv, secrets });
+      expect(again.persistor.isRestored()).toBe(true);
+      expect(again.store.getState().LoginReducers.token).toBe(token);
+      expect(again.cache.getQueryData(['empRankingList', U7])).toEqual(shown);
+      if (!token) return;
+      again.store.dispatch(LoginOutAction());
+      expect(again.cache.getQueryData(['empRankingList', U7])).toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(items.has(CACHE_STORAGE_KEY)).toBe(false);
+    },
+  );
 });

@@ -158,17 +158,37 @@ export function writeCacheRecord(
   return `{"v":${CACHE_RECORD_VERSION},"user":${JSON.stringify(user)},"entries":[${kept.join(',')}]}`;
 }
 
+function putEntries(cache: QueryClient, text: string | null, user: string): void {
+  for (const entry of readCacheRecord(text, user)) {
+    if (cache.getQueryState(entry.key)?.dataUpdatedAt) continue;
+    cache.setQueryData(entry.key, entry.data, { updatedAt: entry.at });
+  }
+}
+
 /** Puts the stored entries of `user` into the cache (nothing newer is replaced). */
 export async function restoreCache(
   cache: QueryClient,
   storage: KeyValueStorage,
   user: string,
 ): Promise<void> {
-  const text = await storage.getItem(CACHE_STORAGE_KEY).catch(() => null);
-  for (const entry of readCacheRecord(text, user)) {
-    if (cache.getQueryState(entry.key)?.dataUpdatedAt) continue;
-    cache.setQueryData(entry.key, entry.data, { updatedAt: entry.at });
+  putEntries(cache, await storage.getItem(CACHE_STORAGE_KEY).catch(() => null), user);
+}
+
+/** The same at once where the storage reads at once; false (nothing done) where it does not. */
+export function restoreCacheNow(
+  cache: QueryClient,
+  storage: KeyValueStorage,
+  user: string,
+): boolean {
+  if (!storage.getItemNow) return false;
+  let text: string | null;
+  try {
+    text = storage.getItemNow(CACHE_STORAGE_KEY);
+  } catch {
+    text = null;
   }
+  putEntries(cache, text, user);
+  return true;
 }
 
 /**

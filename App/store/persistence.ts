@@ -118,6 +118,29 @@ async function safely<T>(work: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
+/** A slice's record from its own text, or from its copy inside "root"; null when neither reads. */
+function sliceFrom(
+  config: SliceConfig,
+  root: Opened | null,
+  ownText: string | null,
+): Fields | null {
+  const inRoot = root?.state[config.key];
+  const fromRoot =
+    root && own(root.state, config.key) && isPlainRecord(inRoot)
+      ? { version: root.version, state: inRoot }
+      : null;
+  return readSliceRecord(config, openEnvelope(ownText)) ?? readSliceRecord(config, fromRoot);
+}
+
+/** The slice with its secret laid in, or null when the two do not hold together. */
+function withSecret(config: SliceConfig, slice: Fields, secret: string | null): Fields | null {
+  if (config.secretField) {
+    const { field } = config.secretField;
+    slice[field] = typeof secret === 'string' ? secret : config.initial[field];
+  }
+  return config.coherent && !config.coherent(slice) ? null : slice;
+}
+
 /**
  * Reads every persisted slice. A slice's own record wins; when it is missing or unreadable the
  * copy inside "root" (written in the same batch) stands in; when that fails too, the slice keeps
@@ -132,23 +155,47 @@ export async function restoreState(
   const out: State = {};
   await Promise.all(
     configs.map(async (config) => {
-      const ownRecord = openEnvelope(await safely(() => storage.getItem(config.key), null));
-      const inRoot = root?.state[config.key];
-      const fromRoot =
-        root && own(root.state, config.key) && isPlainRecord(inRoot)
-          ? { version: root.version, state: inRoot }
-          : null;
-      const slice = readSliceRecord(config, ownRecord) ?? readSliceRecord(config, fromRoot);
+      const ownText = await safely(() => storage.getItem(config.key), null);
+      const slice = sliceFrom(config, root, ownText);
       if (!slice) return;
-      if (config.secretField) {
-        const { field, key } = config.secretField;
-        const secret = await safely(() => secrets.get(key), null);
-        slice[field] = typeof secret === 'string' ? secret : config.initial[field];
-      }
-      if (config.coherent && !config.coherent(slice)) return;
-      out[config.key] = slice;
+      const secretKey = config.secretField?.key;
+      const secret = secretKey ? await safely(() => secrets.get(secretKey), null) : null;
+      const whole = withSecret(config, slice, secret);
+      if (whole) out[config.key] = whole;
     }),
   );
+  return out;
+}
+
+function readNow(read: (key: string) => string | null, key: string): string | null {
+  try {
+    return read(key);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The same restoration where both storages can be read at once (the browser's storage), so
+ * that the first render already has the stored state; null where they cannot.
+ */
+export function restoreStateNow(
+  configs: readonly SliceConfig[],
+  storage: KeyValueStorage,
+  secrets: SecretStorage,
+): State | null {
+  const { getItemNow } = storage;
+  const { getNow } = secrets;
+  if (!getItemNow || !getNow) return null;
+  const root = openEnvelope(readNow(getItemNow, ROOT_KEY));
+  const out: State = {};
+  for (const config of configs) {
+    const slice = sliceFrom(config, root, readNow(getItemNow, config.key));
+    if (!slice) continue;
+    const secretKey = config.secretField?.key;
+    const whole = withSecret(config, slice, secretKey ? readNow(getNow, secretKey) : null);
+    if (whole) out[config.key] = whole;
+  }
   return out;
 }
 
