@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { OverlayHost } from '../components/OverlayHost';
 import { Toast } from '../components/Toast';
 import { GestureRoot } from '../platform/gestureRoot';
 import { PHONE_STATE_DIALOG, permissions } from '../platform/permissions';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { statusBar } from '../platform/statusBar';
 
 // Only the gallery build (EXPO_PUBLIC_GALLERY=1) draws it. The condition is written out here so
@@ -30,6 +31,7 @@ export const TEXT_PERMISSION_NEEDED = '需要先授予手机权限，以免影�
  * A build with EXPO_PUBLIC_GALLERY=1 shows the component gallery instead of the app.
  */
 export function AppRoot() {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   useEffect(() => {
     statusBar.setUp();
     permissions.requestPhoneState(PHONE_STATE_DIALOG).then(
@@ -42,7 +44,7 @@ export function AppRoot() {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         {Gallery ? null : <OfflineNotice />}
         {Gallery ? suspendedScreen({ children: <Gallery /> }) : <StoreRoot />}
         <OverlayHost />
