@@ -13,6 +13,7 @@ import {
 } from 'playwright-core';
 
 import { BASELINE_ENTRY } from './baseline.mjs';
+import { readSmsCode, type RunningServer } from '../e2e/devServer';
 import { appAddresses, buildWeb } from '../scripts/buildWeb.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 
@@ -53,15 +54,22 @@ export function launch(args: string[] = []): Promise<Browser> {
 
 export type BenchPage = { context: BrowserContext; page: Page; cdp: CDPSession };
 
+/** What a device keeps between starts: the page's storage (Playwright's storage state). */
+export type DeviceStorage = Awaited<ReturnType<BrowserContext['storageState']>>;
+
 /**
- * A fresh phone-sized page (empty cache and storage) with the CPU slowed down 4×. Unless told
- * otherwise the privacy dialog counts as agreed, so it covers nothing.
+ * A fresh phone-sized page (empty cache and storage, or the storage of a device that has used
+ * the app before) with the CPU slowed down 4×. Unless told otherwise the privacy dialog counts as
+ * agreed, so it covers nothing.
  */
 export async function benchPage(
   browser: Browser,
-  { privacyAgreed = true }: { privacyAgreed?: boolean } = {},
+  { privacyAgreed = true, storage }: { privacyAgreed?: boolean; storage?: DeviceStorage } = {},
 ): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    storageState: storage,
+  });
   if (privacyAgreed) await context.addInitScript(() => localStorage.setItem('showAgree', 'false'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -119,6 +127,62 @@ export async function settled(page: Page, quietMs = 300) {
 export async function homeReady(page: Page) {
   await page.getByRole('tab', { name: '任务' }).waitFor();
   await page.getByTestId('latest-item').first().waitFor();
+}
+
+// The start benchmark's study home.
+
+/**
+ * What the page has drawn when it counts as shown, checked on every change of the page: the six
+ * latest courses and the leaders the server has (how many depends on the day of the month).
+ */
+export const homeShown = (
+  leaders: number,
+) => `document.querySelectorAll('[data-testid="latest-item"]').length >= 6 &&
+  document.querySelectorAll('[data-testid="leader-avatar"]').length >= ${leaders}`;
+
+/** A seeded account, the returning user. */
+const RETURNING_USER = '13800138000';
+
+/** The boards with a leader this month (a leader without an avatar draws none). */
+export async function leadersOf(server: RunningServer): Promise<number> {
+  const reply = await fetch(new URL('api/user/employee-ranking-list', server.url), {
+    method: 'POST',
+  });
+  const { data } = (await reply.json()) as { data: Record<string, { avatar?: unknown }> };
+  const drawn = (leader: { avatar?: unknown }) =>
+    typeof leader.avatar === 'string' && leader.avatar !== '';
+  return Object.values(data).filter(drawn).length;
+}
+
+/**
+ * The storage of a returning user's device: signed in through the login screen, the study home
+ * shown and its replies in the stored copy of the cache. Made once a run; each returning start
+ * begins from it (the HTTP cache empty as in every round).
+ */
+export async function returningDevice(
+  browser: Browser,
+  server: RunningServer,
+): Promise<DeviceStorage> {
+  const { context, page } = await benchPage(browser);
+  await page.goto(server.url);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('立即登录').click();
+  await page.getByPlaceholder('请输入手机号码').fill(RETURNING_USER);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByRole('button', { name: /^重新发送\(\d+\)$/ }).waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(await readSmsCode(server.url, RETURNING_USER));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByPlaceholder('请输入手机号码').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '学习' }).click();
+  await homeReady(page);
+  // The copy follows the replies after a short wait.
+  await page.waitForFunction(() => {
+    const copy = localStorage.getItem('serverCache') ?? '';
+    return copy.includes('latestClassList') && copy.includes('empRankingList');
+  });
+  const storage = await context.storageState();
+  await context.close();
+  return storage;
 }
 
 const COURSE_PAGE_PATH = '**/api/study/list-by-condition-page';

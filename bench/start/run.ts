@@ -3,23 +3,26 @@
 // to the same server, in headless Chromium with 4x CPU throttling. Also the Total Blocking Time
 // of the app's start: the part over 50 ms of every long task from the first contentful paint
 // until two seconds after the data is shown. A third start is that of a device that has started
-// the app before (the switch's answer remembered: one navigator mount).
+// the app before (the switch's answer remembered: one navigator mount), a fourth that of a
+// returning user (signed in, the study home seen: the switch's answer and the server-data
+// cache's copy in storage), whose home draws its rows from that copy.
 import { type Browser, type Page } from 'playwright-core';
 
 import { type RunningServer, startServer } from '../../e2e/devServer';
 import {
   baselineBuild,
   benchPage,
+  type DeviceStorage,
+  homeShown,
   launch,
+  leadersOf,
   median,
   REMEMBERED_SWITCH,
+  returningDevice,
   ROUNDS,
   webBuild,
 } from '../harness';
 
-/** What the page has drawn when it counts as shown, checked on every change of the page. */
-const APP_SHOWN = `document.querySelectorAll('[data-testid="latest-item"]').length >= 6 &&
-  document.querySelectorAll('[data-testid="leader-avatar"]').length >= 3`;
 const BASELINE_SHOWN = `(document.getElementById('root')?.textContent ?? '').includes('page')`;
 // The study home's own request for its latest courses.
 const ROUND_TRIP = { path: '/api/study/list-latest', body: 'topNumber=6' };
@@ -66,8 +69,8 @@ async function coldStart(page: Page, url: string): Promise<Start> {
 
 type Probe = { __startProbe: { shown: number | null; longTasks: [number, number][] } };
 
-async function startIn(browser: Browser, url: string, condition: string) {
-  const bench = await benchPage(browser);
+async function startIn(browser: Browser, condition: string, storage?: DeviceStorage) {
+  const bench = await benchPage(browser, { storage });
   await bench.context.addInitScript({ content: probeScript(condition) });
   return bench;
 }
@@ -76,12 +79,18 @@ type Round = {
   app: Start;
   appSwitchOff: Start;
   appRemembered: Start;
+  appReturning: Start;
   baseline: Start;
   roundTrip: number;
 };
 
-async function appStart(browser: Browser, server: RunningServer, remembered = false) {
-  const { context, page } = await startIn(browser, server.url, APP_SHOWN);
+async function appStart(
+  browser: Browser,
+  server: RunningServer,
+  shown: string,
+  { remembered = false, storage }: { remembered?: boolean; storage?: DeviceStorage } = {},
+) {
+  const { context, page } = await startIn(browser, shown, storage);
   if (remembered) await context.addInitScript({ content: REMEMBERED_SWITCH });
   const start = await coldStart(page, server.url);
   await context.close();
@@ -91,9 +100,10 @@ async function appStart(browser: Browser, server: RunningServer, remembered = fa
 async function round(
   browser: Browser,
   servers: { app: RunningServer; appSwitchOff: RunningServer; baseline: RunningServer },
+  { shown, returning }: { shown: string; returning: DeviceStorage },
 ): Promise<Round> {
   const { baseline } = servers;
-  const base = await startIn(browser, baseline.url, BASELINE_SHOWN);
+  const base = await startIn(browser, BASELINE_SHOWN);
   const baselineStart = await coldStart(base.page, baseline.url);
   const roundTrip = await base.page.evaluate(async ({ path, body }) => {
     const started = performance.now();
@@ -108,9 +118,10 @@ async function round(
   await base.context.close();
 
   return {
-    app: await appStart(browser, servers.app),
-    appSwitchOff: await appStart(browser, servers.appSwitchOff),
-    appRemembered: await appStart(browser, servers.app, true),
+    app: await appStart(browser, servers.app, shown),
+    appSwitchOff: await appStart(browser, servers.appSwitchOff, shown),
+    appRemembered: await appStart(browser, servers.app, shown, { remembered: true }),
+    appReturning: await appStart(browser, servers.app, shown, { storage: returning }),
     baseline: baselineStart,
     roundTrip,
   };
@@ -126,15 +137,20 @@ async function main() {
   };
   const browser = await launch();
   try {
+    const start = {
+      shown: homeShown(await leadersOf(servers.app)),
+      returning: await returningDevice(browser, servers.app),
+    };
     const rounds: Round[] = [];
-    for (let i = 0; i < ROUNDS; i += 1) rounds.push(await round(browser, servers));
+    for (let i = 0; i < ROUNDS; i += 1) rounds.push(await round(browser, servers, start));
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     for (const [i, r] of rounds.entries()) {
       console.log(
         `round ${i + 1}: app FCP ${ms(r.app.fcp)}, data shown ${ms(r.app.shown)}, TBT ` +
           `${ms(r.app.tbt)}; switch off: data shown ${ms(r.appSwitchOff.shown)}, TBT ` +
           `${ms(r.appSwitchOff.tbt)}; switch remembered: data shown ${ms(r.appRemembered.shown)}, ` +
-          `TBT ${ms(r.appRemembered.tbt)}; baseline FCP ${ms(r.baseline.fcp)}, shown ${ms(r.baseline.shown)}, ` +
+          `TBT ${ms(r.appRemembered.tbt)}; returning user: data shown ${ms(r.appReturning.shown)}, ` +
+          `TBT ${ms(r.appReturning.tbt)}; baseline FCP ${ms(r.baseline.fcp)}, shown ${ms(r.baseline.shown)}, ` +
           `round trip ${ms(r.roundTrip)}`,
       );
     }
@@ -142,11 +158,14 @@ async function main() {
       median(rounds.map((r) => start(r).shown / (r.baseline.shown + r.roundTrip))).toFixed(2);
     const tbt = median(rounds.map((r) => r.app.tbt));
     const tbtRemembered = median(rounds.map((r) => r.appRemembered.tbt));
+    const tbtReturning = median(rounds.map((r) => r.appReturning.tbt));
     console.log(
       `ratio (median of ${ROUNDS} rounds): start to data shown against baseline first paint + ` +
         `one round trip ${ratio((r) => r.app)} (goal ≤ 1.2; with the switch off ` +
         `${ratio((r) => r.appSwitchOff)}; with the switch's answer remembered ` +
-        `${ratio((r) => r.appRemembered)}, TBT ${ms(tbtRemembered)}); TBT ${ms(tbt)} (goal ≤ 200 ms)`,
+        `${ratio((r) => r.appRemembered)}, TBT ${ms(tbtRemembered)}); TBT ${ms(tbt)} (goal ≤ 200 ms); ` +
+        `a returning user, the home drawn from the stored cache, ${ratio((r) => r.appReturning)} ` +
+        `(goal ≤ 1.0), TBT ${ms(tbtReturning)}`,
     );
   } finally {
     await browser.close();

@@ -2,11 +2,21 @@
 // tasks of the page's main thread from the first paint to the rows, each with what ran in it
 // (the script evaluated, or the callback: a timer, a message of React's scheduler, a reply), and
 // the start's landmarks (first paint, the replies, rows shown). `--switch-off` asks a server
-// whose task tab is off, `--remembered` starts as a device that has its answer; `--no-build` reuses the benchmark's build; `--out FILE` keeps the trace.
+// whose task tab is off, `--remembered` starts as a device that has its answer, `--returning` as
+// a returning user's device (signed in, the cache's copy in storage); `--no-build` reuses the
+// benchmark's build; `--out FILE` keeps the trace.
 import fs from 'node:fs';
 
 import { startServer } from '../../e2e/devServer';
-import { benchPage, launch, REMEMBERED_SWITCH, webBuild } from '../harness';
+import {
+  benchPage,
+  homeShown,
+  launch,
+  leadersOf,
+  REMEMBERED_SWITCH,
+  returningDevice,
+  webBuild,
+} from '../harness';
 
 type TraceEvent = {
   name: string;
@@ -19,8 +29,6 @@ type TraceEvent = {
   args?: { name?: string; data?: Record<string, unknown> };
 };
 
-const APP_SHOWN = `document.querySelectorAll('[data-testid="latest-item"]').length >= 6 &&
-  document.querySelectorAll('[data-testid="leader-avatar"]').length >= 3`;
 const LONG_TASK_US = 50_000;
 const CATEGORIES = [
   'devtools.timeline',
@@ -66,13 +74,17 @@ async function main() {
   });
   const browser = await launch();
   try {
-    const { context, page } = await benchPage(browser);
+    const rowsShown = homeShown(await leadersOf(server));
+    const storage = process.argv.includes('--returning')
+      ? await returningDevice(browser, server)
+      : undefined;
+    const { context, page } = await benchPage(browser, { storage });
     if (process.argv.includes('--remembered'))
       await context.addInitScript({ content: REMEMBERED_SWITCH });
     await context.addInitScript({
       content: `(() => {
         const observer = new MutationObserver(() => {
-          if (!(${APP_SHOWN})) return;
+          if (!(${rowsShown})) return;
           observer.disconnect();
           performance.mark('rows-shown');
         });
