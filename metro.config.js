@@ -21,9 +21,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: stackInteractionManager };
     }
     // Metro keeps whatever a module exports, used or not, so a package's index brings all of
-    // the library into the page. The server-data cache's and Redux Toolkit's indexes are
-    // replaced by ones that re-export only what the app uses, from the packages' own module
-    // files (scripts/web/indexes.cjs). Phones keep the whole packages.
+    // the library into the page. The indexes of the server-data cache, Redux Toolkit,
+    // react-redux and immer are replaced by ones that re-export only what the app uses, from
+    // the packages' own module files (scripts/web/indexes.cjs). Phones keep the whole packages.
     if (indexes[moduleName]) return { type: 'sourceFile', filePath: indexes[moduleName] };
     const deepFile = deepModuleFile(moduleName);
     if (deepFile) return { type: 'sourceFile', filePath: deepFile };

@@ -19,46 +19,68 @@ const read = (file: string) =>
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/^\s*\/\/.*$/gm, '');
 
-/** The value names a module imports or re-exports from `from`, by the name they have there. */
-function namedFrom(source: string, from: string): string[] {
-  const quoted = from.replace(/[/.]/g, '\\$&');
-  const statement = new RegExp(
-    `(?:import|export)\\s+(type\\s+)?\\{([^}]*)\\}\\s*from\\s*['"]${quoted}['"]`,
-    'g',
+/** Resolves a relative module path the way the bundler does, with the extension left out. */
+function resolveRelative(from: string, specifier: string): string | undefined {
+  const target = path.resolve(path.dirname(from), specifier);
+  return [target, `${target}.ts`, `${target}.tsx`, `${target}.js`].find(
+    (candidate) => fs.existsSync(candidate) && fs.statSync(candidate).isFile(),
   );
+}
+
+/**
+ * The value bindings of `import { … } from` and `export { … } from` statements of a module, each
+ * as [the name in the module it comes from, the name here, that module].
+ */
+function bindings(source: string, from?: string): [string, string, string][] {
+  const statement = /(?:import|export)\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g;
   return [...source.matchAll(statement)]
-    .filter((match) => !match[1])
-    .flatMap((match) => match[2]!.split(','))
-    .map((name) => name.trim())
-    .filter((name) => name && !name.startsWith('type '))
-    .map((name) => name.split(/\s+as\s+/)[0]!);
+    .filter((match) => !match[1] && (from === undefined || match[3] === from))
+    .flatMap((match) =>
+      match[2]!
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter((entry) => entry && !entry.startsWith('type '))
+        .map((entry): [string, string, string] => {
+          const [there, here = there] = entry.split(/\s+as\s+/);
+          return [there!, here!, match[3]!];
+        }),
+    );
 }
 
-/** name -> the module it comes from, for an index made of `export { … } from '…'` lines. */
-function indexExports(file: string): Map<string, string> {
-  const names = new Map<string, string>();
-  for (const match of read(file).matchAll(/export\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)) {
-    for (const name of namedFrom(match[0], match[2]!)) names.set(name, match[2]!);
-  }
-  return names;
+/** The value names a module imports or re-exports from `from`, by the name they have there. */
+const namedFrom = (source: string, from: string) => bindings(source, from).map(([there]) => there);
+
+/** The names a web index exports: re-exported ones and its own. */
+function indexExports(file: string): Set<string> {
+  const source = read(file);
+  const reexported = [...source.matchAll(/export\s*\{[^}]*\}\s*from\s*['"][^'"]+['"]/g)]
+    .flatMap((match) => bindings(match[0]))
+    .map(([, here]) => here);
+  const own = [...source.matchAll(/export\s+const\s+(\w+)/g)].map((match) => match[1]!);
+  return new Set([...reexported, ...own]);
 }
 
+/** Whether a module of a package exports `name` (following its `export * from`). */
 function exportsName(file: string, name: string): boolean {
   const source = read(file);
-  return (
-    new RegExp(`export\\s+(?:async\\s+)?(?:function\\*?|const|let|var|class)\\s+${name}\\b`).test(
-      source,
-    ) ||
-    [...source.matchAll(/export\s*\{([^}]*)\}/g)].some((match) =>
-      match[1]!.split(',').some(
-        (entry) =>
-          entry
-            .trim()
-            .split(/\s+as\s+/)
-            .pop() === name,
-      ),
-    )
-  );
+  return name === 'default'
+    ? /export\s+default\b/.test(source)
+    : new RegExp(`export\\s+(?:async\\s+)?(?:function\\*?|const|let|var|class)\\s+${name}\\b`).test(
+        source,
+      ) ||
+        [...source.matchAll(/export\s*\{([^}]*)\}/g)].some((match) =>
+          match[1]!.split(',').some(
+            (entry) =>
+              entry
+                .trim()
+                .split(/\s+as\s+/)
+                .pop() === name,
+          ),
+        ) ||
+        [...source.matchAll(/export\s*\*\s*from\s*['"](\.[^'"]+)['"]/g)].some((match) => {
+          const target = resolveRelative(file, match[1]!);
+          return target !== undefined && exportsName(target, name);
+        });
 }
 
 /** Every file of the package reachable from `file` through relative imports. */
@@ -66,11 +88,8 @@ function reachable(file: string, seen = new Set<string>()): Set<string> {
   if (seen.has(file)) return seen;
   seen.add(file);
   for (const match of read(file).matchAll(/(?:import|export)[^'"]*?from\s*['"](\.[^'"]+)['"]/g)) {
-    const target = path.resolve(path.dirname(file), match[1]!);
-    const found = [target, `${target}.ts`, `${target}.js`].find((candidate) =>
-      fs.existsSync(candidate),
-    );
-    if (found && fs.statSync(found).isFile()) reachable(found, seen);
+    const found = resolveRelative(file, match[1]!);
+    if (found) reachable(found, seen);
   }
   return seen;
 }
@@ -100,10 +119,11 @@ describe('the web build’s library indexes', () => {
     '%s: every name of its web index exists, and the modules it brings find theirs',
     (name) => {
       const missing: string[] = [];
-      for (const [exported, from] of indexExports(indexes[name]!)) {
+      // Every binding of the index, its imports included, and the modules each one brings.
+      for (const [there, , from] of bindings(read(indexes[name]!))) {
         const file = deepModuleFile(from);
         if (file) {
-          if (!exportsName(file, exported)) missing.push(`${exported} in ${from}`);
+          if (!exportsName(file, there)) missing.push(`${there} in ${from}`);
           for (const module of reachable(file)) {
             for (const other of packages) {
               const otherExports = indexExports(indexes[other]!);
@@ -115,9 +135,9 @@ describe('the web build’s library indexes', () => {
             }
           }
         } else if (indexes[from]) {
-          if (!indexExports(indexes[from]).has(exported)) missing.push(`${exported} in ${from}`);
-        } else if (!(exported in jest.requireActual<object>(from))) {
-          missing.push(`${exported} in ${from}`);
+          if (!indexExports(indexes[from]).has(there)) missing.push(`${there} in ${from}`);
+        } else if (!(there in jest.requireActual<object>(from))) {
+          missing.push(`${there} in ${from}`);
         }
       }
       expect(missing).toEqual([]);

@@ -6,10 +6,12 @@ const indexes = {
   '@tanstack/react-query': require.resolve('./reactQuery.js'),
   '@tanstack/query-core': require.resolve('./queryCore.js'),
   '@reduxjs/toolkit': require.resolve('./reduxToolkit.js'),
+  'react-redux': require.resolve('./reactRedux.js'),
+  immer: require.resolve('./immer.js'),
 };
 
 const deepModule =
-  /^(@tanstack\/(?:react-query|query-core)|@reduxjs\/toolkit)\/((?:build|src)\/.+)$/;
+  /^(@tanstack\/(?:react-query|query-core)|@reduxjs\/toolkit|react-redux|immer)\/((?:build|src)\/.+)$/;
 
 /** The file of a deep module path, or null for any other module name. */
 function deepModuleFile(moduleName) {
