@@ -8,4 +8,5 @@ export {
 } from '@tanstack/react-query/build/modern/QueryClientProvider.js';
 export { useInfiniteQuery } from '@tanstack/react-query/build/modern/useInfiniteQuery.js';
 export { useQuery } from '@tanstack/react-query/build/modern/useQuery.js';
-export { hashKey, QueryClient } from '@tanstack/query-core';
+export { QueryClient } from '@tanstack/query-core/build/modern/queryClient.js';
+export { hashKey } from '@tanstack/query-core/build/modern/utils.js';
