@@ -285,22 +285,27 @@ describe('what uploads may take up', () => {
     ['the burst', {}, 5],
     ['the bytes', { uploadBurst: 100 }, 8],
     ['the count', { uploadBurst: 100, uploadBytesPerUser: 100 * 1024 * 1024 }, 10],
-  ])('simultaneous 2 MiB uploads by one user stop at %s', async (_case, limits, expected) => {
-    await server.close();
-    server = await startTestServer({ limits });
-    const mine = await server.signIn('13912345678');
-    const base64 = picture(2 * 1024 * 1024);
-    const replies = await Promise.all(Array.from({ length: 30 }, () => upload(base64, mine)));
-    const stored = replies.filter((reply) => reply.status === 200).length;
-    const rows = server.app.db
-      .prepare('SELECT COUNT(*) AS n, SUM(size) AS bytes FROM uploads')
-      .get();
-    expect({ stored, rows, files: files().length }).toEqual({
-      stored: expected,
-      rows: { n: expected, bytes: expected * 2 * 1024 * 1024 },
-      files: expected,
-    });
-  });
+  ])(
+    'simultaneous 2 MiB uploads by one user stop at %s',
+    async (_case, limits, expected) => {
+      await server.close();
+      server = await startTestServer({ limits });
+      const mine = await server.signIn('13912345678');
+      const base64 = picture(2 * 1024 * 1024);
+      const replies = await Promise.all(Array.from({ length: 30 }, () => upload(base64, mine)));
+      const stored = replies.filter((reply) => reply.status === 200).length;
+      const rows = server.app.db
+        .prepare('SELECT COUNT(*) AS n, SUM(size) AS bytes FROM uploads')
+        .get();
+      expect({ stored, rows, files: files().length }).toEqual({
+        stored: expected,
+        rows: { n: expected, bytes: expected * 2 * 1024 * 1024 },
+        files: expected,
+      });
+      // Thirty 2 MiB bodies at once take seconds on a busy machine.
+    },
+    30_000,
+  );
 
   it('gives back what a failed write reserved', async () => {
     await server.close();

@@ -12,7 +12,8 @@ import { LoginAction, LoginOutAction } from './LoginReducers';
 import { createServerCache } from './serverCache';
 import { readTalkChannels } from '../api/records/content';
 import { readCourses, readEmployeeRanking, readLatestItems } from '../api/records/learning';
-import { readSignCalendar } from '../api/records/tasks';
+import { readSignCalendar, readTaskAmounts } from '../api/records/tasks';
+import { readCollectionPage } from '../api/records/usercenter';
 import { storage } from '../platform/storage';
 
 const U7 = 'user:7';
@@ -43,6 +44,36 @@ const GOOD = [
     data: readTalkChannels([{ id: 1, nodeName: '肺癌', path: '001' }]),
     at: 5,
   },
+  // The task center holds these in forms of its own.
+  {
+    key: ['taskAmountList', U7],
+    data: readTaskAmounts([{ business_type: 1, complete_task: 2, uncomplete_task: 3 }]),
+    at: 6,
+  },
+  { key: ['pointRuleList', U7], data: { sign: 5, comment: 2, video: 3, study: 10 }, at: 7 },
+  {
+    key: ['collectionList', 'NEWS', U7],
+    data: {
+      pages: [
+        {
+          rows: readCollectionPage({
+            content: [
+              {
+                caseMeetingId: 9,
+                contentType: 'NEWS',
+                title: '大会回顾',
+                dateCreated: '2026-12-11 21:00:00',
+                caseMeeting: { id: 9, coverImg: 'c.png', resources: [{ fullUrl: 'a.png' }] },
+              },
+            ],
+          }).content,
+          fullSize: 10,
+        },
+      ],
+      pageParams: [1],
+    },
+    at: 8,
+  },
 ];
 const recordOf = (entries: unknown[]) => JSON.stringify({ v: 1, user: U7, entries });
 const [item] = latest();
@@ -57,8 +88,8 @@ describe('the stored copy of the cache', () => {
     cache.setQueryData(['studyList', 'center', {}, U7], courses(1), { updatedAt: 3 });
     cache.setQueryData(['empRankingList', U7], ranking, { updatedAt: 2 });
     cache.setQueryData(['empRankingList', 'user:8'], ranking, { updatedAt: 4 });
-    // Its records are not named as its reply's fields: its reader could not read them back.
-    cache.setQueryData(['taskAmountList', U7], [{ businessType: 1 }], { updatedAt: 5 });
+    // No reader reads its records back.
+    cache.setQueryData(['testError', 3, U7], [{ title: '题' }], { updatedAt: 5 });
     const text = writeCacheRecord(cache, U7, 900);
     expect(readCacheRecord(text, U7).map((entry) => entry.key[0])).toEqual([
       'studyList',
@@ -85,7 +116,12 @@ describe('the stored copy of the cache', () => {
     ['of another user', { key: ['empRankingList', 'user:8'], data: ranking, at: 1 }],
     ['with a key that is no list', { key: 'empRankingList', data: ranking, at: 1 }],
     ['with no usable time', { key: ['empRankingList', U7], data: ranking, at: Number.NaN }],
-    ['of an endpoint without a reader', { key: ['taskAmountList', U7], data: [], at: 1 }],
+    ['of an endpoint without a reader', { key: ['testError', U7], data: [], at: 1 }],
+    [
+      'with task amounts of the wrong type',
+      { key: ['taskAmountList', U7], data: [{ businessType: 1, complete: '2', total: 3 }] },
+    ],
+    ['with point values missing', { key: ['pointRuleList', U7], data: { sign: 5 } }],
     ['of an endpoint named like a prototype field', { key: ['constructor', U7], data: {}, at: 1 }],
     ['whose endpoint is no text', { key: [{}, U7], data: ranking, at: 1 }],
     [

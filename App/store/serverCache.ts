@@ -122,7 +122,8 @@ export function invalidateEndpoints(
 
 /**
  * What the app-wide signals change: a joined or studied course makes the course center's list
- * stale, a sign-in the sign state and the boards its points move. Shown screens ask again by their own rules.
+ * stale, a sign-in the sign state and the boards its points move. Shown screens ask again by
+ * their own rules.
  */
 export function invalidateOnSignals(cache: QueryClient): () => void {
   const stops = [

@@ -5,16 +5,40 @@
 // when its reader gives back exactly what was stored: the app writes nothing else.
 //
 // Records whose fields are named otherwise than in the reply, or that a screen reshapes before
-// they are cached (the task amounts, the point rules, comments, collection rows, a talk's detail,
-// the wrong questions, the search chips), cannot be read back by their reader: they are not
-// listed, so their screens ask as on a first start.
+// they are cached, are read back by a reader of the form the cache holds (the task center's
+// amounts and point values). The rest of that kind (comments, a talk's detail, the wrong
+// questions, the search chips) are not listed, so their screens ask as on a first start.
 
 import { readErrorExam, readExam } from './assessment';
 import { readFeedTalk, readTalk, readTalkChannels } from './content';
 import { readMeeting, readNotice, readTraining } from './info';
 import { readCourse, readEmployeeRanking, readLatestItem, readUserStudy } from './learning';
-import { readBoardEntry, readOpenTask, readSignCalendar } from './tasks';
-import type { Reader } from '../replies';
+import { readBoardEntry, readOpenTask, readSignCalendar, type TaskAmount } from './tasks';
+import { readCollectionRow } from './usercenter';
+import { asNumber, asRecord, type Reader } from '../replies';
+
+/** The task center's amounts as the cache holds them (named otherwise than in the reply). */
+const readHeldTaskAmount: Reader<TaskAmount> = (value) => {
+  const held = asRecord(value);
+  return {
+    businessType: asNumber(held.businessType),
+    complete: asNumber(held.complete),
+    total: asNumber(held.total),
+  };
+};
+
+/** The points each task earns, as the task center holds them. */
+const readHeldPointValues: Reader<Record<'sign' | 'comment' | 'video' | 'study', number>> = (
+  value,
+) => {
+  const held = asRecord(value);
+  return {
+    sign: asNumber(held.sign),
+    comment: asNumber(held.comment),
+    video: asNumber(held.video),
+    study: asNumber(held.study),
+  };
+};
 
 /** What an entry holds: one record, a list of records, or the pages of a paged list. */
 export type CachedForm = 'one' | 'list' | 'pages';
@@ -45,4 +69,7 @@ export const CACHED_READERS: ReadonlyMap<string, CachedReader> = new Map([
   ['talkFeed', pages(readFeedTalk)],
   ['uncompleteTaskList', pages(readOpenTask)],
   ['userTaskList', pages(readOpenTask)],
+  ['taskAmountList', list(readHeldTaskAmount)],
+  ['pointRuleList', one(readHeldPointValues)],
+  ['collectionList', pages(readCollectionRow)],
 ]);
