@@ -51,7 +51,9 @@ module.exports = {
       name: 'resolvable',
       comment: 'Every import leads to a file or a package.',
       severity: 'error',
-      from: {},
+      // The web build's library indexes import packages' own module files, which the packages'
+      // `exports` do not name: metro.config.js resolves them (checked by webIndexes.test.ts).
+      from: { pathNot: '^scripts/web/' },
       to: { couldNotResolve: true },
     },
   ],

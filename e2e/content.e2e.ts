@@ -159,6 +159,26 @@ test('the detail: a comment, like and collect, the share sheet without WeChat', 
   await expect(sheet).toHaveCount(0);
 });
 
+test('the share sheet offline before its first showing: a no-network toast, the page stays; online it opens', async ({
+  page,
+  context,
+}) => {
+  const detail = await openTalk(page, '13912345602');
+  await expect(detail.getByText('以六步沟通法为框架', { exact: false })).toBeVisible();
+  await context.setOffline(true);
+  await detail.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('无网络连接哦~');
+  await shot(page, 'share-sheet-offline');
+  await expect(page.getByTestId('share-picker')).toHaveCount(0);
+  await expect(detail.getByText('以六步沟通法为框架', { exact: false })).toBeVisible();
+
+  await context.setOffline(false);
+  await detail.getByRole('button', { name: '分享' }).click();
+  await expect(
+    page.getByTestId('share-picker').getByRole('button', { name: '朋友圈' }),
+  ).toBeVisible();
+});
+
 test('the detail: the video to its end, and the controls hiding', async ({ page }) => {
   const detail = await openTalk(page, '13912345603');
   // The sample plays about 8 seconds; at its end it is back at 00:00, paused, and counted.

@@ -1,21 +1,25 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CheckToastView } from './CheckToast';
 import { InfoAlertHost } from './InfoAlert';
+import { lazyComponent, ModuleLoadBoundary, type ModuleLoadError } from './lazyComponent';
 import { loadingOverlayState } from './LoadingOverlay';
 import { optionSheetState } from './OptionSheet';
 import { type OverlayState, useOverlayState } from './OverlayState';
 import { sharePickerState } from './SharePicker';
-import { toastState } from './Toast';
+import { Toast, toastState } from './Toast';
 import { topBarLine } from '../platform/metrics';
 import { colors, fontSizes, radius, space } from '../theme';
 
 // The sheets are first needed well after start: their views load with their first showing and
 // stay out of the web entry.
 const sheetViews = () => import('./sheetViews');
-const OptionSheetView = lazy(async () => ({ default: (await sheetViews()).OptionSheetView }));
-const SharePickerView = lazy(async () => ({ default: (await sheetViews()).SharePickerView }));
+const OptionSheetView = lazyComponent(sheetViews, 'OptionSheetView');
+const SharePickerView = lazyComponent(sheetViews, 'SharePickerView');
+
+/** Said when a sheet's view could not be fetched (offline before its first showing). */
+export const TEXT_SHEET_OFFLINE = '无网络连接哦~';
 
 /** The app-wide overlays, drawn once above every screen at the app root. */
 export function OverlayHost() {
@@ -31,17 +35,42 @@ export function OverlayHost() {
   );
 }
 
-/** Mounts a lazily loaded overlay view when its state is first set, and keeps it from then on. */
+/**
+ * Mounts a lazily loaded overlay view when its state is first set, and keeps it from then on.
+ * A view that cannot be fetched closes its overlay with a no-network toast, the app staying as
+ * it was; the next showing asks for the view again.
+ */
 function OnceShown({ state, view: Shown }: { state: OverlayState<unknown>; view: ComponentType }) {
   const shown = useOverlayState(state) !== null;
   const [wanted, setWanted] = useState(shown);
   if (shown && !wanted) setWanted(true);
   if (!wanted) return null;
   return (
-    <Suspense fallback={null}>
-      <Shown />
-    </Suspense>
+    <ModuleLoadBoundary
+      failed={(error) => (
+        <LoadFailed
+          error={error}
+          onClosed={() => {
+            state.set(null);
+            setWanted(false);
+          }}
+        />
+      )}
+    >
+      <Suspense fallback={null}>
+        <Shown />
+      </Suspense>
+    </ModuleLoadBoundary>
   );
+}
+
+function LoadFailed({ error, onClosed }: { error: ModuleLoadError; onClosed: () => void }) {
+  useEffect(() => {
+    error.retry();
+    Toast.show(TEXT_SHEET_OFFLINE);
+    onClosed();
+  }, [error, onClosed]);
+  return null;
 }
 
 function ToastView() {

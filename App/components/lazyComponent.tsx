@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode } from 'react';
 
 /** A module could not be fetched (offline before its chunk came); `retry` asks for it again. */
 export class ModuleLoadError extends Error {
@@ -37,4 +37,25 @@ export function lazyComponent<P extends object, K extends string>(
   }
   Loaded.displayName = `Lazy(${name})`;
   return Loaded;
+}
+
+type BoundaryProps = { failed: (error: ModuleLoadError) => ReactNode; children: ReactNode };
+
+/**
+ * Catches only a failed load of a module drawn below it (a `ModuleLoadError`) and draws `failed`
+ * instead; any other error goes on up as before.
+ */
+export class ModuleLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ModuleLoadError)) throw error;
+    return this.props.failed(error);
+  }
 }

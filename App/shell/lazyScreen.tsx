@@ -1,51 +1,39 @@
-import { Component, type ComponentType, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackHeader } from '../components/BackHeader';
 import { EmptyPlaceholder } from '../components/EmptyComponent';
-import { lazyComponent, ModuleLoadError } from '../components/lazyComponent';
+import {
+  lazyComponent,
+  ModuleLoadBoundary,
+  type ModuleLoadError,
+} from '../components/lazyComponent';
 import { goBack } from '../globals/rootNavigation';
 import { colors, fontSizes, space } from '../theme';
 
-type BoundaryProps = { onRetry: () => void; children: ReactNode };
-
-/**
- * Catches only a failed load of the screen's module (or of a part it draws) and offers to fetch
- * it again; any other error of the screen goes on up as before.
- */
-class LoadBoundary extends Component<BoundaryProps, { failed: unknown }> {
-  override state = { failed: null as unknown };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { failed: error };
-  }
-
-  override render() {
-    const { failed } = this.state;
-    if (failed === null) return this.props.children;
-    if (!(failed instanceof ModuleLoadError)) throw failed;
-    return (
-      <View style={styles.failed} testID="screen-load-failed">
-        <BackHeader leftAction={() => goBack()} />
-        <EmptyPlaceholder
-          offline
-          refresh={() => {
-            failed.retry();
-            this.props.onRetry();
-          }}
-        />
-        {/* The bar's arrow is a picture that may not have come either: a way back in words. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回上一页"
-          onPress={() => goBack()}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>返回上一页</Text>
-        </Pressable>
-      </View>
-    );
-  }
+/** In the screen's card, for a load that failed: the no-network placeholder and a way back. */
+function LoadFailed({ error, onRetry }: { error: ModuleLoadError; onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="screen-load-failed">
+      <BackHeader leftAction={() => goBack()} />
+      <EmptyPlaceholder
+        offline
+        refresh={() => {
+          error.retry();
+          onRetry();
+        }}
+      />
+      {/* The bar's arrow is a picture that may not have come either: a way back in words. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回上一页"
+        onPress={() => goBack()}
+        style={styles.back}
+      >
+        <Text style={styles.backText}>返回上一页</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /**
@@ -63,9 +51,14 @@ export function lazyScreen<K extends string, M extends Record<K, ComponentType>>
     // A new boundary on a retry draws the screen again, which asks for what failed once more.
     const [attempt, setAttempt] = useState(0);
     return (
-      <LoadBoundary key={attempt} onRetry={() => setAttempt((value) => value + 1)}>
+      <ModuleLoadBoundary
+        key={attempt}
+        failed={(error) => (
+          <LoadFailed error={error} onRetry={() => setAttempt((value) => value + 1)} />
+        )}
+      >
         <Loaded {...props} />
-      </LoadBoundary>
+      </ModuleLoadBoundary>
     );
   }
   Screen.displayName = `Lazy(${name})`;
