@@ -42,12 +42,13 @@ type ChipRecords = { id: Id | null; label: string }[];
 
 /** The chips of a group's read: none while it is asked for, `failed` when it failed unseen. */
 function groupChips(
-  read: { data?: ChipRecords; isError: boolean },
+  data: ChipRecords | undefined,
+  isError: boolean,
   allId: ChipId,
   failed: FailedChips,
 ): Chip[] {
-  if (read.data) return chipsOf(read.data, allId);
-  return read.isError && failed === 'allOnly' ? chipsOf([], allId) : [];
+  if (data) return chipsOf(data, allId);
+  return isError && failed === 'allOnly' ? chipsOf([], allId) : [];
 }
 
 /**
@@ -61,18 +62,20 @@ function useFilterChips(
   failed: FailedChips = 'none',
 ): CourseFilterChips {
   const [start] = useState({ all: allId, groups, failed });
-  const labels = useServerQuery(['studyLabelList'], readLabels, {
-    enabled: start.groups.includes('labels'),
-  });
-  const products = useServerQuery(['productList'], readProducts, {
-    enabled: start.groups.includes('products'),
-  });
-  const { data: labelData, isError: labelsFailed } = labels;
-  const { data: productData, isError: productsFailed } = products;
+  const { data: labelData, isError: labelsFailed } = useServerQuery(
+    ['studyLabelList'],
+    readLabels,
+    { enabled: start.groups.includes('labels') },
+  );
+  const { data: productData, isError: productsFailed } = useServerQuery(
+    ['productList'],
+    readProducts,
+    { enabled: start.groups.includes('products') },
+  );
   return useMemo(
     () => ({
-      labels: groupChips({ data: labelData, isError: labelsFailed }, start.all, start.failed),
-      products: groupChips({ data: productData, isError: productsFailed }, start.all, start.failed),
+      labels: groupChips(labelData, labelsFailed, start.all, start.failed),
+      products: groupChips(productData, productsFailed, start.all, start.failed),
     }),
     [labelData, labelsFailed, productData, productsFailed, start],
   );

@@ -48,8 +48,6 @@ export type ReloadOptions = {
    * search and more-flag forms the refresh flag stays off.
    */
   quiet?: boolean;
-  /** Kept for the callers' intent: the rows always stay on screen until page 1 replaces them. */
-  keepRows?: boolean;
 };
 
 export type SearchFooterState = 'nomal' | 'loading' | 'notmore';
@@ -167,8 +165,11 @@ type Paging = {
   forUser: string;
 };
 
+/** Pages are numbered from 1, one after the other. */
+const nextPage = (_last: unknown, _all: unknown, lastPage: number) => lastPage + 1;
+
 /** The forms as the screens show them, read from the paging and the pages held. */
-export function pagedView<Row>(
+function pagedView<Row>(
   form: Form,
   paging: Paging,
   pages: readonly CachedPage<Row>[],
@@ -302,7 +303,7 @@ export function usePagedList<Row, Reply = unknown>(
     queryKey: shownKey,
     queryFn,
     initialPageParam: 1,
-    getNextPageParam: (_last, _all, lastPage) => lastPage + 1,
+    getNextPageParam: nextPage,
     // The paging sends every request itself; the cache only keeps and shares the pages.
     enabled: false,
   });
@@ -350,8 +351,7 @@ export function usePagedList<Row, Reply = unknown>(
           queryKey: target,
           queryFn,
           initialPageParam: 1,
-          getNextPageParam: (_last: CachedPage<Row>, _all: unknown, lastPage: number) =>
-            lastPage + 1,
+          getNextPageParam: nextPage,
           pages: 1,
         })
         .then(

@@ -23,13 +23,13 @@ export function useServerQuery<T>(
   read: () => Promise<T>,
   { whenSignedOut = 'ask', enabled = true }: ServerQueryOptions = {},
 ) {
-  const login = useAppSelector((state) => state.LoginReducers);
-  const [openedSignedIn] = useState(login.isLogin);
-  const user = cacheUserOf(login);
+  const isLogin = useAppSelector((state) => state.LoginReducers.isLogin);
+  const user = useAppSelector((state) => cacheUserOf(state.LoginReducers));
+  const [openedSignedIn] = useState(isLogin);
   const asksSignedOut = whenSignedOut === 'ask' || (whenSignedOut === 'onMount' && !openedSignedIn);
   return useQuery({
     queryKey: [...key, user],
     queryFn: read,
-    enabled: enabled && (login.isLogin || asksSignedOut),
+    enabled: enabled && (isLogin || asksSignedOut),
   });
 }

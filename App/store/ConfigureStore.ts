@@ -163,10 +163,14 @@ export function ConfigureStore(
   const followUser = (firstUser: string, firstProfile: ReturnType<typeof shownProfileOf>) => {
     let cacheUser = firstUser;
     let profile = firstProfile;
-    const profileNow = () => shownProfileOf(store.getState().LoginReducers);
+    // Unset, so that the first change checks even a user changed while the copy was read.
+    let login: RootState['LoginReducers'] | null = null;
     store.subscribe(() => {
-      const user = userNow();
-      const shown = profileNow();
+      // Other slices' changes say nothing of the user.
+      if (store.getState().LoginReducers === login) return;
+      login = store.getState().LoginReducers;
+      const user = cacheUserOf(login);
+      const shown = shownProfileOf(login);
       const profileChanged = shown !== profile;
       profile = shown;
       if (user === cacheUser) {

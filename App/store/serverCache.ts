@@ -64,8 +64,9 @@ export function askAgainWhenOnline(cache: QueryClient, network: NetworkFlag): ()
     // A key whose last read failed is stale already, and invalidating it tells nobody: the lists
     // that page by themselves reload on hearing it, so it is told again.
     const failed = due.filter((query) => query.state.isInvalidated);
+    const dueSet = new Set(due);
     void cache.invalidateQueries(
-      { predicate: (query) => due.includes(query) },
+      { predicate: (query) => dueSet.has(query) },
       { cancelRefetch: false },
     );
     for (const query of failed)

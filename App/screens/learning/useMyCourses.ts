@@ -51,7 +51,7 @@ export function useMyCourses(routeProductId: unknown) {
     /** "确认": close and reload; the old rows stay until page 1 replaces them. */
     confirm: () => {
       filters.closePanel();
-      reload({ keepRows: true });
+      reload();
     },
   };
 }
