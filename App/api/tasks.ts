@@ -37,23 +37,15 @@ export const TASK_PATHS = {
  */
 const asReceived: Reader<unknown> = (value) => value;
 
-export function signRankingList(limit: number): Promise<Reply<BoardEntry[]>> {
-  return RequestClient.post(TASK_PATHS.signRankingList, { limitNumber: limit }).then(
-    reply(readBoard),
-  );
-}
+/** The three monthly boards differ only in their path. */
+const board =
+  (path: string) =>
+  (limit: number): Promise<Reply<BoardEntry[]>> =>
+    RequestClient.post(path, { limitNumber: limit }).then(reply(readBoard));
 
-export function pointRankingList(limit: number): Promise<Reply<BoardEntry[]>> {
-  return RequestClient.post(TASK_PATHS.pointRankingList, { limitNumber: limit }).then(
-    reply(readBoard),
-  );
-}
-
-export function testRankingList(limit: number): Promise<Reply<BoardEntry[]>> {
-  return RequestClient.post(TASK_PATHS.testRankingList, { limitNumber: limit }).then(
-    reply(readBoard),
-  );
-}
+export const signRankingList = board(TASK_PATHS.signRankingList);
+export const pointRankingList = board(TASK_PATHS.pointRankingList);
+export const testRankingList = board(TASK_PATHS.testRankingList);
 
 export function signDataList(): Promise<Reply<SignCalendar>> {
   return RequestClient.post(TASK_PATHS.signDataList).then(reply(readSignCalendar, 'statusCode'));

@@ -4,7 +4,7 @@ import { statusBarInset } from '../platform/metrics';
 import { networkStatus } from '../platform/network';
 import { colors, fontSizes, space } from '../theme';
 
-export const TEXT_OFFLINE_NOTICE = '网络不可用，显示的内容可能不是最新的';
+const TEXT_OFFLINE_NOTICE = '网络不可用，显示的内容可能不是最新的';
 
 /**
  * The app-wide band over every screen while offline: what the screens show came from the cache

@@ -53,7 +53,6 @@ export type VideoPlayerProps = {
 };
 
 export { formatTime };
-export { useFullScreenWatermark, WATERMARK_COUNT } from './fullScreenWatermark';
 
 function seconds(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;

@@ -4,6 +4,7 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import type { LoginState } from './LoginReducers';
+import type { Reply } from '../api/replies';
 import { AppEventBus } from '../globals/AppEventBus';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -16,6 +17,12 @@ export class RefusedReply extends Error {
     super('refused');
     this.name = 'RefusedReply';
   }
+}
+
+/** A good reply's data; any other reply is refused, so the cache keeps what it had. */
+export function okData<T>(reply: Reply<T>): T {
+  if (!reply.ok) throw new RefusedReply();
+  return reply.data;
 }
 
 export const VISITOR = 'visitor';

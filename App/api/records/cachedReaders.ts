@@ -13,7 +13,13 @@ import { readErrorExam, readExam } from './assessment';
 import { readFeedTalk, readTalk, readTalkChannels } from './content';
 import { readMeeting, readNotice, readTraining } from './info';
 import { readCourse, readEmployeeRanking, readLatestItem, readUserStudy } from './learning';
-import { readBoardEntry, readOpenTask, readSignCalendar, type TaskAmount } from './tasks';
+import {
+  type PointValues,
+  readBoardEntry,
+  readOpenTask,
+  readSignCalendar,
+  type TaskAmount,
+} from './tasks';
 import { readCollectionRow } from './usercenter';
 import { asNumber, asRecord, type Reader } from '../replies';
 
@@ -28,9 +34,7 @@ const readHeldTaskAmount: Reader<TaskAmount> = (value) => {
 };
 
 /** The points each task earns, as the task center holds them. */
-const readHeldPointValues: Reader<Record<'sign' | 'comment' | 'video' | 'study', number>> = (
-  value,
-) => {
+const readHeldPointValues: Reader<PointValues> = (value) => {
   const held = asRecord(value);
   return {
     sign: asNumber(held.sign),
@@ -41,7 +45,7 @@ const readHeldPointValues: Reader<Record<'sign' | 'comment' | 'video' | 'study',
 };
 
 /** What an entry holds: one record, a list of records, or the pages of a paged list. */
-export type CachedForm = 'one' | 'list' | 'pages';
+type CachedForm = 'one' | 'list' | 'pages';
 
 export type CachedReader = { form: CachedForm; read: Reader<unknown> };
 

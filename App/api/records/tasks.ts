@@ -56,6 +56,9 @@ export const readPointRules: Reader<number[]> = listOf((value) => asNumber(asRec
 /** Tasks of one kind: `total` is the server's `uncomplete_task`, all tasks of the kind. */
 export type TaskAmount = { businessType: number; complete: number; total: number };
 
+/** The points each task earns, as the task center holds them. */
+export type PointValues = { sign: number; comment: number; video: number; study: number };
+
 export const readTaskAmount: Reader<TaskAmount> = (value) => {
   const r = asRecord(value);
   return {

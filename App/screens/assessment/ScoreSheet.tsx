@@ -7,7 +7,7 @@ import { AppSizes } from '../../platform/metrics';
 import { colors, fontSizes, radius, space, spacing } from '../../theme';
 
 /** A plain text, or a label with its figure (the figure and its unit never break apart). */
-export type ScoreCell = string | readonly [label: string, figure: string];
+type ScoreCell = string | readonly [label: string, figure: string];
 
 /** A row of one or two cells. */
 type ScoreRow = readonly [ScoreCell, ScoreCell?];

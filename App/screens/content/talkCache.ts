@@ -7,7 +7,7 @@ import { readTalkDetail, type TalkDetail } from '../../api/records/content';
 import type { Id } from '../../api/replies';
 import { invalidateEndpoints, TASK_PROGRESS_KEYS } from '../../store/serverCache';
 
-export const TALK_DETAIL = 'talkDetail';
+const TALK_DETAIL = 'talkDetail';
 export const TALK_FEED = 'talkFeed';
 const COLLECTIONS = 'collectionList';
 

@@ -14,13 +14,9 @@ import { useServerQuery } from '../../hooks/useServerQuery';
 import { goBack } from '../../shell/navigation';
 import { DChannelALLAction, DChannelSelectAction } from '../../store/DChannelSelectionReducers';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { RefusedReply } from '../../store/serverCache';
+import { okData } from '../../store/serverCache';
 
-const readChannels = () =>
-  talkChannels().then((reply) => {
-    if (!reply.ok) throw new RefusedReply();
-    return reply.data;
-  });
+const readChannels = () => talkChannels().then(okData);
 
 /**
  * The content search: loads the channels through the cache into the channel store when it opens

@@ -25,16 +25,12 @@ import { Toast } from '../../components/Toast';
 import { AppGlobals } from '../../globals/AppGlobals';
 import { usePagedList } from '../../hooks/usePagedList';
 import { useServerQuery } from '../../hooks/useServerQuery';
-import { RefusedReply } from '../../store/serverCache';
+import { okData } from '../../store/serverCache';
 
 const EMPTY_DETAIL = readTalkDetail(null);
 
 // A reply that is not good leaves what was shown (an empty detail the first time).
-const readDetail = (id: Id) =>
-  talkDetail(id).then((reply) => {
-    if (!reply.ok) throw new RefusedReply();
-    return reply.data;
-  });
+const readDetail = (id: Id) => talkDetail(id).then(okData);
 
 /**
  * The content detail: the talk and its flags, its comments ten at a time, writing a comment,

@@ -6,6 +6,7 @@ import { AppEventBus } from '../../globals/AppEventBus';
 import { useServerQuery } from '../../hooks/useServerQuery';
 import { storage } from '../../platform/storage';
 import { openRoute } from '../../shell/navigation';
+import { RefusedReply } from '../../store/serverCache';
 import { openPolicy as openPolicyPage } from '../info/policy';
 
 export const AGREE_STORAGE_KEY = 'showAgree';
@@ -55,7 +56,7 @@ const NO_ITEMS: LatestItem[] = [];
 // keeps the last ones.
 const readRanking = () =>
   empRankingList().then(({ data }) => {
-    if (!data) throw new Error('no leaders');
+    if (!data) throw new RefusedReply();
     return data;
   });
 const readLatest = () => latestClassList(LATEST_COUNT).then(({ data }) => data);

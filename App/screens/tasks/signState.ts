@@ -4,15 +4,11 @@
 // the calendar record as read, so that a stored copy can be read back by its reader.
 import { signDataList } from '../../api/tasks';
 import { useServerQuery } from '../../hooks/useServerQuery';
-import { RefusedReply, SIGN_CARD_KEY, SIGN_CALENDAR_KEY } from '../../store/serverCache';
+import { okData, SIGN_CARD_KEY, SIGN_CALENDAR_KEY } from '../../store/serverCache';
 
 const readCard = () => signDataList().then((reply) => reply.data);
 
-const readCalendar = () =>
-  signDataList().then((reply) => {
-    if (!reply.ok) throw new RefusedReply();
-    return reply.data;
-  });
+const readCalendar = () => signDataList().then(okData);
 
 export function useSignCard() {
   return useServerQuery(SIGN_CARD_KEY, readCard, { whenSignedOut: 'none' });

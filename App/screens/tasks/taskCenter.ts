@@ -1,15 +1,13 @@
 // What the task center draws from its replies: the point values, the cards, the open-task rows
 // and where each row leads.
 
-import type { OpenTask, TaskAmount } from '../../api/records/tasks';
+import type { OpenTask, PointValues, TaskAmount } from '../../api/records/tasks';
 import type { Id, ServerRecord } from '../../api/replies';
 import type { ImagePath } from '../../components/images';
 
-/** The four point values, from the first four point rules in this order. */
-export type PointValues = { sign: number; comment: number; video: number; study: number };
-
 export const NO_POINTS: PointValues = { sign: 0, comment: 0, video: 0, study: 0 };
 
+/** The four point values, from the first four point rules in this order. */
 export function pointValuesOf(points: readonly number[]): PointValues {
   return {
     sign: points[0] ?? 0,

@@ -22,16 +22,13 @@ export function useSignCenter() {
 
   // Asked for on mount by the cache; after a sign-in, asked again later.
   const { refetch } = signState;
-  const load = useCallback(
-    (afterSign = false) => {
-      void refetch().then((result) => {
-        // The reload after a sign-in frees the button unless it shows the day signed.
-        const signed = !result.isError && result.data?.todaySigned === true;
-        if (afterSign && !signed) sending.current = false;
-      });
-    },
-    [refetch],
-  );
+  const reloadAfterSign = useCallback(() => {
+    void refetch().then((result) => {
+      // It frees the button unless it shows the day signed.
+      const signed = !result.isError && result.data?.todaySigned === true;
+      if (!signed) sending.current = false;
+    });
+  }, [refetch]);
 
   useEffect(() => {
     alive.current = true;
@@ -55,13 +52,13 @@ export function useSignCenter() {
         AppEventBus.emit('refreshSignTask');
         const { totalPoint, totalSignTimes, validPoint } = reply.data;
         dispatch(ModifySignAction(totalPoint, totalSignTimes, validPoint));
-        if (alive.current) reloadTimer.current = setTimeout(() => load(true), RELOAD_AFTER_SIGN_MS);
+        if (alive.current) reloadTimer.current = setTimeout(reloadAfterSign, RELOAD_AFTER_SIGN_MS);
       },
       () => {
         sending.current = false;
       },
     );
-  }, [todaySigned, dispatch, load]);
+  }, [todaySigned, dispatch, reloadAfterSign]);
 
   return { calendar, sign };
 }

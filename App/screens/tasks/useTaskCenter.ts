@@ -10,7 +10,7 @@ import { usePagedList } from '../../hooks/usePagedList';
 import { useServerQuery } from '../../hooks/useServerQuery';
 import { openRoute } from '../../shell/navigation';
 import { useAppSelector } from '../../store/hooks';
-import { RefusedReply } from '../../store/serverCache';
+import { okData } from '../../store/serverCache';
 
 export const TASK_PAGE_SIZE = 10;
 
@@ -20,16 +20,8 @@ function openTaskPage(doctor: boolean, page: number, size: number): Promise<Repl
   return userTaskList(page, size).then((reply) => ({ ...reply, data: reply.data.content }));
 }
 
-const readAmounts = () =>
-  taskAmountList().then((reply) => {
-    if (!reply.ok) throw new RefusedReply();
-    return reply.data;
-  });
-const readPoints = () =>
-  pointRuleList().then((reply) => {
-    if (!reply.ok) throw new RefusedReply();
-    return pointValuesOf(reply.data);
-  });
+const readAmounts = () => taskAmountList().then(okData);
+const readPoints = () => pointRuleList().then(okData).then(pointValuesOf);
 const NO_AMOUNTS: TaskAmount[] = [];
 
 /**
