@@ -5,8 +5,6 @@
 import { hasField, textField, UNSUPPORTED } from './reply';
 import { MAX_KEYWORD } from '../common/fieldLimits';
 
-export { MAX_KEYWORD };
-
 export const MAX_PAGE_SIZE = 50;
 export const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE = 1_000_000;

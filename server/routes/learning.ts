@@ -25,7 +25,6 @@ import {
   STUDY_LABELS,
 } from '../schemas/learning';
 
-export { MAX_KEYWORD, MAX_PAGE_SIZE } from '../fields';
 export const MAX_TOP = 20;
 const DEFAULT_TOP = 6;
 

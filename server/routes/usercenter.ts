@@ -10,7 +10,6 @@ import { hasField, ok, textField, trimBlank, UNSUPPORTED } from '../reply';
 import {
   COLLECTIONS,
   type CollectionsBody,
-  CONTENT_TYPES,
   FEEDBACK,
   MOBILE_CAPTCHA,
   type NewMobileBody,
@@ -23,7 +22,7 @@ import { CONTENT_COLUMNS, caseMeetingRecord, type ContentRow } from './content';
 import { originOf } from './learning';
 import { MAX_OPINION } from '../../common/fieldLimits';
 
-export { CONTENT_TYPES, MAX_OPINION };
+export { MAX_OPINION };
 
 /**
  * A phone-change code belongs to the user who asked for it, so only that user's change can

@@ -1,5 +1,5 @@
 import { formBody, idField } from './form';
-import { list, nullable, okReply, record } from './reply';
+import { list, nullable, okReply, page, record } from './reply';
 
 const int = { type: 'integer' };
 const text = { type: 'string' };
@@ -60,13 +60,7 @@ export const CONTENT_ITEM = record({
 
 export const CONTENTS = {
   body: CHANNEL_BODY,
-  response: okReply(
-    record({
-      content: list(CONTENT_ITEM),
-      total: int,
-      pageable: record({ page: int, size: int }),
-    }),
-  ),
+  response: okReply(page(CONTENT_ITEM, ['page', 'size'])),
 };
 
 // The feed's rows in snake case; the marks are SQLite's 0 and 1.
@@ -113,17 +107,14 @@ export const TALK = {
 export const COMMENTS = {
   body: TALK_BODY,
   response: okReply(
-    record({
-      content: list(
-        record({
-          id: int,
-          content: text,
-          dateCreated: text,
-          user: record({ avatar: nullable('string'), realName: text }),
-        }),
-      ),
-      total: int,
-      pageable: record({ pageNumber: int, pageSize: int }),
-    }),
+    page(
+      record({
+        id: int,
+        content: text,
+        dateCreated: text,
+        user: record({ avatar: nullable('string'), realName: text }),
+      }),
+      ['pageNumber', 'pageSize'],
+    ),
   ),
 };

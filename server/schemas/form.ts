@@ -4,7 +4,7 @@
 
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 
-import { MAX_KEYWORD } from '../fields';
+import { MAX_KEYWORD } from '../../common/fieldLimits';
 import { UNSUPPORTED } from '../reply';
 
 /** A JSON Schema, with our annotation. */

@@ -1,5 +1,5 @@
 import { type Field, formBody, idField, idFilterField, keywordTextField } from './form';
-import { list, nullable, okReply, orNull, record, RESOURCES } from './reply';
+import { list, nullable, okReply, orNull, page, record, RESOURCES } from './reply';
 
 /** The course lists' filters; their paging after them stays with its reader. */
 export const FILTER_FIELDS: Field[] = [
@@ -52,20 +52,17 @@ export const ADD_COURSE = {
 export const MY_COURSES = {
   body: formBody(...FILTER_FIELDS),
   response: okReply(
-    record({
-      content: list(
-        record({
-          id: { type: 'integer' },
-          studyId: { type: 'integer' },
-          isBrowse: { type: 'boolean' },
-          studyState: { type: 'integer' },
-          dateCreated: { type: 'string' },
-          study: COURSE,
-        }),
-      ),
-      total: { type: 'integer' },
-      pageable: record({ pageNo: { type: 'integer' }, pageSize: { type: 'integer' } }),
-    }),
+    page(
+      record({
+        id: { type: 'integer' },
+        studyId: { type: 'integer' },
+        isBrowse: { type: 'boolean' },
+        studyState: { type: 'integer' },
+        dateCreated: { type: 'string' },
+        study: COURSE,
+      }),
+      ['pageNo', 'pageSize'],
+    ),
   ),
 };
 

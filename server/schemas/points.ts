@@ -1,5 +1,5 @@
 import { COURSE } from './learning';
-import { list, nullable, okReply, record } from './reply';
+import { list, nullable, okReply, page, record } from './reply';
 
 const int = { type: 'integer' };
 const text = { type: 'string' };
@@ -50,13 +50,7 @@ const OPEN_TASK = {
 export const OPEN_TASKS = { response: okReply(list(OPEN_TASK)) };
 
 export const USER_TASKS = {
-  response: okReply(
-    record({
-      content: list(OPEN_TASK),
-      total: int,
-      pageable: record({ pageNumber: int, pageSize: int }),
-    }),
-  ),
+  response: okReply(page(OPEN_TASK, ['pageNumber', 'pageSize'])),
 };
 
 /** A monthly board: its entries with the value under `field`. */

@@ -1,7 +1,7 @@
 import { CAPTCHA_FIELD, MOBILE_FIELD } from './accounts';
 import { CASE_MEETING } from './content';
 import { formBody } from './form';
-import { list, okReply, record, USER_RECORD } from './reply';
+import { okReply, page, record, USER_RECORD } from './reply';
 
 export const CONTENT_TYPES = [
   'CASE',
@@ -34,20 +34,17 @@ export const COLLECTIONS = {
     schema: { enum: [...CONTENT_TYPES], refusal: '内容类型无效' },
   }),
   response: okReply(
-    record({
-      content: list(
-        record({
-          id: { type: 'integer' },
-          caseMeetingId: { type: 'integer' },
-          contentType: { type: 'string' },
-          title: { type: 'string' },
-          dateCreated: { type: 'string' },
-          caseMeeting: CASE_MEETING,
-        }),
-      ),
-      total: { type: 'integer' },
-      pageable: record({ pageNumber: { type: 'integer' }, pageSize: { type: 'integer' } }),
-    }),
+    page(
+      record({
+        id: { type: 'integer' },
+        caseMeetingId: { type: 'integer' },
+        contentType: { type: 'string' },
+        title: { type: 'string' },
+        dateCreated: { type: 'string' },
+        caseMeeting: CASE_MEETING,
+      }),
+      ['pageNumber', 'pageSize'],
+    ),
   ),
 };
 
